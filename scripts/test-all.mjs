@@ -1,0 +1,125 @@
+// `npm test`: lint, types, unit tests, content API tests, production build and browser tests.
+// Ends with one line "N passed, N failed[, N skipped]" summing every test run, and a non-zero
+// exit code when any step failed.
+import { spawn } from 'node:child_process';
+import { readFileSync, existsSync, rmSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const stripAnsi = (text) => text.replace(/\x1b\[[0-9;]*[A-Za-z]/g, '');
+
+function run(name, command, args, env = {}) {
+  return new Promise((resolve) => {
+    const started = Date.now();
+    console.log(`\n=== ${name}: ${command} ${args.join(' ')}`);
+    const child = spawn(command, args, {
+      cwd: root,
+      env: { ...process.env, FORCE_COLOR: '0', ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    const collect = (stream, target) =>
+      stream.on('data', (chunk) => {
+        output += chunk;
+        target.write(chunk);
+      });
+    collect(child.stdout, process.stdout);
+    collect(child.stderr, process.stderr);
+    child.on('close', (code) => {
+      const seconds = ((Date.now() - started) / 1000).toFixed(1);
+      console.log(`=== ${name}: exit ${code} after ${seconds} s`);
+      resolve({ name, code: code ?? 1, output: stripAnsi(output) });
+    });
+  });
+}
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const failures = [];
+const count = (pattern, text) => {
+  const match = pattern.exec(text);
+  return match ? Number(match[1]) : 0;
+};
+
+function record(result, counts) {
+  if (counts) {
+    totals.passed += counts.passed;
+    totals.failed += counts.failed;
+    totals.skipped += counts.skipped ?? 0;
+  }
+  if (result.code !== 0) failures.push(result.name);
+}
+
+const npx = join(root, 'node_modules/.bin');
+const steps = [
+  ['build settings', process.execPath, ['scripts/write-build-settings.mjs']],
+  ['markup scripts', process.execPath, ['scripts/build-markup-scripts.mjs']],
+];
+for (const [name, command, args] of steps) record(await run(name, command, args));
+
+record(await run('lint', join(npx, 'eslint'), ['.']));
+record(
+  await run('format', join(npx, 'prettier'), [
+    '--check',
+    'src/**/*.{ts,html,scss,json}',
+    'content-api/**/*.ts',
+    'e2e/**/*.ts',
+  ]),
+);
+for (const project of [
+  'tsconfig.app.json',
+  'tsconfig.spec.json',
+  'content-api/tsconfig.json',
+  'e2e/tsconfig.json',
+]) {
+  record(await run(`types ${project}`, join(npx, 'tsc'), ['-p', project, '--noEmit']));
+}
+
+const unit = await run('unit tests', process.execPath, [
+  'node_modules/@angular/cli/bin/ng.js',
+  'test',
+  '--watch=false',
+]);
+record(unit, {
+  passed: count(/Tests\s+(?:\d+ failed \| )?(\d+) passed/, unit.output),
+  failed: count(/Tests\s+(\d+) failed/, unit.output),
+  skipped: count(/Tests\s+.*?(\d+) skipped/, unit.output),
+});
+
+const api = await run('content API tests', process.execPath, [
+  '--import',
+  'tsx',
+  '--test',
+  '--test-reporter=spec',
+  'content-api/test/',
+]);
+record(api, {
+  passed: count(/ℹ pass (\d+)/, api.output),
+  failed: count(/ℹ fail (\d+)/, api.output),
+  skipped: count(/ℹ skipped (\d+)/, api.output),
+});
+
+record(
+  await run('production build', process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build']),
+);
+
+const reportFile = join(root, 'test-results/e2e.json');
+rmSync(reportFile, { force: true });
+const e2e = await run('browser tests', join(npx, 'playwright'), ['test'], {
+  CI: process.env.CI ?? 'true',
+});
+let e2eCounts = { passed: 0, failed: e2e.code === 0 ? 0 : 1, skipped: 0 };
+if (existsSync(reportFile)) {
+  const stats = JSON.parse(readFileSync(reportFile, 'utf8')).stats ?? {};
+  e2eCounts = {
+    passed: (stats.expected ?? 0) + (stats.flaky ?? 0),
+    failed: stats.unexpected ?? 0,
+    skipped: stats.skipped ?? 0,
+  };
+}
+record(e2e, e2eCounts);
+
+console.log('');
+if (failures.length) console.log(`Failed steps: ${failures.join(', ')}`);
+console.log(`${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
+process.exit(failures.length ? 1 : 0);

@@ -1,0 +1,48 @@
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { IonApp, IonRouterOutlet } from '@ionic/angular';
+import { EventsService } from './services/events.service';
+import { StartupService } from './services/startup.service';
+
+const REPLAY_REVEAL_MS = 1100;
+const REPLAY_REMOVE_MS = 2100;
+
+/** Root screen: the router's screen area, the splash overlay and the offline banner. */
+@Component({
+  selector: 'app-root',
+  templateUrl: './app.component.html',
+  styleUrl: './app.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonApp, IonRouterOutlet],
+})
+export class AppComponent {
+  private readonly events = inject(EventsService);
+  private readonly startup = inject(StartupService);
+
+  protected readonly routerHidden = signal(true);
+  protected readonly showSplash = signal(true);
+  protected readonly showOfflineAlert = signal(false);
+
+  constructor() {
+    void this.startup.initApp({
+      reveal: () => this.routerHidden.set(false),
+      removeSplash: () => this.showSplash.set(false),
+    });
+    this.events.subscribe('show-splash', (hidden) => this.replaySplash(hidden));
+    this.events.subscribe('network-status', (status) =>
+      this.showOfflineAlert.set(status === 'offline'),
+    );
+  }
+
+  protected closeOfflineAlert(): void {
+    this.showOfflineAlert.set(false);
+  }
+
+  private replaySplash(hidden: boolean): void {
+    this.routerHidden.set(hidden);
+    // Re-create the overlay so its polygon morph starts again from the first shape.
+    this.showSplash.set(false);
+    queueMicrotask(() => this.showSplash.set(true));
+    setTimeout(() => this.routerHidden.set(false), REPLAY_REVEAL_MS);
+    setTimeout(() => this.showSplash.set(false), REPLAY_REMOVE_MS);
+  }
+}

@@ -1,0 +1,14 @@
+import { Routes } from '@angular/router';
+import { ManagementAboutPage } from './management-about.page';
+
+/** Screen group of app-management-about. */
+export const ManagementAboutPageComponentModule: Routes = [
+  { path: '', component: ManagementAboutPage },
+  {
+    path: 'gallery',
+    loadChildren: () =>
+      import('../gallery-detail/gallery-detail.routes').then(
+        (m) => m.GalleryDetailPageComponentModule,
+      ),
+  },
+];

@@ -1,0 +1,67 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { DarkModeService } from '../../services/dark-mode.service';
+import { EventsService } from '../../services/events.service';
+
+export type TabName = 'news' | 'stories' | 'bookmarks' | 'search' | 'more-options';
+
+interface TabEntry {
+  name: TabName;
+  labelKey: string;
+  icon: string;
+}
+
+export const TABS: readonly TabEntry[] = [
+  { name: 'news', labelKey: 'global.page.news', icon: 'bolt' },
+  { name: 'stories', labelKey: 'global.page.stories', icon: 'news' },
+  { name: 'bookmarks', labelKey: 'global.page.bookmarks', icon: 'bookmark' },
+  { name: 'search', labelKey: 'global.page.search', icon: 'search' },
+  { name: 'more-options', labelKey: 'global.page.more', icon: 'dots' },
+];
+
+/** The tab bar: five tabs, each with its own stack of screens. */
+@Component({
+  selector: 'app-tabs',
+  templateUrl: './tabs.page.html',
+  styleUrl: './tabs.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
+})
+export class TabsPage {
+  private readonly events = inject(EventsService);
+  private readonly router = inject(Router);
+  private readonly darkMode = inject(DarkModeService);
+
+  protected readonly tabs = TABS;
+  protected readonly currentTab = signal<string>('news');
+  private readonly iconTheme = computed(() => (this.darkMode.darkModeEnabled() ? 'dark' : 'light'));
+
+  /** The icon file of a tab in the current theme and selection. */
+  protected iconOf(tab: TabEntry): string {
+    const selected = this.currentTab() === tab.name;
+    const suffix =
+      this.iconTheme() === 'dark' ? (selected ? '-quinary' : '-light') : selected ? '-primary' : '';
+    return `./assets/icon/${tab.icon}${suffix}.svg`;
+  }
+
+  /** A tap on a tab button: clears the feed's filter when it is shown, then opens the tab's root. */
+  handleTabClick(event: Event, tab: TabName): void {
+    // The tab bar navigates itself: always to the tab's first screen, replacing the entry.
+    event.stopPropagation();
+    if (tab === 'news') {
+      this.events.publish('news-filter-clear', true);
+      this.events.publish('reload-categories');
+    } else if (tab === 'stories') {
+      this.events.publish('stories-filter-clear', true);
+      this.events.publish('reload-categories');
+    }
+    void this.router.navigateByUrl('/app/' + tab, { replaceUrl: true });
+  }
+
+  /** The router reports that another tab is shown. */
+  handleTabChange(event: { tab: string }): void {
+    this.currentTab.set(event.tab);
+  }
+}

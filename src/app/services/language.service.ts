@@ -1,0 +1,48 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { DeviceAdapter } from './native/device.adapter';
+import { KeyValueStore } from './native/key-value-store.adapter';
+import { StorageKey } from './storage-keys';
+
+/**
+ * Owns the current language: the stored choice, else the device language. A code without a
+ * translation table (any language but cs and en) is kept and sent as it is; its texts are Czech.
+ */
+@Injectable({ providedIn: 'root' })
+export class LanguageService {
+  private readonly translate = inject(TranslateService);
+  private readonly store = inject(KeyValueStore);
+  private readonly device = inject(DeviceAdapter);
+  private readonly document = inject(DOCUMENT);
+
+  /** The current language code; empty until init has run. */
+  readonly defaultLanguage = new BehaviorSubject<string>('');
+  /** New subscribers receive the current code at once, then every change. */
+  readonly sharedDefaultLanguage$: Observable<string> = this.defaultLanguage.asObservable();
+
+  /** Decides the language at start-up. Fails when the device language cannot be read. */
+  async init(): Promise<void> {
+    const stored = await this.store.get(StorageKey.language);
+    const code = stored ? stored : await this.device.getLanguageCode();
+    await this.store.set(StorageKey.language, code);
+    this.document.documentElement.classList.add(code);
+    this.useTables(code);
+    this.defaultLanguage.next(code);
+  }
+
+  /** Makes a code current: publishes it first, so the next content request carries it. */
+  async setLanguage(code: string): Promise<void> {
+    this.defaultLanguage.next(code);
+    this.useTables(code);
+    await this.store.set(StorageKey.language, code);
+    const classes = this.document.documentElement.classList;
+    if (classes.contains('cs')) classes.replace('cs', code);
+    if (classes.contains('en')) classes.replace('en', code);
+  }
+
+  private useTables(code: string): void {
+    // Tables that fail to load leave the previous one in use; ngx-translate falls back to cs.
+    this.translate.use(code).subscribe({ error: () => undefined });
+  }
+}

@@ -1,0 +1,28 @@
+import { Injectable } from '@angular/core';
+import { Share } from '@capacitor/share';
+
+export interface ShareRequest {
+  title?: string;
+  text?: string;
+  url?: string;
+  dialogTitle?: string;
+}
+
+/** The system share sheet. */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorShareAdapter() })
+export abstract class ShareAdapter {
+  abstract share(request: ShareRequest): Promise<void>;
+}
+
+@Injectable()
+export class CapacitorShareAdapter extends ShareAdapter {
+  async share(request: ShareRequest): Promise<void> {
+    const { value } = await Share.canShare();
+    if (!value) {
+      // Browsers without a share sheet: offer the address on the clipboard instead of failing.
+      if (request.url && navigator.clipboard) await navigator.clipboard.writeText(request.url);
+      return;
+    }
+    await Share.share(request);
+  }
+}

@@ -1,0 +1,127 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { AnalyticsService } from './analytics.service';
+import { AppVersionService } from './app-version.service';
+import { DarkModeService } from './dark-mode.service';
+import { LanguageService } from './language.service';
+import { KeyValueStore } from './native/key-value-store.adapter';
+import { PlatformAdapter } from './native/platform.adapter';
+import { SplashAdapter } from './native/splash.adapter';
+import { SystemBarsAdapter } from './native/system-bars.adapter';
+import { NetworkService } from './network.service';
+import { PushService } from './push.service';
+import { StorageKey } from './storage-keys';
+
+/** Start-up timings in milliseconds for one platform. */
+export interface StartupTimings {
+  nativeSplashDelay: number;
+  nativeSplashFade: number;
+  revealDelay: number;
+}
+
+export const ANDROID_TIMINGS: StartupTimings = {
+  nativeSplashDelay: 500,
+  nativeSplashFade: 0,
+  revealDelay: 2000,
+};
+export const OTHER_TIMINGS: StartupTimings = {
+  nativeSplashDelay: 0,
+  nativeSplashFade: 500,
+  revealDelay: 1500,
+};
+
+/** What the root screen does when the start-up timers fire. */
+export interface StartupScreen {
+  /** T1: the screens show and the splash starts to fade. */
+  reveal(): void;
+  /** T2: the splash is removed. */
+  removeSplash(): void;
+}
+
+/** Time between revealing the screens and removing the splash. */
+export const SPLASH_FADE_MS = 1000;
+
+/**
+ * The fixed start-up order. The timers run from platform ready whatever the rest of the sequence
+ * does; the language, the redirect of a returning user and the native services run beside them,
+ * so a returning user first sees the News tab when the splash fades.
+ */
+@Injectable({ providedIn: 'root' })
+export class StartupService {
+  private readonly platform = inject(PlatformAdapter);
+  private readonly splash = inject(SplashAdapter);
+  private readonly bars = inject(SystemBarsAdapter);
+  private readonly store = inject(KeyValueStore);
+  private readonly router = inject(Router);
+  private readonly language = inject(LanguageService);
+  private readonly darkMode = inject(DarkModeService);
+  private readonly network = inject(NetworkService);
+  private readonly appVersion = inject(AppVersionService);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly push = inject(PushService);
+
+  /** The timings of this platform (Android by its name, also outside the shell). */
+  timings(): StartupTimings {
+    return this.platform.isAndroid() ? ANDROID_TIMINGS : OTHER_TIMINGS;
+  }
+
+  /** Runs the start-up sequence; the screen's callbacks are called at T1 and T2. */
+  async initApp(screen: StartupScreen): Promise<void> {
+    const timings = this.timings();
+    setTimeout(() => {
+      this.splash.hide(timings.nativeSplashFade).catch(() => undefined);
+    }, timings.nativeSplashDelay);
+
+    await this.platform.ready();
+    setTimeout(() => {
+      screen.reveal();
+      this.darkMode.init().catch((error: unknown) => console.error('Theme', error));
+    }, timings.revealDelay);
+    setTimeout(() => {
+      screen.removeSplash();
+      void this.startWatchers();
+    }, timings.revealDelay + SPLASH_FADE_MS);
+
+    try {
+      await this.runSequence();
+    } catch (error) {
+      console.error('Start-up stopped', error);
+    }
+  }
+
+  private async runSequence(): Promise<void> {
+    await this.language.init();
+    const native = this.platform.isNative();
+    if (native && this.platform.isAndroid()) {
+      await this.bars.setOverlaysWebView(false);
+      await this.bars.setStatusBarColor('#0E3A2F');
+      await this.bars.setStatusBarStyle('dark');
+    }
+    const onboardingDone = await this.store.get(StorageKey.onboardingDone);
+    if (isJsonTrue(onboardingDone)) {
+      await this.router.navigateByUrl('/app', { replaceUrl: true });
+    }
+    if (native) {
+      await this.analytics.init();
+      await this.push.init();
+    }
+  }
+
+  private async startWatchers(): Promise<void> {
+    try {
+      await this.network.initializeNetworkEvents();
+      if (this.platform.isNative()) await this.appVersion.initialize();
+    } catch (error) {
+      console.error('Connectivity watcher not started', error);
+    }
+  }
+}
+
+function isJsonTrue(value: string | null): boolean {
+  if (value === null) return false;
+  try {
+    return JSON.parse(value) === true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,8 @@
+/** Keys of the key-value store. */
+export const StorageKey = {
+  language: 'VELMORA_language',
+  darkMode: 'VELMORA_darkMode',
+  onboardingDone: 'VELMORA_onboardingDone',
+  notifications: 'VELMORA_notifications',
+  bookmarks: 'VELMORA_bookmarks',
+} as const;

@@ -1,0 +1,37 @@
+/**
+ * Page script of articles with a magazine gallery: the gallery lightbox, the YouTube and Vimeo
+ * players (one playing at a time) and the few site behaviours whose markup an article can hold.
+ */
+import { GalleryLightbox } from './gallery/gallery-lightbox';
+import { loadContainerPictures, readGalleries } from './gallery/gallery-markup';
+import { readRootSelector, whenScopeReady } from './shared/scope';
+import { bindSiteBehaviours } from './site/site-behaviours';
+import { vimeoProvider, youTubeProvider } from './video/providers';
+import { VideoPlayers } from './video/video-players';
+
+const rootSelector = readRootSelector();
+
+// The player APIs start loading as soon as the script runs; failures leave plain frames.
+const videoSets = [new VideoPlayers(youTubeProvider), new VideoPlayers(vimeoProvider)];
+videoSets.forEach((players) => players.start());
+
+whenScopeReady(rootSelector, (scope) => {
+  videoSets.forEach((players) => players.setScope(scope));
+  jQuery(document)
+    .off('colorbox:iframe:loaded.vpVideo.' + scope.key)
+    .on('colorbox:iframe:loaded.vpVideo.' + scope.key, (event) => {
+      const original = event.originalEvent;
+      const frame = original instanceof CustomEvent ? (original.detail as unknown) : null;
+      if (frame instanceof HTMLIFrameElement) {
+        videoSets.forEach((players) => players.add(frame));
+      }
+    });
+
+  bindSiteBehaviours(scope);
+
+  loadContainerPictures(scope);
+  if (scope.find('.lv-gallery').length === 0) {
+    return;
+  }
+  new GalleryLightbox(scope, readGalleries(scope)).start();
+});

@@ -1,0 +1,82 @@
+import type { KnowledgeTest } from './knowledge-test';
+import { errorMessage, formErrors, isAcceptedAnswer, type QuizErrorKey } from './quiz-rules';
+
+/** The contest form's fields inside a knowledge test. */
+export interface ContestForm {
+  readonly email: JQuery<HTMLElement>;
+  readonly country: JQuery<HTMLElement>;
+  readonly consent: JQuery<HTMLElement>;
+  readonly errors: JQuery<HTMLElement>;
+}
+
+const SENDING_ATTRIBUTE = 'data-vp-sending';
+
+function fieldText(field: JQuery<HTMLElement>): string {
+  const value: unknown = field.val();
+  return typeof value === 'string' ? value : '';
+}
+
+/** For each answer group, numbered from 1, the numbers (from 1) of its chosen answers. */
+export function chosenAnswers(container: JQuery<HTMLElement>): Record<string, number[]> {
+  const results: Record<string, number[]> = {};
+  container.find('.answers').each((groupIndex, group) => {
+    const chosen = jQuery(group)
+      .find('input:checked')
+      .toArray()
+      .map((input) => jQuery(input).closest('li').index() + 1);
+    results[String(groupIndex + 1)] = chosen;
+  });
+  return results;
+}
+
+function showErrors(test: KnowledgeTest, form: ContestForm, keys: QuizErrorKey[]): void {
+  form.errors.html(keys.map((key) => errorMessage(test.jsonStruct, key)).join('<br />'));
+}
+
+/** Checks the contest form and, when it is complete, posts the entry to the contest server. */
+export function submitContestForm(test: KnowledgeTest, form: ContestForm): void {
+  const container = test.container;
+  // A slow server must not receive the same entry twice from impatient taps.
+  if (container.attr(SENDING_ATTRIBUTE) === 'yes') {
+    return;
+  }
+  form.errors.empty();
+  const email = fieldText(form.email);
+  const country = fieldText(form.country);
+  const consent = form.consent.is(':checked');
+  const errors = formErrors(test.jsonStruct, { email, country, consent });
+  if (errors.length > 0) {
+    showErrors(test, form, errors);
+    return;
+  }
+  const url = test.jsonStruct.ajaxUrl;
+  if (url === '') {
+    showErrors(test, form, ['general']);
+    return;
+  }
+  container.attr(SENDING_ATTRIBUTE, 'yes');
+  jQuery
+    .ajax({
+      url,
+      method: 'POST',
+      dataType: 'json',
+      data: {
+        email,
+        country,
+        results: chosenAnswers(container),
+        correct: test.answers.correct,
+        cheat: test.answers.cheat ? 'true' : 'false',
+        id: test.jsonStruct.testId,
+      },
+    })
+    .done((answer: unknown) => {
+      if (isAcceptedAnswer(answer)) {
+        test.next();
+        test.scrollTop();
+      } else {
+        showErrors(test, form, ['used']);
+      }
+    })
+    .fail(() => showErrors(test, form, ['general']))
+    .always(() => container.removeAttr(SENDING_ATTRIBUTE));
+}

@@ -1,0 +1,31 @@
+/**
+ * Knowledge-test script: one KnowledgeTest controller per "knowledge-test" container of the
+ * article. The settings come from the first "widgetHtml" element beside the article body.
+ */
+import { KnowledgeTest } from './quiz/knowledge-test';
+import { parseQuizSettings } from './quiz/quiz-rules';
+import { readRootSelector, whenScopeReady } from './shared/scope';
+
+const BOUND_ATTRIBUTE = 'data-vp-bound';
+
+whenScopeReady(readRootSelector(), (scope) => {
+  const containers = scope.find('div.knowledge-test');
+  if (containers.length === 0) {
+    return;
+  }
+  // The element holds the settings as text, so its markup carries them with "&", "<" and ">"
+  // written as character references; the texts are decoded where they are shown.
+  const settings = parseQuizSettings(scope.findNear('.widgetHtml').html() ?? '');
+  if (settings === null) {
+    return;
+  }
+  containers.each((_, element) => {
+    const container = jQuery(element);
+    const bound = (container.attr(BOUND_ATTRIBUTE) ?? '').split(' ');
+    if (bound.includes('quiz')) {
+      return;
+    }
+    container.attr(BOUND_ATTRIBUTE, [...bound.filter(Boolean), 'quiz'].join(' '));
+    new KnowledgeTest(container, settings, scope);
+  });
+});

@@ -1,0 +1,132 @@
+import { loadApiScript, type VideoPlayer, type VideoProvider } from './video-players';
+
+interface YouTubeStateEvent {
+  data: unknown;
+}
+
+interface YouTubePlayer {
+  pauseVideo(): void;
+}
+
+interface YouTubeApi {
+  loaded?: unknown;
+  Player: new (
+    frame: HTMLIFrameElement | string,
+    options: { events: { onStateChange: (event: YouTubeStateEvent) => void } },
+  ) => YouTubePlayer;
+  PlayerState?: { PLAYING?: unknown };
+}
+
+interface VimeoPlayer {
+  on(event: 'play', callback: () => void): void;
+  pause(): unknown;
+}
+
+interface VimeoApi {
+  Player: new (frame: HTMLIFrameElement) => VimeoPlayer;
+}
+
+interface PlayerApiWindow {
+  YT?: Partial<YouTubeApi>;
+  onYouTubeIframeAPIReady?: unknown;
+  Vimeo?: Partial<VimeoApi>;
+}
+
+const apiWindow = window as unknown as PlayerApiWindow;
+const YOUTUBE_HOSTS = ['youtube.com', 'youtu.be', 'youtube-nocookie.com'];
+const YOUTUBE_PLAYING = 1;
+
+function youTubeApi(): YouTubeApi | null {
+  const api = apiWindow.YT;
+  return api && typeof api.Player === 'function' ? (api as YouTubeApi) : null;
+}
+
+/** Frames only talk to the API when their address asks for it. */
+function enableJsApi(frame: HTMLIFrameElement): void {
+  const source = frame.getAttribute('src') ?? '';
+  if (source !== '' && !/[?&]enablejsapi=1/.test(source)) {
+    frame.setAttribute('src', source + (source.includes('?') ? '&' : '?') + 'enablejsapi=1');
+  }
+}
+
+/** YouTube: the IFrame Player API from YouTube's web host. */
+export const youTubeProvider: VideoProvider = {
+  idPrefix: '_yt_iframe_youtubeapi_',
+  matches: (source) => YOUTUBE_HOSTS.some((host) => source.includes(host)),
+  load(onReady) {
+    const api = youTubeApi();
+    if (api && api.loaded === 1) {
+      onReady();
+      return;
+    }
+    // The API calls one global function when it is ready; earlier runs keep theirs.
+    const previous = apiWindow.onYouTubeIframeAPIReady;
+    apiWindow.onYouTubeIframeAPIReady = () => {
+      if (typeof previous === 'function') {
+        try {
+          previous();
+        } catch {
+          // Another run's failure must not keep this one from its players.
+        }
+      }
+      onReady();
+    };
+    loadApiScript('https://www.youtube.com/iframe_api', 'youtube', () => undefined);
+  },
+  createPlayer(frame, onPlay): VideoPlayer | null {
+    const api = youTubeApi();
+    if (!api) {
+      return null;
+    }
+    enableJsApi(frame);
+    const playing = api.PlayerState?.PLAYING ?? YOUTUBE_PLAYING;
+    const player = new api.Player(frame, {
+      events: {
+        onStateChange: (event) => {
+          if (event.data === playing) {
+            onPlay();
+          }
+        },
+      },
+    });
+    return { pause: () => player.pauseVideo() };
+  },
+};
+
+function vimeoApi(): VimeoApi | null {
+  const api = apiWindow.Vimeo;
+  return api && typeof api.Player === 'function' ? (api as VimeoApi) : null;
+}
+
+/** Vimeo: the Player API from Vimeo's player host. */
+export const vimeoProvider: VideoProvider = {
+  idPrefix: '_vimeo_iframe_vimeoapi_',
+  matches: (source) => source.includes('vimeo.com'),
+  load(onReady) {
+    if (vimeoApi()) {
+      onReady();
+      return;
+    }
+    loadApiScript('https://player.vimeo.com/api/player.js', 'vimeo', () => {
+      if (vimeoApi()) {
+        onReady();
+      }
+    });
+  },
+  createPlayer(frame, onPlay): VideoPlayer | null {
+    const api = vimeoApi();
+    if (!api) {
+      return null;
+    }
+    const player = new api.Player(frame);
+    player.on('play', onPlay);
+    return {
+      pause: () => {
+        const result: unknown = player.pause();
+        if (result instanceof Object && 'catch' in result && typeof result.catch === 'function') {
+          (result as Promise<unknown>).catch(() => undefined);
+        }
+      },
+    };
+  },
+};

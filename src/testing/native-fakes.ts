@@ -1,0 +1,206 @@
+import { Provider } from '@angular/core';
+import { AnalyticsAdapter, AnalyticsParams } from '../app/services/native/analytics.adapter';
+import { AppInfoAdapter } from '../app/services/native/app-info.adapter';
+import { BrowserAdapter } from '../app/services/native/browser.adapter';
+import { ClipboardAdapter } from '../app/services/native/clipboard.adapter';
+import { DeviceAdapter } from '../app/services/native/device.adapter';
+import { KeyValueStore } from '../app/services/native/key-value-store.adapter';
+import { NativeHttpAdapter, NativeHttpResponse } from '../app/services/native/native-http.adapter';
+import { ConnectionType, NetworkAdapter } from '../app/services/native/network.adapter';
+import { PlatformAdapter, PlatformName } from '../app/services/native/platform.adapter';
+import { ShareAdapter, ShareRequest } from '../app/services/native/share.adapter';
+import { SplashAdapter } from '../app/services/native/splash.adapter';
+import { BarStyle, SystemBarsAdapter } from '../app/services/native/system-bars.adapter';
+
+/** In-memory key-value store. */
+export class FakeKeyValueStore extends KeyValueStore {
+  readonly values = new Map<string, string>();
+  async get(key: string): Promise<string | null> {
+    return this.values.get(key) ?? null;
+  }
+  async set(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+  }
+  async remove(key: string): Promise<void> {
+    this.values.delete(key);
+  }
+}
+
+/** A platform whose kind the test chooses: "web" (browser), "ios" or "android" in the shell. */
+export class FakePlatformAdapter extends PlatformAdapter {
+  name: PlatformName = 'web';
+  /** The platform name seen by the UI kit (by user agent), also outside the shell. */
+  uiPlatform: 'ios' | 'android' = 'ios';
+  resolveReady: () => void = () => undefined;
+  private readonly readyPromise = new Promise<void>((resolve) => (this.resolveReady = resolve));
+  autoReady = true;
+
+  isNative(): boolean {
+    return this.name !== 'web';
+  }
+  isAndroid(): boolean {
+    return this.name === 'android' || (this.name === 'web' && this.uiPlatform === 'android');
+  }
+  isIos(): boolean {
+    return this.name === 'ios' || (this.name === 'web' && this.uiPlatform === 'ios');
+  }
+  platformName(): PlatformName {
+    return this.name;
+  }
+  ready(): Promise<void> {
+    return this.autoReady ? Promise.resolve() : this.readyPromise;
+  }
+}
+
+export class FakeDeviceAdapter extends DeviceAdapter {
+  languageCode = 'cs';
+  prefersDark = false;
+  failLanguage = false;
+  async getLanguageCode(): Promise<string> {
+    if (this.failLanguage) throw new Error('language unavailable');
+    return this.languageCode;
+  }
+  prefersDarkAppearance(): boolean {
+    return this.prefersDark;
+  }
+}
+
+export class FakeAppInfoAdapter extends AppInfoAdapter {
+  version = '7.1.4';
+  failVersion = false;
+  readonly resumeHandlers: (() => void)[] = [];
+  async getVersion(): Promise<string> {
+    if (this.failVersion) throw new Error('version unavailable');
+    return this.version;
+  }
+  onResume(handler: () => void): () => void {
+    this.resumeHandlers.push(handler);
+    return () => this.resumeHandlers.splice(this.resumeHandlers.indexOf(handler), 1);
+  }
+  resume(): void {
+    for (const handler of [...this.resumeHandlers]) handler();
+  }
+}
+
+export class FakeNetworkAdapter extends NetworkAdapter {
+  type: ConnectionType = 'wifi';
+  fail = false;
+  readonly handlers: ((type: ConnectionType) => void)[] = [];
+  async getConnectionType(): Promise<ConnectionType> {
+    if (this.fail) throw new Error('network status unavailable');
+    return this.type;
+  }
+  onChange(handler: (type: ConnectionType) => void): () => void {
+    this.handlers.push(handler);
+    return () => this.handlers.splice(this.handlers.indexOf(handler), 1);
+  }
+  emit(type: ConnectionType): void {
+    this.type = type;
+    for (const handler of [...this.handlers]) handler(type);
+  }
+}
+
+/** Records every system-bar call in order. */
+export class FakeSystemBarsAdapter extends SystemBarsAdapter {
+  readonly calls: string[] = [];
+  style: BarStyle | null = 'light';
+  async setOverlaysWebView(overlay: boolean): Promise<void> {
+    this.calls.push(`overlay:${overlay}`);
+  }
+  async setStatusBarColor(color: string): Promise<void> {
+    this.calls.push(`status-color:${color}`);
+  }
+  async setStatusBarStyle(style: BarStyle): Promise<void> {
+    this.style = style;
+    this.calls.push(`status-style:${style}`);
+  }
+  async getStatusBarStyle(): Promise<BarStyle | null> {
+    return this.style;
+  }
+  async setNavigationBarColor(color: string): Promise<void> {
+    this.calls.push(`nav-color:${color}`);
+  }
+}
+
+export class FakeSplashAdapter extends SplashAdapter {
+  readonly hides: { fade: number; at: number }[] = [];
+  async hide(fadeOutDuration: number): Promise<void> {
+    this.hides.push({ fade: fadeOutDuration, at: Date.now() });
+  }
+}
+
+export class FakeClipboardAdapter extends ClipboardAdapter {
+  text: string | undefined;
+  async writeText(text: string): Promise<void> {
+    this.text = text;
+  }
+}
+
+export class FakeShareAdapter extends ShareAdapter {
+  readonly shared: ShareRequest[] = [];
+  async share(request: ShareRequest): Promise<void> {
+    this.shared.push(request);
+  }
+}
+
+export class FakeBrowserAdapter extends BrowserAdapter {
+  readonly inApp: string[] = [];
+  readonly external: string[] = [];
+  async openInApp(url: string): Promise<void> {
+    this.inApp.push(url);
+  }
+  async openExternal(url: string): Promise<void> {
+    this.external.push(url);
+  }
+}
+
+export class FakeNativeHttpAdapter extends NativeHttpAdapter {
+  readonly requests: { url: string; headers: Record<string, string> }[] = [];
+  respond: (url: string) => Promise<NativeHttpResponse> = async () => ({
+    status: 200,
+    data: {},
+    headers: {},
+  });
+  request(
+    _method: 'GET',
+    url: string,
+    headers: Record<string, string>,
+  ): Promise<NativeHttpResponse> {
+    this.requests.push({ url, headers });
+    return this.respond(url);
+  }
+}
+
+export class FakeAnalyticsAdapter extends AnalyticsAdapter {
+  readonly screens: string[] = [];
+  readonly events: { name: string; params: AnalyticsParams }[] = [];
+  started = false;
+  async getAppInstanceId(): Promise<string | undefined> {
+    this.started = true;
+    return 'fake-instance';
+  }
+  async setCurrentScreen(screenName: string): Promise<void> {
+    this.screens.push(screenName);
+  }
+  async logEvent(name: string, params: AnalyticsParams): Promise<void> {
+    this.events.push({ name, params });
+  }
+}
+
+/** Providers that replace every native adapter with its fake. */
+export function provideNativeFakes(): Provider[] {
+  return [
+    { provide: KeyValueStore, useClass: FakeKeyValueStore },
+    { provide: PlatformAdapter, useClass: FakePlatformAdapter },
+    { provide: DeviceAdapter, useClass: FakeDeviceAdapter },
+    { provide: AppInfoAdapter, useClass: FakeAppInfoAdapter },
+    { provide: NetworkAdapter, useClass: FakeNetworkAdapter },
+    { provide: SystemBarsAdapter, useClass: FakeSystemBarsAdapter },
+    { provide: SplashAdapter, useClass: FakeSplashAdapter },
+    { provide: ClipboardAdapter, useClass: FakeClipboardAdapter },
+    { provide: ShareAdapter, useClass: FakeShareAdapter },
+    { provide: BrowserAdapter, useClass: FakeBrowserAdapter },
+    { provide: NativeHttpAdapter, useClass: FakeNativeHttpAdapter },
+    { provide: AnalyticsAdapter, useClass: FakeAnalyticsAdapter },
+  ];
+}
