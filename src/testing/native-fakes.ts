@@ -1,4 +1,4 @@
-import { Provider } from '@angular/core';
+import { Injectable, Provider } from '@angular/core';
 import { AnalyticsAdapter, AnalyticsParams } from '../app/services/native/analytics.adapter';
 import { AppInfoAdapter } from '../app/services/native/app-info.adapter';
 import { BrowserAdapter } from '../app/services/native/browser.adapter';
@@ -11,8 +11,11 @@ import { PlatformAdapter, PlatformName } from '../app/services/native/platform.a
 import { ShareAdapter, ShareRequest } from '../app/services/native/share.adapter';
 import { SplashAdapter } from '../app/services/native/splash.adapter';
 import { BarStyle, SystemBarsAdapter } from '../app/services/native/system-bars.adapter';
+import { DownloadProgress, FilesAdapter } from '../app/services/native/files.adapter';
+import { FileOpenerAdapter } from '../app/services/native/file-opener.adapter';
 
 /** In-memory key-value store. */
+@Injectable()
 export class FakeKeyValueStore extends KeyValueStore {
   readonly values = new Map<string, string>();
   async get(key: string): Promise<string | null> {
@@ -27,6 +30,7 @@ export class FakeKeyValueStore extends KeyValueStore {
 }
 
 /** A platform whose kind the test chooses: "web" (browser), "ios" or "android" in the shell. */
+@Injectable()
 export class FakePlatformAdapter extends PlatformAdapter {
   name: PlatformName = 'web';
   /** The platform name seen by the UI kit (by user agent), also outside the shell. */
@@ -52,6 +56,7 @@ export class FakePlatformAdapter extends PlatformAdapter {
   }
 }
 
+@Injectable()
 export class FakeDeviceAdapter extends DeviceAdapter {
   languageCode = 'cs';
   prefersDark = false;
@@ -65,6 +70,7 @@ export class FakeDeviceAdapter extends DeviceAdapter {
   }
 }
 
+@Injectable()
 export class FakeAppInfoAdapter extends AppInfoAdapter {
   version = '7.1.4';
   failVersion = false;
@@ -82,6 +88,7 @@ export class FakeAppInfoAdapter extends AppInfoAdapter {
   }
 }
 
+@Injectable()
 export class FakeNetworkAdapter extends NetworkAdapter {
   type: ConnectionType = 'wifi';
   fail = false;
@@ -101,6 +108,7 @@ export class FakeNetworkAdapter extends NetworkAdapter {
 }
 
 /** Records every system-bar call in order. */
+@Injectable()
 export class FakeSystemBarsAdapter extends SystemBarsAdapter {
   readonly calls: string[] = [];
   style: BarStyle | null = 'light';
@@ -122,6 +130,7 @@ export class FakeSystemBarsAdapter extends SystemBarsAdapter {
   }
 }
 
+@Injectable()
 export class FakeSplashAdapter extends SplashAdapter {
   readonly hides: { fade: number; at: number }[] = [];
   async hide(fadeOutDuration: number): Promise<void> {
@@ -129,6 +138,7 @@ export class FakeSplashAdapter extends SplashAdapter {
   }
 }
 
+@Injectable()
 export class FakeClipboardAdapter extends ClipboardAdapter {
   text: string | undefined;
   async writeText(text: string): Promise<void> {
@@ -136,6 +146,7 @@ export class FakeClipboardAdapter extends ClipboardAdapter {
   }
 }
 
+@Injectable()
 export class FakeShareAdapter extends ShareAdapter {
   readonly shared: ShareRequest[] = [];
   async share(request: ShareRequest): Promise<void> {
@@ -143,6 +154,7 @@ export class FakeShareAdapter extends ShareAdapter {
   }
 }
 
+@Injectable()
 export class FakeBrowserAdapter extends BrowserAdapter {
   readonly inApp: string[] = [];
   readonly external: string[] = [];
@@ -154,6 +166,7 @@ export class FakeBrowserAdapter extends BrowserAdapter {
   }
 }
 
+@Injectable()
 export class FakeNativeHttpAdapter extends NativeHttpAdapter {
   readonly requests: { url: string; headers: Record<string, string> }[] = [];
   respond: (url: string) => Promise<NativeHttpResponse> = async () => ({
@@ -171,6 +184,7 @@ export class FakeNativeHttpAdapter extends NativeHttpAdapter {
   }
 }
 
+@Injectable()
 export class FakeAnalyticsAdapter extends AnalyticsAdapter {
   readonly screens: string[] = [];
   readonly events: { name: string; params: AnalyticsParams }[] = [];
@@ -202,5 +216,45 @@ export function provideNativeFakes(): Provider[] {
     { provide: BrowserAdapter, useClass: FakeBrowserAdapter },
     { provide: NativeHttpAdapter, useClass: FakeNativeHttpAdapter },
     { provide: AnalyticsAdapter, useClass: FakeAnalyticsAdapter },
+    { provide: FilesAdapter, useClass: FakeFilesAdapter },
+    { provide: FileOpenerAdapter, useClass: FakeFileOpenerAdapter },
   ];
+}
+
+/** A pending download that the test reports progress on and then settles. */
+export interface FakeDownload {
+  url: string;
+  fileName: string;
+  progress(bytes: number, contentLength: number): void;
+  succeed(path?: string): void;
+  fail(message: string): void;
+}
+
+/** Records each download and lets the test drive it. */
+@Injectable()
+export class FakeFilesAdapter extends FilesAdapter {
+  readonly downloads: FakeDownload[] = [];
+  downloadFile(
+    url: string,
+    fileName: string,
+    onProgress: (progress: DownloadProgress) => void,
+  ): Promise<string> {
+    return new Promise<string>((resolve, reject) => {
+      this.downloads.push({
+        url,
+        fileName,
+        progress: (bytes, contentLength) => onProgress({ bytes, contentLength }),
+        succeed: (path = `file:///data/${fileName}`) => resolve(path),
+        fail: (message) => reject(new Error(message)),
+      });
+    });
+  }
+}
+
+@Injectable()
+export class FakeFileOpenerAdapter extends FileOpenerAdapter {
+  readonly opened: { filePath: string; contentType: string }[] = [];
+  async open(filePath: string, contentType: string): Promise<void> {
+    this.opened.push({ filePath, contentType });
+  }
 }

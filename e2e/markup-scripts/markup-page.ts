@@ -1,0 +1,79 @@
+import type { Page } from '@playwright/test';
+import { readFile } from 'node:fs/promises';
+import { resolve } from 'node:path';
+
+/** Origin under which the fixtures are served; nothing leaves the browser. */
+export const FIXTURE_ORIGIN = 'http://article.test';
+
+const fixtureDir = resolve(__dirname, 'fixtures');
+const scriptDir = resolve(__dirname, '../../src/assets/scripts');
+
+export type MarkupScript = 'quiz_script' | 'scroll_script' | 'main';
+
+/**
+ * Opens a fixture page. The fixture origin serves the fixtures and the built scripts; every
+ * other address (the video hosts included) is refused, as on a device without connection.
+ */
+export async function openFixture(page: Page, name: string): Promise<string[]> {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.route('**/*', async (route) => {
+    const url = new URL(route.request().url());
+    if (url.origin !== FIXTURE_ORIGIN) {
+      await route.abort('internetdisconnected');
+      return;
+    }
+    const isScript = url.pathname.startsWith('/assets/scripts/');
+    const file = isScript
+      ? resolve(scriptDir, url.pathname.slice('/assets/scripts/'.length))
+      : resolve(fixtureDir, url.pathname.slice(1));
+    try {
+      await route.fulfill({
+        body: await readFile(file),
+        contentType: isScript ? 'text/javascript' : 'text/html; charset=utf-8',
+      });
+    } catch {
+      await route.fulfill({ status: 404, body: 'not found' });
+    }
+  });
+  await page.goto(`${FIXTURE_ORIGIN}/${name}`);
+  return errors;
+}
+
+/**
+ * Loads jQuery and then one markup script the way the article screen does: a script element
+ * carrying `data-article-root`, inserted once the one before it has run. Resolves once the
+ * script's ready handlers have had their turn.
+ */
+export async function runScript(
+  page: Page,
+  script: MarkupScript,
+  articleRoot?: string,
+): Promise<void> {
+  await page.evaluate(
+    async ({ names, root }) => {
+      for (const name of names) {
+        await new Promise<void>((done, fail) => {
+          const element = document.createElement('script');
+          element.src = `./assets/scripts/${name}.js`;
+          if (root) {
+            element.setAttribute('data-article-root', root);
+          }
+          element.onload = () => done();
+          element.onerror = () => fail(new Error(`${name} did not load`));
+          document.head.appendChild(element);
+        });
+      }
+      // jQuery runs ready handlers in a later task when the document is already ready.
+      await new Promise((done) => setTimeout(done, 30));
+    },
+    {
+      names: (await hasJQuery(page)) ? [script] : ['jquery.min', script],
+      root: articleRoot ?? null,
+    },
+  );
+}
+
+async function hasJQuery(page: Page): Promise<boolean> {
+  return page.evaluate(() => 'jQuery' in window);
+}

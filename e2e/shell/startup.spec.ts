@@ -1,0 +1,96 @@
+import { expect, test } from '@playwright/test';
+import { seedStore, startApp } from '../support/app';
+
+test.describe('start-up and tabs', () => {
+  test('a returning user sees the News tab when the splash fades', async ({ page }) => {
+    await seedStore(page, { returning: true });
+    await page.goto('/');
+    const splash = page.getByTestId('splash');
+    await expect(splash).toBeVisible();
+    await expect(splash.locator('img')).toHaveAttribute('alt', 'Logo Velmora');
+    // The redirect happens under the opaque splash.
+    await expect(page).toHaveURL(/\/app\/news$/);
+    await expect(splash).toHaveClass(/animate/, { timeout: 5_000 });
+    await expect(page.locator('app-news')).toBeVisible();
+    await expect(splash).toHaveCount(0, { timeout: 5_000 });
+  });
+
+  test('a first start stays on onboarding', async ({ page }) => {
+    await startApp(page, { returning: false });
+    await expect(page).toHaveURL(/\/onboarding$/);
+    await expect(page.locator('app-onboarding')).toBeVisible();
+  });
+
+  test('the five tabs switch and keep their own stacks', async ({ page }) => {
+    await startApp(page);
+    const tab = (name: string) => page.locator(`ion-tab-button[data-tab="${name}"]`);
+    await expect(tab('news')).toContainText('Novinky');
+    await expect(tab('stories')).toContainText('Stories');
+    await expect(tab('bookmarks')).toContainText('Záložky');
+    await expect(tab('search')).toContainText('Hledat');
+    await expect(tab('more-options')).toContainText('Více');
+
+    await tab('more-options').click();
+    await expect(page).toHaveURL(/\/app\/more-options$/);
+    await page.goto('/app/more-options/contacts');
+    await expect(page.locator('app-contacts')).toBeVisible();
+
+    await tab('stories').click();
+    await expect(page).toHaveURL(/\/app\/stories$/);
+    await expect(page.locator('app-stories')).toBeVisible();
+    await expect(tab('stories')).toHaveAttribute('aria-selected', 'true');
+    await expect(tab('stories').locator('img')).toHaveAttribute('src', /news-primary\.svg$/);
+
+    await tab('search').click();
+    await expect(page.locator('app-search')).toBeVisible();
+    await tab('news').click();
+    await expect(page).toHaveURL(/\/app\/news$/);
+    await expect(page.locator('app-news')).toBeVisible();
+  });
+
+  test('a route that matches nothing leaves the screen as it was', async ({ page }) => {
+    await startApp(page);
+    await page.locator('ion-tab-button[data-tab="stories"]').click();
+    await expect(page).toHaveURL(/\/app\/stories$/);
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await page.evaluate(() => {
+      history.pushState({}, '', '/app/no-such-screen');
+      dispatchEvent(new PopStateEvent('popstate'));
+    });
+    await page.waitForTimeout(500);
+    await expect(page.locator('app-stories')).toBeVisible();
+    expect(errors).toEqual([]);
+  });
+});
+
+test.describe('offline banner', () => {
+  test('appears only after the splash, hides on "zavřít" and returns after online then offline', async ({
+    page,
+    context,
+  }) => {
+    await seedStore(page);
+    await page.goto('/');
+    await context.setOffline(true);
+    const banner = page.getByTestId('offline-alert');
+    // Under the splash the watcher is not running yet.
+    await expect(page.getByTestId('splash')).toBeVisible();
+    await expect(banner).toHaveCount(0);
+    await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 10_000 });
+    await expect(banner).toBeVisible();
+    await expect(banner).toContainText('Jste offline');
+    await expect(banner.locator('strong')).toHaveText('Jste offline');
+    await expect(banner).toContainText('aplikace nemusí fungovat správně.');
+
+    await banner.getByRole('button', { name: 'zavřít' }).click();
+    await expect(banner).toHaveCount(0);
+
+    await context.setOffline(false);
+    await page.waitForTimeout(300);
+    await expect(banner).toHaveCount(0);
+    await context.setOffline(true);
+    await expect(banner).toBeVisible();
+    await context.setOffline(false);
+    await expect(banner).toHaveCount(0);
+  });
+});

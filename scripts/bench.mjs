@@ -1,0 +1,96 @@
+// `npm run bench`: production build, then real Chromium loads the app and we report the initial
+// JavaScript and CSS it transferred (gzip bytes, as a compressing server would send them) and the
+// largest lazily loaded chunks. Further start-up figures come from scripts/bench-feeds.mjs.
+import { spawn, spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const port = process.env.BENCH_PORT ?? '4390';
+const outDir = join(root, 'dist-bench');
+const staticDir = join(outDir, 'browser');
+const env = { ...process.env, VELMORA_DEV_PORT: port };
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
+    encoding: 'utf8',
+  }).stdout.trim();
+  return found || undefined;
+}
+
+for (const args of [
+  ['scripts/write-build-settings.mjs'],
+  ['scripts/build-markup-scripts.mjs'],
+  ['node_modules/@angular/cli/bin/ng.js', 'build', '--output-path', outDir],
+]) {
+  const result = spawnSync(process.execPath, args, { cwd: root, env, stdio: 'inherit' });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+spawnSync(process.execPath, ['scripts/write-build-settings.mjs'], { cwd: root, stdio: 'ignore' });
+
+const server = spawn(process.execPath, ['--import', 'tsx', 'content-api/src/main.ts'], {
+  cwd: root,
+  env: { ...env, PORT: port, STATIC_DIR: staticDir },
+  stdio: 'ignore',
+});
+const baseUrl = `http://localhost:${port}`;
+for (let attempt = 0; attempt < 100; attempt++) {
+  try {
+    if ((await fetch(baseUrl + '/')).ok) break;
+  } catch {
+    // not listening yet
+  }
+  await new Promise((resolve) => setTimeout(resolve, 200));
+}
+
+const gzipBytes = (file) => gzipSync(readFileSync(join(staticDir, file)), { level: 9 }).length;
+const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
+
+const browser = await chromium.launch({ executablePath: chromiumPath() });
+try {
+  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
+  const page = await context.newPage();
+  const initial = new Set();
+  let loaded = false;
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname.slice(1);
+    if (!loaded && /\.(js|css)$/.test(path) && !path.startsWith('assets/')) initial.add(path);
+  });
+  await page.addInitScript(() =>
+    localStorage.setItem('CapacitorStorage.VELMORA_onboardingDone', 'true'),
+  );
+  await page.goto(baseUrl + '/', { waitUntil: 'load' });
+  loaded = true;
+
+  const initialFiles = [...initial].filter((file) => existsSync(join(staticDir, file)));
+  const js = initialFiles.filter((file) => file.endsWith('.js'));
+  const css = initialFiles.filter((file) => file.endsWith('.css'));
+  const sum = (files) => files.reduce((total, file) => total + gzipBytes(file), 0);
+  const lazy = readdirSync(staticDir)
+    .filter((file) => file.endsWith('.js') && !initial.has(file))
+    .map((file) => ({ file, bytes: gzipBytes(file) }))
+    .sort((a, b) => b.bytes - a.bytes);
+
+  console.log('\nInitial transfer (until the load event, gzip -9):');
+  console.log(`  JavaScript: ${kib(sum(js))} in ${js.length} files`);
+  console.log(`  CSS:        ${kib(sum(css))} in ${css.length} files`);
+  console.log('Largest lazy chunks (gzip):');
+  for (const { file, bytes } of lazy.slice(0, 8))
+    console.log(`  ${kib(bytes).padStart(10)}  ${file}`);
+} finally {
+  await browser.close();
+  server.kill();
+}
+
+if (existsSync(join(root, 'scripts/bench-feeds.mjs'))) {
+  const result = spawnSync(process.execPath, ['scripts/bench-feeds.mjs'], {
+    cwd: root,
+    env: { ...process.env, BENCH_STATIC_DIR: staticDir, BENCH_PORT: port },
+    stdio: 'inherit',
+  });
+  process.exit(result.status ?? 0);
+}

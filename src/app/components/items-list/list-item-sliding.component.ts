@@ -1,0 +1,52 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { Router } from '@angular/router';
+import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/angular';
+import { formatDate, truncate, TruncateLimit } from '../../models/article';
+import { BookmarksService } from '../../services/bookmarks.service';
+import { slidingRowRoute } from './article-route';
+
+/** A bookmark row with a delete option: on the end side on iOS, on the start side elsewhere. */
+@Component({
+  selector: 'app-list-item-sliding',
+  templateUrl: './list-item-sliding.component.html',
+  styleUrl: './list-item-sliding.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonItemSliding, IonItem, IonItemOptions, IonItemOption],
+})
+export class ListItemSlidingComponent {
+  private readonly router = inject(Router);
+  private readonly bookmarks = inject(BookmarksService);
+  private readonly sliding = viewChild(IonItemSliding);
+
+  readonly itemId = input.required<number>();
+  readonly itemType = input<string | undefined>();
+  readonly title = input<string | undefined>();
+  readonly date = input<string | undefined>();
+  readonly imgUrl = input<string | undefined>();
+  readonly isApple = input(false);
+
+  protected readonly shownTitle = computed(() => truncate(this.title(), TruncateLimit.articleRow));
+  protected readonly shownDate = computed(() => formatDate(this.date()));
+  protected readonly optionSide = computed(() => (this.isApple() ? 'end' : 'start'));
+
+  /** Opens the bookmarked article one level below the current route. */
+  navToDetail(): Promise<boolean> {
+    return this.router.navigateByUrl(slidingRowRoute(this.router.url, this.itemId()));
+  }
+
+  /** Deletes this row's bookmark; the store publishes the list without it. */
+  async removeFromBookmarks(): Promise<void> {
+    // An open row that disappears leaves the sliding gesture of the list broken.
+    await this.sliding()
+      ?.close()
+      .catch(() => undefined);
+    await this.bookmarks.removeFromBookmarks({ articleId: this.itemId(), title: this.title() });
+  }
+}

@@ -1,0 +1,121 @@
+/** Picture addresses in the nested form some records use. */
+export interface PictureAddresses {
+  thumbnail?: string;
+  medium?: string;
+  original?: string;
+}
+
+/** A caption: plain text, texts by language code, or a list whose first entry is the default. */
+export type Caption = string | Record<string, string> | string[];
+
+/** A picture or file of an article; unknown fields are kept as received. */
+export interface MediaFile extends PictureAddresses {
+  type?: string;
+  link?: string;
+  caption?: Caption;
+  title?: string;
+  published_at?: string;
+  images?: PictureAddresses;
+  [field: string]: unknown;
+}
+
+/** A press release, story or model page; unknown fields are kept as received. */
+export interface Article {
+  articleId: number;
+  articleType?: string;
+  title?: string;
+  dateOfPublication?: string;
+  images?: MediaFile[];
+  body?: string;
+  excerpt?: string;
+  downloadFiles?: MediaFile[];
+  link?: string;
+  linkVelmora?: string;
+  technicalData?: string;
+  relatedImages?: MediaFile[];
+  [field: string]: unknown;
+}
+
+/** A category chip of the News and Stories feeds. */
+export interface ArticleCategory {
+  idCategory: number;
+  title: string;
+  /** Client side: the chosen chip. */
+  selected?: boolean;
+  [field: string]: unknown;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** True for a record that can be shown as an article (it has a numeric id). */
+export function isArticle(value: unknown): value is Article {
+  return isRecord(value) && typeof value['articleId'] === 'number';
+}
+
+/** The articles of an answer; anything that is not a list (an error, a wrong shape) is empty. */
+export function toArticleList(value: unknown): Article[] {
+  return Array.isArray(value) ? value.filter(isArticle) : [];
+}
+
+/** The categories of an answer; anything else is an empty list. */
+export function toCategoryList(value: unknown): ArticleCategory[] {
+  if (!Array.isArray(value)) return [];
+  return value.filter(
+    (entry): entry is ArticleCategory =>
+      isRecord(entry) &&
+      typeof entry['idCategory'] === 'number' &&
+      typeof entry['title'] === 'string',
+  );
+}
+
+/** A file with the nested picture record or a picture tag is a picture; the rest are documents. */
+export function isPictureFile(file: MediaFile): boolean {
+  return isRecord(file.images) || file.type === 'featured_image' || file.type === 'media_kit_image';
+}
+
+/** A picture address of a file, from the nested record first, then the top level. */
+export function pictureAddress(
+  file: MediaFile | undefined,
+  size: keyof PictureAddresses,
+  nestedFirst = true,
+): string | undefined {
+  if (!file) return undefined;
+  const nestedValue: unknown = isRecord(file.images) ? file.images[size] : undefined;
+  const topValue: unknown = file[size];
+  const nested = typeof nestedValue === 'string' && nestedValue ? nestedValue : undefined;
+  const top = typeof topValue === 'string' && topValue ? topValue : undefined;
+  return nestedFirst ? (nested ?? top) : (top ?? nested);
+}
+
+/** Parses ISO 8601; a text without zone offset (a date alone included) is device-local time. */
+export function parseLocalDate(value: string): Date {
+  let text = value.trim().replace(' ', 'T');
+  if (/^\d{4}-\d{2}-\d{2}$/.test(text)) text += 'T00:00:00';
+  return new Date(text);
+}
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** "05. 03. 2024" in device-local time; an unreadable or missing date gives an empty text. */
+export function formatDate(value: unknown): string {
+  if (typeof value !== 'string' || value.trim() === '') return '';
+  const date = parseLocalDate(value);
+  if (Number.isNaN(date.getTime())) return '';
+  return `${pad(date.getDate())}. ${pad(date.getMonth() + 1)}. ${date.getFullYear()}`;
+}
+
+/** The first `limit` characters followed by "..." when the text is longer than `limit`. */
+export function truncate(value: string | undefined | null, limit: number): string {
+  if (!value) return '';
+  return value.length > limit ? value.slice(0, limit) + '...' : value;
+}
+
+/** Truncation limits of the screens. */
+export const TruncateLimit = {
+  cardTitle: 33,
+  mediaCaption: 40,
+  articleRow: 80,
+  postText: 190,
+} as const;

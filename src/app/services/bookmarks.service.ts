@@ -1,0 +1,139 @@
+import { Injectable, inject } from '@angular/core';
+import { BehaviorSubject, Observable } from 'rxjs';
+import { Article, isArticle, parseLocalDate } from '../models/article';
+import { AnalyticsService } from './analytics.service';
+import { CrashReportingService } from './crash-reporting.service';
+import { KeyValueStore } from './native/key-value-store.adapter';
+import { PlatformAdapter } from './native/platform.adapter';
+import { StorageKey } from './storage-keys';
+
+/** The stored list as text; anything that is not a JSON array of articles counts as empty. */
+export function parseBookmarks(text: string | null): Article[] {
+  if (text === null) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter(isArticle) : [];
+  } catch {
+    return [];
+  }
+}
+
+/** Publication time as milliseconds; an unreadable date sorts after every readable one. */
+function publicationTime(article: Article): number {
+  const text = article.dateOfPublication;
+  if (typeof text !== 'string' || text.trim() === '') return Number.NEGATIVE_INFINITY;
+  const time = parseLocalDate(text).getTime();
+  return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
+}
+
+/** Newest publication first; equal times keep their stored order. */
+export function sortNewestFirst(articles: readonly Article[]): Article[] {
+  return articles
+    .map((article, index) => ({ article, index, time: publicationTime(article) }))
+    .sort((a, b) => (b.time === a.time ? a.index - b.index : b.time > a.time ? 1 : -1))
+    .map((entry) => entry.article);
+}
+
+/**
+ * The bookmarked articles, kept whole on the device under one key, oldest first. Every change
+ * reads, waits for analytics and writes back; changes are queued so that two overlapping ones
+ * both land. Readers get the list newest first from getBookmarks, and the stored order right
+ * after a change.
+ */
+@Injectable({ providedIn: 'root' })
+export class BookmarksService {
+  private readonly store = inject(KeyValueStore);
+  private readonly platform = inject(PlatformAdapter);
+  private readonly analytics = inject(AnalyticsService);
+  private readonly crashReporting = inject(CrashReportingService);
+
+  private readonly bookmarks$ = new BehaviorSubject<Article[] | undefined>(undefined);
+  /** The current list; undefined until the first publication of this run. */
+  readonly sharedBookmarks: Observable<Article[] | undefined> = this.bookmarks$.asObservable();
+  /** The list last read by getBookmarks, newest first. */
+  data: Article[] = [];
+
+  /** Changes run one after another; reads wait for changes started before them. */
+  private queue: Promise<unknown> = Promise.resolve();
+
+  /** Reads the stored list, sorts it newest first and publishes it. */
+  getBookmarks(): Promise<void> {
+    return this.enqueue(async () => {
+      const sorted = sortNewestFirst(await this.read());
+      this.data = sorted;
+      this.bookmarks$.next(sorted);
+    });
+  }
+
+  /** Whether a stored bookmark has the article's id. */
+  isInBookmarks(article: Pick<Article, 'articleId'>): Promise<boolean> {
+    return this.enqueue(async () => {
+      const list = await this.read();
+      return list.some((entry) => entry.articleId === article.articleId);
+    });
+  }
+
+  /** Appends the whole record, publishes the stored order, logs the event and stores. */
+  addToBookmarks(article: Article): Promise<void> {
+    return this.enqueue(async () => {
+      const list = await this.read();
+      list.push(article);
+      await this.publishAndStore(list, 'Add to Bookmarks', article);
+    });
+  }
+
+  /** Removes the first record with the article's id, publishes, logs the event and stores. */
+  removeFromBookmarks(article: Pick<Article, 'articleId' | 'title'>): Promise<void> {
+    return this.enqueue(async () => {
+      const list = await this.read();
+      const index = list.findIndex((entry) => entry.articleId === article.articleId);
+      if (index >= 0) list.splice(index, 1);
+      await this.publishAndStore(list, 'Remove from Bookmarks', article);
+    });
+  }
+
+  /** Drops every bookmark (language change) and publishes the empty list. */
+  removeAllBookmarks(): Promise<void> {
+    return this.enqueue(async () => {
+      await this.store.remove(StorageKey.bookmarks);
+      this.data = [];
+      this.bookmarks$.next([]);
+    });
+  }
+
+  private async publishAndStore(
+    list: Article[],
+    event: 'Add to Bookmarks' | 'Remove from Bookmarks',
+    article: Pick<Article, 'articleId' | 'title'>,
+  ): Promise<void> {
+    this.bookmarks$.next([...list]);
+    if (this.platform.platformName() !== 'web') {
+      try {
+        await this.analytics.logEvent(event, {
+          itemId: article.articleId,
+          itemTitle: article.title ?? '',
+        });
+      } catch (error) {
+        // A refused event must not cost the user the bookmark.
+        this.crashReporting.capture(error);
+      }
+    }
+    await this.store.set(StorageKey.bookmarks, JSON.stringify(list));
+  }
+
+  private async read(): Promise<Article[]> {
+    try {
+      return parseBookmarks(await this.store.get(StorageKey.bookmarks));
+    } catch (error) {
+      this.crashReporting.capture(error);
+      return [];
+    }
+  }
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation);
+    // A failed operation must not block the ones after it.
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+}

@@ -1,0 +1,110 @@
+import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
+import { FileTransfer } from '@capacitor/file-transfer';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+
+/** One progress report of a running download. */
+export interface DownloadProgress {
+  /** Bytes received so far. */
+  bytes: number;
+  /** The announced length of the file; 0 when the server announced none. */
+  contentLength: number;
+}
+
+/**
+ * Downloads into the app's private data directory. Outside the native shell the same address is
+ * fetched with progress and handed to the browser's own download.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorFilesAdapter() })
+export abstract class FilesAdapter {
+  /**
+   * Downloads `url` (already percent-encoded) under `fileName` and resolves with the saved
+   * file's path. Fails with the platform's error when the download fails.
+   */
+  abstract downloadFile(
+    url: string,
+    fileName: string,
+    onProgress: (progress: DownloadProgress) => void,
+  ): Promise<string>;
+}
+
+@Injectable()
+export class CapacitorFilesAdapter extends FilesAdapter {
+  async downloadFile(
+    url: string,
+    fileName: string,
+    onProgress: (progress: DownloadProgress) => void,
+  ): Promise<string> {
+    return Capacitor.isNativePlatform()
+      ? this.downloadNative(url, fileName, onProgress)
+      : downloadInBrowser(url, fileName, onProgress);
+  }
+
+  private async downloadNative(
+    url: string,
+    fileName: string,
+    onProgress: (progress: DownloadProgress) => void,
+  ): Promise<string> {
+    const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: fileName });
+    // The plug-in reports the progress of every running transfer to every listener.
+    const listener = await FileTransfer.addListener('progress', (status) => {
+      if (status.type === 'download' && status.url === url) {
+        onProgress({
+          bytes: status.bytes,
+          contentLength: status.lengthComputable ? status.contentLength : 0,
+        });
+      }
+    });
+    try {
+      const result = await FileTransfer.downloadFile({ url, path: uri, progress: true });
+      return result.path ?? uri;
+    } finally {
+      await listener.remove();
+    }
+  }
+}
+
+/** Fetches with a streamed body for progress, then saves through an `<a download>` link. */
+async function downloadInBrowser(
+  url: string,
+  fileName: string,
+  onProgress: (progress: DownloadProgress) => void,
+): Promise<string> {
+  try {
+    new URL(url);
+  } catch {
+    throw new Error('Invalid URL');
+  }
+  const response = await fetch(url);
+  if (!response.ok) throw new Error(`Download answered with status ${response.status}`);
+  const announced = Number(response.headers.get('Content-Length'));
+  const contentLength = Number.isFinite(announced) && announced > 0 ? announced : 0;
+  const chunks: BlobPart[] = [];
+  let bytes = 0;
+  const reader = response.body?.getReader();
+  if (reader) {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      bytes += value.byteLength;
+      onProgress({ bytes, contentLength });
+    }
+  } else {
+    const whole = await response.blob();
+    chunks.push(whole);
+    onProgress({ bytes: whole.size, contentLength: contentLength || whole.size });
+  }
+  const blob = new Blob(chunks, { type: response.headers.get('Content-Type') ?? '' });
+  const objectUrl = URL.createObjectURL(blob);
+  const link = document.createElement('a');
+  link.href = objectUrl;
+  link.download = fileName;
+  link.style.display = 'none';
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  // The browser has taken the file over once the click has been handled.
+  setTimeout(() => URL.revokeObjectURL(objectUrl), 60_000);
+  return fileName;
+}

@@ -1,0 +1,153 @@
+import { Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+import {
+  FakeKeyValueStore,
+  FakePlatformAdapter,
+  FakeSplashAdapter,
+  FakeSystemBarsAdapter,
+  provideNativeFakes,
+} from '../../testing/native-fakes';
+import { AnalyticsService } from './analytics.service';
+import { AppVersionService } from './app-version.service';
+import { DarkModeService } from './dark-mode.service';
+import { LanguageService } from './language.service';
+import { KeyValueStore } from './native/key-value-store.adapter';
+import { PlatformAdapter } from './native/platform.adapter';
+import { SplashAdapter } from './native/splash.adapter';
+import { SystemBarsAdapter } from './native/system-bars.adapter';
+import { NetworkService } from './network.service';
+import { PushService } from './push.service';
+import { StartupService } from './startup.service';
+
+@Component({ template: '' })
+class BlankScreen {}
+
+interface Setup {
+  platform: 'web' | 'ios' | 'android';
+  uiPlatform?: 'ios' | 'android';
+  onboardingDone?: string;
+}
+
+async function start({ platform, uiPlatform = 'ios', onboardingDone }: Setup) {
+  const log: string[] = [];
+  const stamp = (what: string) => log.push(`${Date.now()} ${what}`);
+  TestBed.configureTestingModule({
+    providers: [
+      provideNativeFakes(),
+      provideRouter([
+        { path: '', redirectTo: '/onboarding', pathMatch: 'full' },
+        { path: 'onboarding', component: BlankScreen },
+        {
+          path: 'app',
+          children: [
+            { path: 'news', component: BlankScreen },
+            { path: '', redirectTo: '/app/news', pathMatch: 'full' },
+          ],
+        },
+      ]),
+      { provide: LanguageService, useValue: { init: async () => stamp('language') } },
+      { provide: DarkModeService, useValue: { init: async () => stamp('theme') } },
+      {
+        provide: NetworkService,
+        useValue: { initializeNetworkEvents: async () => stamp('network') },
+      },
+      { provide: AppVersionService, useValue: { initialize: async () => stamp('version') } },
+      { provide: AnalyticsService, useValue: { init: async () => stamp('analytics') } },
+      { provide: PushService, useValue: { init: async () => stamp('push') } },
+    ],
+  });
+  const fakePlatform = TestBed.inject(PlatformAdapter) as FakePlatformAdapter;
+  fakePlatform.name = platform;
+  fakePlatform.uiPlatform = uiPlatform;
+  if (onboardingDone !== undefined) {
+    (TestBed.inject(KeyValueStore) as FakeKeyValueStore).values.set(
+      'VELMORA_onboardingDone',
+      onboardingDone,
+    );
+  }
+  const router = TestBed.inject(Router);
+  await router.navigateByUrl('/');
+  const replaced: boolean[] = [];
+  const navigate = router.navigateByUrl.bind(router);
+  vi.spyOn(router, 'navigateByUrl').mockImplementation((url, extras) => {
+    replaced.push(extras?.replaceUrl === true);
+    return navigate(url, extras);
+  });
+  const startup = TestBed.inject(StartupService);
+  const done = startup.initApp({
+    reveal: () => stamp('reveal'),
+    removeSplash: () => stamp('remove'),
+  });
+  return { log, router, done, replaced };
+}
+
+describe('StartupService', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ now: 0 });
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('on Android hides the launch screen after 500 ms, reveals at 2000 and removes at 3000', async () => {
+    const { log } = await start({ platform: 'android', uiPlatform: 'android' });
+    await vi.advanceTimersByTimeAsync(3500);
+    const splash = TestBed.inject(SplashAdapter) as FakeSplashAdapter;
+    expect(splash.hides).toEqual([{ fade: 0, at: 500 }]);
+    expect(log.filter((line) => /reveal|theme|remove|network|version/.test(line))).toEqual([
+      '2000 reveal',
+      '2000 theme',
+      '3000 remove',
+      '3000 network',
+      '3000 version',
+    ]);
+    const bars = TestBed.inject(SystemBarsAdapter) as FakeSystemBarsAdapter;
+    expect(bars.calls).toEqual(['overlay:false', 'status-color:#0E3A2F', 'status-style:dark']);
+  });
+
+  it('on iOS fades the launch screen at once over 500 ms and reveals at 1500', async () => {
+    const { log } = await start({ platform: 'ios' });
+    await vi.advanceTimersByTimeAsync(3000);
+    const splash = TestBed.inject(SplashAdapter) as FakeSplashAdapter;
+    expect(splash.hides).toEqual([{ fade: 500, at: 0 }]);
+    expect(log).toContain('1500 reveal');
+    expect(log).toContain('2500 remove');
+    expect((TestBed.inject(SystemBarsAdapter) as FakeSystemBarsAdapter).calls).toEqual([]);
+  });
+
+  it('uses the Android timings by platform name in a browser, but starts no native service', async () => {
+    const { log } = await start({ platform: 'web', uiPlatform: 'android' });
+    await vi.advanceTimersByTimeAsync(3500);
+    expect(log).toContain('2000 reveal');
+    expect(log.join()).not.toMatch(/version|analytics|push/);
+    expect((TestBed.inject(SystemBarsAdapter) as FakeSystemBarsAdapter).calls).toEqual([]);
+  });
+
+  it('keeps a first start on onboarding', async () => {
+    const { router, done } = await start({ platform: 'web' });
+    await vi.advanceTimersByTimeAsync(3000);
+    await done;
+    expect(router.url).toBe('/onboarding');
+  });
+
+  it.each(['false', 'yes', '"true"'])(
+    'treats a stored %s as onboarding not done',
+    async (value) => {
+      const { router, done } = await start({ platform: 'web', onboardingDone: value });
+      await vi.advanceTimersByTimeAsync(3000);
+      await done;
+      expect(router.url).toBe('/onboarding');
+    },
+  );
+
+  it('sends a returning user to the News tab by replacing the history entry, before the reveal', async () => {
+    const { router, done, replaced, log } = await start({
+      platform: 'ios',
+      onboardingDone: 'true',
+    });
+    await done;
+    expect(router.url).toBe('/app/news');
+    expect(replaced).toEqual([true]);
+    expect(log.some((line) => line.endsWith('reveal'))).toBe(false);
+    expect(log.join()).toMatch(/analytics.*push/);
+  });
+});
