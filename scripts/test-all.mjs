@@ -69,6 +69,7 @@ record(
 for (const project of [
   'tsconfig.app.json',
   'tsconfig.spec.json',
+  'src/markup-scripts/tsconfig.json',
   'content-api/tsconfig.json',
   'e2e/tsconfig.json',
 ]) {

@@ -25,7 +25,12 @@ export function withOrigin(text: string, origin: string): string {
 }
 
 /** Sends a JSON value with the placeholder origin replaced. */
-export function sendJson(reply: FastifyReply, origin: string, value: unknown, status = 200): FastifyReply {
+export function sendJson(
+  reply: FastifyReply,
+  origin: string,
+  value: unknown,
+  status = 200,
+): FastifyReply {
   return reply
     .code(status)
     .type('application/json; charset=utf-8')

@@ -40,7 +40,10 @@ test.describe('gallery on a phone', () => {
   });
 
   const closers: { name: string; close: (page: Page) => Promise<void>; appEvent?: string }[] = [
-    { name: 'the close control', close: (page) => page.locator('.lv-gallery-lightbox-close').click() },
+    {
+      name: 'the close control',
+      close: (page) => page.locator('.lv-gallery-lightbox-close').click(),
+    },
     { name: 'the Escape key', close: (page) => page.keyboard.press('Escape') },
     {
       name: 'a tab-bar tap',
@@ -63,7 +66,9 @@ test.describe('gallery on a phone', () => {
       await expect(body(page)).not.toHaveClass(OVERVIEW);
       await expect(lightbox(page)).toBeHidden();
       // The app handled the tap first, while the lightbox was still open.
-      const events = await page.evaluate(() => (window as unknown as { appEvents: string[] }).appEvents);
+      const events = await page.evaluate(
+        () => (window as unknown as { appEvents: string[] }).appEvents,
+      );
       expect(events).toEqual(closer.appEvent ? [closer.appEvent] : []);
     });
   }
@@ -74,7 +79,9 @@ test.describe('gallery on a phone', () => {
     await page.locator('.detail-back-button').click();
     await expect(body(page)).not.toHaveClass(ACTIVE);
     await page.locator('.detail-back-button').click();
-    const events = await page.evaluate(() => (window as unknown as { appEvents: string[] }).appEvents);
+    const events = await page.evaluate(
+      () => (window as unknown as { appEvents: string[] }).appEvents,
+    );
     expect(events).toEqual(['back-held', 'back']);
   });
 });

@@ -88,25 +88,42 @@ test.describe('a second run on the same markup binds nothing twice', () => {
     expect(await scrollLeftOf(first)).toBe(100);
   });
 
-  test('the knowledge test moves one page per tap', async ({ page }) => {
+  test('the knowledge test reacts once per tap', async ({ page }) => {
     await openFixture(page, 'quiz.html');
     await page.evaluate(() => {
+      Object.assign(window, { dataLayer: [] });
       const holder = document.querySelector('.widgetHtml');
-      if (holder) holder.textContent = JSON.stringify({ lock: false, testId: 1 });
+      if (holder) holder.textContent = JSON.stringify({ lock: false, testId: 1, lang: 'en' });
     });
     await runScript(page, 'quiz_script');
     await runScript(page, 'quiz_script');
+    await page.locator('.btn-begin').click();
     await page.getByText('Answer 1.2', { exact: true }).click();
-    await expect(page.locator('#q1a2')).toBeChecked();
     await page.locator('.question[data-q="1"] .btn-next').click();
     await expect(page.locator('.question[data-q="2"]')).toHaveClass(/active/);
     await expect(page.locator('.question.active')).toHaveCount(1);
+    const layer = await page.evaluate(
+      () => (window as unknown as { dataLayer: unknown[] }).dataLayer,
+    );
+    expect(layer).toEqual([
+      {
+        matrixId: '16',
+        event: 'trackEvent',
+        eventCategory: 'Lumvista - Forms',
+        eventAction: 'Form Start',
+        eventLabel: 'VADI - en',
+        'appweb.Name': 'form_start',
+      },
+    ]);
   });
 
   test('the gallery opens once and its share menu toggles once', async ({ page }) => {
     await openFixture(page, 'gallery-page.html');
     const root = page.locator('[data-article-root-id="a-1"]');
-    await root.evaluate((element, html) => (element.innerHTML = html), galleryMarkup('g', 'G', pictures(5)));
+    await root.evaluate(
+      (element, html) => (element.innerHTML = html),
+      galleryMarkup('g', 'G', pictures(5)),
+    );
     await runScript(page, 'main');
     await runScript(page, 'main');
     await root.locator('.lv-gallery-share').click();
@@ -115,7 +132,7 @@ test.describe('a second run on the same markup binds nothing twice', () => {
     await expect(page.locator('.lv-gallery-lightbox-overview-item')).toHaveCount(5);
     await page.locator('.lv-gallery-share-mobile-inner').click();
     await expect(page.locator('.lv-gallery-share-mobile-inner')).toHaveClass(/active/);
-    await expect(page.locator('.lv-gallery-share-dropdown').last()).toBeVisible();
+    await expect(page.locator('.lv-gallery-share-dropdown').last()).toHaveCSS('display', 'block');
   });
 });
 
@@ -142,7 +159,10 @@ test.describe('stacked article screens', () => {
   test('a run scoped to one article leaves the other one alone', async ({ page }) => {
     await openStack(page);
     await runScript(page, 'main', '[data-article-root-id="a-1"]');
-    const [firstScreen, secondScreen] = [page.locator('ion-content').nth(0), page.locator('ion-content').nth(1)];
+    const [firstScreen, secondScreen] = [
+      page.locator('ion-content').nth(0),
+      page.locator('ion-content').nth(1),
+    ];
 
     await secondScreen.locator('.lv-gallery-show-more').click();
     await expect(page.locator('body')).not.toHaveClass(/lumvista-gallery-lightbox-active/);
@@ -158,7 +178,9 @@ test.describe('stacked article screens', () => {
     await runScript(page, 'main', '[data-article-root-id="a-2"]');
     await secondScreen.locator('.lv-gallery-show-more').click();
     await expect(secondScreen.locator('.lv-gallery-lightbox-overview-item')).toHaveCount(4);
-    await expect(secondScreen.locator('.lv-gallery-lightbox-title h3')).toHaveText('Second article');
+    await expect(secondScreen.locator('.lv-gallery-lightbox-title h3')).toHaveText(
+      'Second article',
+    );
     await expect(firstScreen.locator('.lv-gallery-lightbox-overview-item')).toHaveCount(3);
   });
 });
@@ -203,7 +225,11 @@ test.describe('video players', () => {
   }
 
   interface FakePlayers {
-    youtube: { paused: number; frame: HTMLIFrameElement; options: { events: { onStateChange(e: { data: number }): void } } }[];
+    youtube: {
+      paused: number;
+      frame: HTMLIFrameElement;
+      options: { events: { onStateChange(e: { data: number }): void } };
+    }[];
     vimeo: { paused: number; frame: HTMLIFrameElement; listeners: Record<string, () => void> }[];
   }
 
@@ -212,8 +238,16 @@ test.describe('video players', () => {
     await installFakeApis(page);
     await runScript(page, 'main', '[data-article-root-id="v-1"]');
     await runScript(page, 'main', '[data-article-root-id="v-1"]');
-    const ids = await page.locator('iframe').evaluateAll((frames) => frames.map((frame) => frame.id));
-    expect(ids).toEqual(['_yt_iframe_youtubeapi_0', '_yt_iframe_youtubeapi_1', '_vimeo_iframe_vimeoapi_0', 'own-id', '']);
+    const ids = await page
+      .locator('iframe')
+      .evaluateAll((frames) => frames.map((frame) => frame.id));
+    expect(ids).toEqual([
+      '_yt_iframe_youtubeapi_0',
+      '_yt_iframe_youtubeapi_1',
+      '_vimeo_iframe_vimeoapi_0',
+      'own-id',
+      '',
+    ]);
     await expect(page.locator('iframe.yt').first()).toHaveAttribute('src', /\?enablejsapi=1$/);
 
     const paused = await page.evaluate(async () => {
@@ -240,11 +274,12 @@ test.describe('video players', () => {
     await runScript(page, 'main', '[data-article-root-id="v-1"]');
     const apiScripts = page.locator('script[data-vp-api]');
     await expect(apiScripts).toHaveCount(2);
-    await expect.poll(() => apiScripts.evaluateAll((scripts) => scripts.map((s) => s.dataset['vpState']))).toEqual([
-      'failed',
-      'failed',
-    ]);
-    const ids = await page.locator('iframe').evaluateAll((frames) => frames.map((frame) => frame.id));
+    await expect
+      .poll(() => apiScripts.evaluateAll((scripts) => scripts.map((s) => s.dataset['vpState'])))
+      .toEqual(['failed', 'failed']);
+    const ids = await page
+      .locator('iframe')
+      .evaluateAll((frames) => frames.map((frame) => frame.id));
     expect(ids).toEqual(['', '', '', 'own-id', '']);
     expect(errors).toEqual([]);
   });

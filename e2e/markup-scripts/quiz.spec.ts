@@ -139,9 +139,24 @@ test.describe('knowledge test pages', () => {
 
 test.describe('knowledge test results', () => {
   const ratings = [
-    { name: '3 of 4', answers: [2, 1, 3, 1], variants: SETTINGS.resultPageVariants, text: 'Nearly there' },
-    { name: '4 of 4', answers: CORRECT, variants: SETTINGS.resultPageVariants, text: 'Perfect & complete' },
-    { name: '1 of 4', answers: [2, 2, 2, 1], variants: SETTINGS.resultPageVariants, text: 'Keep practising' },
+    {
+      name: '3 of 4',
+      answers: [2, 1, 3, 1],
+      variants: SETTINGS.resultPageVariants,
+      text: 'Nearly there',
+    },
+    {
+      name: '4 of 4',
+      answers: CORRECT,
+      variants: SETTINGS.resultPageVariants,
+      text: 'Perfect & complete',
+    },
+    {
+      name: '1 of 4',
+      answers: [2, 2, 2, 1],
+      variants: SETTINGS.resultPageVariants,
+      text: 'Keep practising',
+    },
     {
       name: '4 of 4 with ranges ending at 1',
       answers: CORRECT,
@@ -203,9 +218,17 @@ test.describe('contest form', () => {
 
   const answers = [
     { name: 'error 0 moves to the next page', reply: { json: { error: 0 } }, message: null },
-    { name: 'error 1 shows the "used" message', reply: { json: { error: 1 } }, message: 'Already played' },
+    {
+      name: 'error 1 shows the "used" message',
+      reply: { json: { error: 1 } },
+      message: 'Already played',
+    },
     { name: 'no connection shows the general message', reply: null, message: 'Try again later' },
-    { name: 'an unreadable answer shows the general message', reply: { body: '<html>' }, message: 'Try again later' },
+    {
+      name: 'an unreadable answer shows the general message',
+      reply: { body: '<html>' },
+      message: 'Try again later',
+    },
   ];
   for (const answer of answers) {
     test(`server answer: ${answer.name}`, async ({ page }) => {
@@ -237,7 +260,11 @@ test.describe('contest form', () => {
       expect(fields.get('country')).toBe('Česko');
       expect(fields.getAll('results[1][]')).toEqual(['2']);
       expect(fields.getAll('results[4][]')).toEqual(['2']);
-      expect([fields.get('correct'), fields.get('cheat'), fields.get('id')]).toEqual(['4', 'false', '42']);
+      expect([fields.get('correct'), fields.get('cheat'), fields.get('id')]).toEqual([
+        '4',
+        'false',
+        '42',
+      ]);
     });
   }
 

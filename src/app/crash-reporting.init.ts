@@ -1,42 +1,103 @@
 import * as Sentry from '@sentry/angular';
 import * as SentryCapacitor from '@sentry/capacitor';
 import type { AppConfig } from './config/app-config';
+import { base64Utf8 } from './services/api.service';
 
 /** Release name attached to every report and trace. */
 export const CRASH_REPORTING_RELEASE = 'zavadeduzuze-7.1.4';
 
-const SECRET_HEADERS = ['authorization', 'x-language-auth'];
+/**
+ * Trace-propagation headers go to localhost only, matched on the host: Sentry compares plain texts
+ * as substrings of the whole URL, so the bare text "localhost" would also match an outside address
+ * that merely contains it in its path or query.
+ */
+export const TRACE_PROPAGATION_TARGETS = [/^[a-z][a-z0-9+.-]*:\/\/localhost(?::\d+)?(?:[/?#]|$)/i];
 
-/** Drops request headers that could carry credentials from an outgoing report. */
-export function scrubReport<T extends { request?: { headers?: Record<string, string> } }>(
-  report: T,
-): T {
-  const headers = report.request?.headers;
-  if (headers) {
-    for (const name of Object.keys(headers)) {
-      if (SECRET_HEADERS.includes(name.toLowerCase())) delete headers[name];
+const FILTERED = '[Filtered]';
+/** Header and attribute names whose values are credentials, wherever they turn up. */
+const SECRET_NAME = /authorization|^(set-)?cookie$|(^|[._-])cookie$/i;
+/** Credentials written out as header values. */
+const CREDENTIAL_VALUE = /\b(Basic|Bearer)\s+[A-Za-z0-9+/=._~%-]{8,}/g;
+/** User and password in a URL ("https://user:secret@host"). */
+const URL_USERINFO = /(\/\/)[^/?#@\s]+@/g;
+const MAX_DEPTH = 24;
+
+/**
+ * Removes credentials from anything that leaves the app for crash reporting: header-like fields
+ * by name, "Basic …" and "Bearer …" values, user information in URLs, and the literal secrets of
+ * the build. The browser SDK records neither request headers nor bodies in its fetch and XHR
+ * breadcrumbs (method, URL and status only), and the transport never puts headers into a report;
+ * this is the last line should either ever change.
+ */
+export function createSecretScrubber(secrets: readonly string[]): <T>(value: T) => T {
+  const literals = secrets.filter((secret) => secret.length >= 4);
+  const scrubText = (text: string): string => {
+    let clean = text.replace(CREDENTIAL_VALUE, `$1 ${FILTERED}`).replace(URL_USERINFO, '$1');
+    for (const secret of literals) clean = clean.split(secret).join(FILTERED);
+    return clean;
+  };
+  const seen = new WeakSet<object>();
+  const scrub = (value: unknown, depth: number): unknown => {
+    if (typeof value === 'string') return scrubText(value);
+    if (typeof value !== 'object' || value === null || depth > MAX_DEPTH) return value;
+    if (seen.has(value)) return value;
+    seen.add(value);
+    if (Array.isArray(value)) {
+      for (let i = 0; i < value.length; i++) value[i] = scrub(value[i], depth + 1);
+      return value;
     }
-  }
-  return report;
+    if (!isPlainRecord(value)) return value;
+    for (const key of Object.keys(value)) {
+      value[key] = SECRET_NAME.test(key) ? FILTERED : scrub(value[key], depth + 1);
+    }
+    return value;
+  };
+  return <T>(value: T): T => scrub(value, 0) as T;
+}
+
+/** The secrets of the build, as they could appear in a report. */
+export function secretsOf(config: AppConfig): string[] {
+  const secrets = [config.apiAuth, config.twitterBearerToken];
+  if (config.apiAuth) secrets.push(base64Utf8(config.apiAuth));
+  return secrets.filter(Boolean);
+}
+
+/** The crash-reporting options of this app; the caller decides whether to start with them. */
+export function crashReportingOptions(config: AppConfig): Sentry.BrowserOptions {
+  const scrub = createSecretScrubber(secretsOf(config));
+  return {
+    dsn: config.sentryUrl,
+    release: CRASH_REPORTING_RELEASE,
+    tracesSampleRate: 1,
+    tracePropagationTargets: TRACE_PROPAGATION_TARGETS,
+    // Page-load transaction at start, then one per router navigation (with Sentry.TraceService).
+    integrations: [Sentry.browserTracingIntegration()],
+    sendDefaultPii: false,
+    beforeBreadcrumb: (breadcrumb) => scrub(breadcrumb),
+    beforeSend: (event) => scrub(event),
+    beforeSendTransaction: (event) => scrub(event),
+  };
+}
+
+/** Starts Sentry in the native shell and in the browser alike. */
+function startSentry(options: Sentry.BrowserOptions): void {
+  SentryCapacitor.init(options, Sentry.init);
 }
 
 /**
  * Starts crash reporting and tracing before the app module. Without a DSN (development builds)
  * it stays off and nothing is sent. Returns whether it was started.
  */
-export function initCrashReporting(config: AppConfig): boolean {
+export function initCrashReporting(
+  config: AppConfig,
+  start: (options: Sentry.BrowserOptions) => void = startSentry,
+): boolean {
   if (!config.sentryUrl) return false;
-  SentryCapacitor.init(
-    {
-      dsn: config.sentryUrl,
-      release: CRASH_REPORTING_RELEASE,
-      tracesSampleRate: 1,
-      tracePropagationTargets: ['localhost'],
-      integrations: [Sentry.browserTracingIntegration()],
-      sendDefaultPii: false,
-      beforeSend: (event) => scrubReport(event),
-    },
-    Sentry.init,
-  );
+  start(crashReportingOptions(config));
   return true;
+}
+
+function isPlainRecord(value: object): value is Record<string, unknown> {
+  const prototype = Object.getPrototypeOf(value) as unknown;
+  return prototype === Object.prototype || prototype === null;
 }

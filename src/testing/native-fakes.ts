@@ -13,6 +13,12 @@ import { SplashAdapter } from '../app/services/native/splash.adapter';
 import { BarStyle, SystemBarsAdapter } from '../app/services/native/system-bars.adapter';
 import { DownloadProgress, FilesAdapter } from '../app/services/native/files.adapter';
 import { FileOpenerAdapter } from '../app/services/native/file-opener.adapter';
+import { PushAdapter, PushMessage } from '../app/services/native/push.adapter';
+import {
+  LocalNotificationRecord,
+  LocalNotificationsAdapter,
+  NotificationChannel,
+} from '../app/services/native/local-notifications.adapter';
 
 /** In-memory key-value store. */
 @Injectable()
@@ -218,6 +224,8 @@ export function provideNativeFakes(): Provider[] {
     { provide: AnalyticsAdapter, useClass: FakeAnalyticsAdapter },
     { provide: FilesAdapter, useClass: FakeFilesAdapter },
     { provide: FileOpenerAdapter, useClass: FakeFileOpenerAdapter },
+    { provide: PushAdapter, useClass: FakePushAdapter },
+    { provide: LocalNotificationsAdapter, useClass: FakeLocalNotificationsAdapter },
   ];
 }
 
@@ -256,5 +264,83 @@ export class FakeFileOpenerAdapter extends FileOpenerAdapter {
   readonly opened: { filePath: string; contentType: string }[] = [];
   async open(filePath: string, contentType: string): Promise<void> {
     this.opened.push({ filePath, contentType });
+  }
+}
+
+/** Push messaging: records topic requests and listeners; the test fires messages and taps. */
+@Injectable()
+export class FakePushAdapter extends PushAdapter {
+  permission: 'granted' | 'denied' | 'fail' = 'granted';
+  token = 'fake-fcm-token';
+  failTopics = false;
+  registrations = 0;
+  /** Topic requests in the order they reached the plug-in, e.g. "subscribe:newStory_cs". */
+  readonly topics: string[] = [];
+  removedDelivered = 0;
+  readonly listeners: string[] = [];
+  private readonly received: ((message: PushMessage) => void)[] = [];
+  private readonly tapped: ((message: PushMessage) => void)[] = [];
+
+  async requestPermission(): Promise<boolean> {
+    if (this.permission === 'fail') throw new Error('permission request failed');
+    return this.permission === 'granted';
+  }
+  async register(): Promise<string> {
+    this.registrations++;
+    return this.token;
+  }
+  async subscribeToTopic(topic: string): Promise<void> {
+    this.topics.push(`subscribe:${topic}`);
+    if (this.failTopics) throw new Error('topic request failed');
+  }
+  async unsubscribeFromTopic(topic: string): Promise<void> {
+    this.topics.push(`unsubscribe:${topic}`);
+    if (this.failTopics) throw new Error('topic request failed');
+  }
+  async removeAllDeliveredNotifications(): Promise<void> {
+    this.removedDelivered++;
+  }
+  async onTokenReceived(): Promise<void> {
+    this.listeners.push('tokenReceived');
+  }
+  async onMessageReceived(handler: (message: PushMessage) => void): Promise<void> {
+    this.listeners.push('notificationReceived');
+    this.received.push(handler);
+  }
+  async onNotificationTapped(handler: (message: PushMessage) => void): Promise<void> {
+    this.listeners.push('notificationActionPerformed');
+    this.tapped.push(handler);
+  }
+  receive(message: PushMessage): void {
+    for (const handler of this.received) handler(message);
+  }
+  tap(message: PushMessage): void {
+    for (const handler of this.tapped) handler(message);
+  }
+}
+
+/** Local notifications: records channels and scheduled notifications; the test fires taps. */
+@Injectable()
+export class FakeLocalNotificationsAdapter extends LocalNotificationsAdapter {
+  readonly channels: NotificationChannel[] = [];
+  readonly scheduled: LocalNotificationRecord[] = [];
+  readonly listeners: string[] = [];
+  private readonly tapped: ((notification: LocalNotificationRecord) => void)[] = [];
+
+  async createChannel(channel: NotificationChannel): Promise<void> {
+    this.channels.push(channel);
+  }
+  async schedule(notification: LocalNotificationRecord): Promise<void> {
+    this.scheduled.push(notification);
+  }
+  async onReceived(): Promise<void> {
+    this.listeners.push('localNotificationReceived');
+  }
+  async onTapped(handler: (notification: LocalNotificationRecord) => void): Promise<void> {
+    this.listeners.push('localNotificationActionPerformed');
+    this.tapped.push(handler);
+  }
+  tap(notification: LocalNotificationRecord): void {
+    for (const handler of this.tapped) handler(notification);
   }
 }

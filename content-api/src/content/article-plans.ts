@@ -1,6 +1,14 @@
 import { instantOf, pragueIso } from '../util/dates';
 import { SeededRandom } from '../util/random';
-import { ELECTRIC_MODELS, GENERAL_PRESS_TEMPLATES, MODEL_NAMES, MODEL_PRESS_TEMPLATES, SPECIAL_PRESS, resultsTemplate, type HeadlineTemplate } from './texts-press';
+import {
+  ELECTRIC_MODELS,
+  GENERAL_PRESS_TEMPLATES,
+  MODEL_NAMES,
+  MODEL_PRESS_TEMPLATES,
+  SPECIAL_PRESS,
+  resultsTemplate,
+  type HeadlineTemplate,
+} from './texts-press';
 import { CATEGORY } from './categories';
 import { GENERAL_STORY_TEMPLATES, MODEL_STORY_TEMPLATES, SPECIAL_STORIES } from './texts-stories';
 import type { Texts } from './types';
@@ -49,7 +57,10 @@ export const RESULT_QUARTERS: ReadonlyArray<{ year: number; quarter: number; dat
 ];
 
 function fill(texts: Texts, model: string | undefined): Texts {
-  return { cs: texts.cs.replaceAll('{m}', model ?? ''), en: texts.en.replaceAll('{m}', model ?? '') };
+  const name = model ?? '';
+  const short = name.replace(/^Velmora /, '');
+  const apply = (text: string): string => text.replaceAll('{m}', name).replaceAll('{n}', short);
+  return { cs: apply(texts.cs), en: apply(texts.en) };
 }
 
 /** Evenly spread publication times between two days, with seeded jitter, oldest first. */
@@ -57,7 +68,13 @@ function spreadDates(count: number, from: number, to: number, random: SeededRand
   const step = (to - from) / count;
   return Array.from({ length: count }, (_, index) => {
     const day = new Date(from + step * index + random.int(0, Math.floor(step * 0.6)));
-    return pragueIso(day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate(), random.int(8, 15), random.pick([0, 15, 30, 45]));
+    return pragueIso(
+      day.getUTCFullYear(),
+      day.getUTCMonth() + 1,
+      day.getUTCDate(),
+      random.int(8, 15),
+      random.pick([0, 15, 30, 45]),
+    );
   });
 }
 
@@ -66,10 +83,19 @@ interface GeneratedHeadline {
   model?: string;
 }
 
-/** Model templates paired with model names in a seeded order, each pair used once. */
-function modelHeadlines(templates: readonly HeadlineTemplate[], count: number, random: SeededRandom): GeneratedHeadline[] {
-  const pairs = templates.flatMap((template) => MODEL_NAMES.map((model) => ({ template, model })));
-  return random.shuffle(pairs).slice(0, count);
+/** Model templates paired with model names: every template in turn, each time with another model. */
+function modelHeadlines(
+  templates: readonly HeadlineTemplate[],
+  count: number,
+  random: SeededRandom,
+): GeneratedHeadline[] {
+  const order = random.shuffle(templates);
+  return Array.from({ length: count }, (_, index) => {
+    const round = Math.floor(index / order.length);
+    const position = index % order.length;
+    const model = MODEL_NAMES[(position + round * 2) % MODEL_NAMES.length] ?? MODEL_NAMES[0];
+    return { template: order[position] as HeadlineTemplate, model };
+  });
 }
 
 function plan(
@@ -81,7 +107,11 @@ function plan(
   serial: number,
 ): ArticlePlan {
   const categories = [...headline.template.categories];
-  if (headline.model && ELECTRIC_MODELS.has(headline.model) && !categories.includes(CATEGORY.electromobility)) {
+  if (
+    headline.model &&
+    ELECTRIC_MODELS.has(headline.model) &&
+    !categories.includes(CATEGORY.electromobility)
+  ) {
     categories.push(CATEGORY.electromobility);
   }
   return {
@@ -110,18 +140,48 @@ export function pressPlans(): ArticlePlan[] {
     ...modelHeadlines(MODEL_PRESS_TEMPLATES, 23, random),
   ]);
   const dates = spreadDates(headlines.length, Date.UTC(2024, 0, 9), Date.UTC(2026, 10, 20), random);
-  const plans = headlines.map((headline, index) => plan(`pr-${index + 1}`, 'press_release', 'plain', dates[index] ?? '', headline, index));
+  const plans = headlines.map((headline, index) =>
+    plan(`pr-${index + 1}`, 'press_release', 'plain', dates[index] ?? '', headline, index),
+  );
   // One publication time without a zone offset: the app reads it as device-local time.
   const noZone = plans[17];
   if (noZone) {
     noZone.date = noZone.date.slice(0, 19);
   }
   plans.push(
-    plan('premiere', 'press_release', 'premiere', pragueIso(2026, 12, 15, 10, 0), { template: SPECIAL_PRESS.premiere, model: 'Velmora Lumen' }, 100),
-    plan('price-list', 'press_release', 'priceList', pragueIso(2026, 12, 2, 9, 30), { template: SPECIAL_PRESS.priceList, model: 'Velmora Aurea' }, 101),
-    plan('research', 'press_release', 'research', pragueIso(2025, 9, 16, 10, 0), { template: SPECIAL_PRESS.research, model: 'Velmora Sarvi' }, 102),
+    plan(
+      'premiere',
+      'press_release',
+      'premiere',
+      pragueIso(2026, 12, 15, 10, 0),
+      { template: SPECIAL_PRESS.premiere, model: 'Velmora Lumen' },
+      100,
+    ),
+    plan(
+      'price-list',
+      'press_release',
+      'priceList',
+      pragueIso(2026, 12, 2, 9, 30),
+      { template: SPECIAL_PRESS.priceList, model: 'Velmora Aurea' },
+      101,
+    ),
+    plan(
+      'research',
+      'press_release',
+      'research',
+      pragueIso(2025, 9, 16, 10, 0),
+      { template: SPECIAL_PRESS.research, model: 'Velmora Sarvi' },
+      102,
+    ),
     // 23:30 UTC on New Year's Eve: already 1 January in Prague.
-    plan('new-year', 'press_release', 'newYear', '2024-12-31T23:30:00Z', { template: SPECIAL_PRESS.newYear }, 103),
+    plan(
+      'new-year',
+      'press_release',
+      'newYear',
+      '2024-12-31T23:30:00Z',
+      { template: SPECIAL_PRESS.newYear },
+      103,
+    ),
   );
   for (const entry of RESULT_QUARTERS) {
     entry.dates.forEach((date, index) => {
@@ -152,15 +212,48 @@ export function storyPlans(): ArticlePlan[] {
     ...modelHeadlines(MODEL_STORY_TEMPLATES, 14, random),
   ]);
   const dates = spreadDates(headlines.length, Date.UTC(2024, 1, 1), Date.UTC(2026, 9, 15), random);
-  const plans = headlines.map((headline, index) => plan(`story-${index + 1}`, 'story', 'plain', dates[index] ?? '', headline, index));
+  const plans = headlines.map((headline, index) =>
+    plan(`story-${index + 1}`, 'story', 'plain', dates[index] ?? '', headline, index),
+  );
   plans.push(
-    { ...plan('contest', 'story', 'contest', pragueIso(2026, 12, 10, 11, 0), { template: SPECIAL_STORIES.contest }, 100), featured: true },
-    plan('quiz', 'story', 'quiz', pragueIso(2026, 11, 26, 10, 0), { template: SPECIAL_STORIES.quiz }, 101),
     {
-      ...plan('arctic', 'story', 'arctic', pragueIso(2026, 11, 5, 9, 0), { template: SPECIAL_STORIES.arctic, model: 'Velmora Sarvi' }, 102),
+      ...plan(
+        'contest',
+        'story',
+        'contest',
+        pragueIso(2026, 12, 10, 11, 0),
+        { template: SPECIAL_STORIES.contest },
+        100,
+      ),
       featured: true,
     },
-    plan('posters', 'story', 'posters', pragueIso(2024, 1, 12, 10, 0), { template: SPECIAL_STORIES.posters }, 103),
+    plan(
+      'quiz',
+      'story',
+      'quiz',
+      pragueIso(2026, 11, 26, 10, 0),
+      { template: SPECIAL_STORIES.quiz },
+      101,
+    ),
+    {
+      ...plan(
+        'arctic',
+        'story',
+        'arctic',
+        pragueIso(2026, 11, 5, 9, 0),
+        { template: SPECIAL_STORIES.arctic, model: 'Velmora Sarvi' },
+        102,
+      ),
+      featured: true,
+    },
+    plan(
+      'posters',
+      'story',
+      'posters',
+      pragueIso(2024, 1, 12, 10, 0),
+      { template: SPECIAL_STORIES.posters },
+      103,
+    ),
   );
   return byDate(plans);
 }

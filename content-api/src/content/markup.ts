@@ -19,10 +19,20 @@ export function galleryPictures(
   describe: (index: number) => { title: string; content: string },
 ): GalleryPicture[] {
   return Array.from({ length: count }, (_, index) => {
-    const shape: PictureShape = index % 7 === 6 ? 'portrait' : index % 5 === 4 ? 'square' : 'landscape';
+    const shape: PictureShape =
+      index % 7 === 6 ? 'portrait' : index % 5 === 4 ? 'square' : 'landscape';
     const label = String(index + 1).padStart(2, '0');
-    const addresses = media.picture(`${base}-${label}`, { shape, label, motif: index % 3 === 2 ? 'landscape' : 'car' });
-    return { id: 90000 + (hashIndex(base) % 9000) * 10 + index, addresses, shape, ...describe(index) };
+    const addresses = media.picture(`${base}-${label}`, {
+      shape,
+      label,
+      motif: index % 3 === 2 ? 'landscape' : 'car',
+    });
+    return {
+      id: 90000 + (hashIndex(base) % 9000) * 10 + index,
+      addresses,
+      shape,
+      ...describe(index),
+    };
   });
 }
 
@@ -98,9 +108,15 @@ export function vimeoEmbed(videoId: string, title: string): string {
 }
 
 /** A table block; rows are plain texts (escaped here). */
-export function tableMarkup(caption: string, head: readonly string[], rows: readonly (readonly string[])[]): string {
+export function tableMarkup(
+  caption: string,
+  head: readonly string[],
+  rows: readonly (readonly string[])[],
+): string {
   const headCells = head.map((cell) => `<th>${escapeHtml(cell)}</th>`).join('');
-  const bodyRows = rows.map((row) => `<tr>${row.map((cell) => `<td>${escapeHtml(cell)}</td>`).join('')}</tr>`).join('\n');
+  const bodyRows = rows
+    .map((row) => `<tr>${row.map((cell) => `<td>${escapeHtml(cell)}</td>`).join('')}</tr>`)
+    .join('\n');
   return [
     '<figure class="wp-block-table is-style-stripes"><table>',
     `<thead><tr>${headCells}</tr></thead>`,

@@ -3,7 +3,13 @@ import type { PdfSpec } from '../media/pdf';
 import type { PictureMotif } from '../media/png';
 import { ORIGIN_TOKEN } from '../origin';
 import { hashText } from '../util/random';
-import type { Caption, DownloadFileRecord, PictureAddresses, PictureRecord, PictureType } from './types';
+import type {
+  Caption,
+  DownloadFileRecord,
+  PictureAddresses,
+  PictureRecord,
+  PictureType,
+} from './types';
 
 /** Picture proportions of the fixtures. */
 export type PictureShape = 'landscape' | 'square' | 'portrait';
@@ -56,7 +62,10 @@ export class MediaLibrary {
       const path = `${base}${suffix}.png`;
       if (!this.catalogue.has(path)) {
         const [width, height] = size;
-        this.catalogue.register(path, { kind: 'png', picture: { width, height, seed, motif, label: options.label } });
+        this.catalogue.register(path, {
+          kind: 'png',
+          picture: { width, height, seed, motif, label: options.label },
+        });
       }
       return this.url(path);
     };
@@ -86,7 +95,13 @@ export class MediaLibrary {
     if (!this.catalogue.has(path)) {
       this.catalogue.register(path, {
         kind: 'png',
-        picture: { width, height, seed: hashText(path), motif: options.motif ?? 'car', label: options.label },
+        picture: {
+          width,
+          height,
+          seed: hashText(path),
+          motif: options.motif ?? 'car',
+          label: options.label,
+        },
       });
     }
     return this.url(path);
@@ -113,7 +128,13 @@ export class MediaLibrary {
   }
 
   /** A download record of a registered (or deliberately missing) file. */
-  fileRecord(link: string, type: string, title: string, caption: Caption, published_at: string): DownloadFileRecord {
+  fileRecord(
+    link: string,
+    type: string,
+    title: string,
+    caption: Caption,
+    published_at: string,
+  ): DownloadFileRecord {
     return { type, link, title, caption, published_at };
   }
 }

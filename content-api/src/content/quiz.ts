@@ -18,22 +18,38 @@ const L = (cs: string, en = cs): Texts => ({ cs, en });
 
 const HISTORY_QUESTIONS: readonly Question[] = [
   {
-    text: L('V kterém roce postavila Velmora svůj první motocykl?', 'In which year did Velmora build its first motorcycle?'),
+    text: L(
+      'V kterém roce postavila Velmora svůj první motocykl?',
+      'In which year did Velmora build its first motorcycle?',
+    ),
     answers: [L('1919'), L('1925'), L('1932')],
     correct: 1,
   },
   {
-    text: L('Jak se jmenoval první osobní automobil značky?', 'What was the name of the first passenger car of the brand?'),
+    text: L(
+      'Jak se jmenoval první osobní automobil značky?',
+      'What was the name of the first passenger car of the brand?',
+    ),
     answers: [L('Velmora Tempo'), L('Velmora Aurea'), L('Velmora Orel'), L('Velmora Sprint')],
     correct: 0,
   },
   {
-    text: L('Kde slavila Velmora první velké závodní vítězství?', 'Where did Velmora celebrate its first major racing win?'),
-    answers: [L('Zimní pohár 1949', 'Winter Cup 1949'), L('Okruh Lipová Hora 1962', 'Lipová Hora circuit 1962'), L('Rallye Šumava 1957', 'Šumava Rally 1957')],
+    text: L(
+      'Kde slavila Velmora první velké závodní vítězství?',
+      'Where did Velmora celebrate its first major racing win?',
+    ),
+    answers: [
+      L('Zimní pohár 1949', 'Winter Cup 1949'),
+      L('Okruh Lipová Hora 1962', 'Lipová Hora circuit 1962'),
+      L('Rallye Šumava 1957', 'Šumava Rally 1957'),
+    ],
     correct: 2,
   },
   {
-    text: L('Kolik historických vozů vystavuje muzeum značky?', 'How many historic cars does the brand museum show?'),
+    text: L(
+      'Kolik historických vozů vystavuje muzeum značky?',
+      'How many historic cars does the brand museum show?',
+    ),
     answers: [L('28'), L('46'), L('73')],
     correct: 1,
   },
@@ -78,11 +94,21 @@ const UI = {
   of: L('z', 'of'),
 };
 
-function questionPage(question: Question, number: number, total: number, testId: string, language: Language, media: MediaLibrary): string {
+function questionPage(
+  question: Question,
+  number: number,
+  total: number,
+  testId: string,
+  language: Language,
+  media: MediaLibrary,
+): string {
   const answers = question.answers
     .map((answer, index) => {
       const id = `kt-${testId}-${number}-${index + 1}`;
-      const className = index === question.correct ? CORRECT_CLASS : (WRONG_CLASSES[index % WRONG_CLASSES.length] ?? '');
+      const className =
+        index === question.correct
+          ? CORRECT_CLASS
+          : (WRONG_CLASSES[index % WRONG_CLASSES.length] ?? '');
       return `<li><label for="${id}"><input type="checkbox" id="${id}" name="kt-${testId}-${number}" class="${className}" value="${index + 1}"> ${escapeHtml(answer[language])}</label></li>`;
     })
     .join('\n');
@@ -155,7 +181,11 @@ function settingsBlock(settings: KnowledgeTestSettings): string {
 }
 
 /** The history quiz: lock mode, four questions, two result pages. */
-export function historyQuizMarkup(language: Language, media: MediaLibrary, moreLink: string): { markup: string; settings: KnowledgeTestSettings } {
+export function historyQuizMarkup(
+  language: Language,
+  media: MediaLibrary,
+  moreLink: string,
+): { markup: string; settings: KnowledgeTestSettings } {
   const testId = 412;
   const settings: KnowledgeTestSettings = {
     lock: true,
@@ -167,7 +197,9 @@ export function historyQuizMarkup(language: Language, media: MediaLibrary, moreL
     error: ERRORS[language],
     lang: language,
   };
-  const pages = HISTORY_QUESTIONS.map((question, index) => questionPage(question, index + 1, 4, String(testId), language, media));
+  const pages = HISTORY_QUESTIONS.map((question, index) =>
+    questionPage(question, index + 1, 4, String(testId), language, media),
+  );
   pages.push(
     [
       '<div class="question question-results">',
@@ -183,19 +215,37 @@ export function historyQuizMarkup(language: Language, media: MediaLibrary, moreL
       '</div>',
     ].join('\n'),
   );
-  return { markup: `${settingsBlock(settings)}\n<div class="knowledge-test" data-id="${testId}"><div class="questions">\n${pages.join('\n')}\n</div></div>`, settings };
+  return {
+    markup: `${settingsBlock(settings)}\n<div class="knowledge-test" data-id="${testId}"><div class="questions">\n${pages.join('\n')}\n</div></div>`,
+    settings,
+  };
 }
 
 const CONTEST_TEXT = {
-  form: L('Máte vše správně! Vyplňte e-mail a zařaďte se do slosování.', 'All correct! Fill in your e-mail to enter the draw.'),
+  form: L(
+    'Máte vše správně! Vyplňte e-mail a zařaďte se do slosování.',
+    'All correct! Fill in your e-mail to enter the draw.',
+  ),
   country: L('Země', 'Country'),
-  consent: L('Souhlasím s pravidly soutěže a zpracováním e-mailu.', 'I accept the contest rules and the processing of my e-mail.'),
-  thanks: L('Děkujeme, jste ve hře! Správných odpovědí:', 'Thank you, you are in the draw! Correct answers:'),
-  missed: L('Tentokrát to nevyšlo. Do slosování postupují jen bezchybné odpovědi.', 'Not this time. Only entries with every answer right go into the draw.'),
+  consent: L(
+    'Souhlasím s pravidly soutěže a zpracováním e-mailu.',
+    'I accept the contest rules and the processing of my e-mail.',
+  ),
+  thanks: L(
+    'Děkujeme, jste ve hře! Správných odpovědí:',
+    'Thank you, you are in the draw! Correct answers:',
+  ),
+  missed: L(
+    'Tentokrát to nevyšlo. Do slosování postupují jen bezchybné odpovědi.',
+    'Not this time. Only entries with every answer right go into the draw.',
+  ),
 };
 
 /** The contest test: contest mode with e-mail and country, posting to this server. */
-export function contestQuizMarkup(language: Language, media: MediaLibrary): { markup: string; settings: KnowledgeTestSettings } {
+export function contestQuizMarkup(
+  language: Language,
+  media: MediaLibrary,
+): { markup: string; settings: KnowledgeTestSettings } {
   const testId = 'soutez-lumen-2026';
   const settings: KnowledgeTestSettings = {
     lock: false,
@@ -207,7 +257,9 @@ export function contestQuizMarkup(language: Language, media: MediaLibrary): { ma
     error: ERRORS[language],
     lang: language,
   };
-  const pages = DETAIL_QUESTIONS.map((question, index) => questionPage(question, index + 1, 4, testId, language, media));
+  const pages = DETAIL_QUESTIONS.map((question, index) =>
+    questionPage(question, index + 1, 4, testId, language, media),
+  );
   pages.push(
     [
       '<div class="question question-results">',
@@ -229,5 +281,8 @@ export function contestQuizMarkup(language: Language, media: MediaLibrary): { ma
       '</div>',
     ].join('\n'),
   );
-  return { markup: `${settingsBlock(settings)}\n<div class="knowledge-test" data-id="${testId}"><div class="questions">\n${pages.join('\n')}\n</div></div>`, settings };
+  return {
+    markup: `${settingsBlock(settings)}\n<div class="knowledge-test" data-id="${testId}"><div class="questions">\n${pages.join('\n')}\n</div></div>`,
+    settings,
+  };
 }

@@ -1,6 +1,13 @@
 import { escapeHtml } from '../util/text';
 import type { ArticleRole } from './article-plans';
-import { galleryMarkup, galleryPictures, paragraphs, tableMarkup, vimeoEmbed, youtubeEmbed } from './markup';
+import {
+  galleryMarkup,
+  galleryPictures,
+  paragraphs,
+  tableMarkup,
+  vimeoEmbed,
+  youtubeEmbed,
+} from './markup';
 import type { MediaLibrary } from './media-library';
 import { contestQuizMarkup, historyQuizMarkup } from './quiz';
 import type { Language, Texts } from './types';
@@ -26,14 +33,24 @@ function say(context: RichContext, texts: Texts): string {
 
 function premiere(context: RichContext): string {
   const { language, media } = context;
-  const pictures = galleryPictures(media, '/wp-content/uploads/2026/12/velmora-lumen-gallery', 12, (index) => ({
-    title: `Velmora Lumen ${index + 1}/12`,
-    content: index % 4 === 3 ? '' : `<p>${say(context, T('Světová premiéra v Lipové Hoře.', 'World premiere at Lipová Hora.'))}</p>`,
-  }));
+  const pictures = galleryPictures(
+    media,
+    '/wp-content/uploads/2026/12/velmora-lumen-gallery',
+    12,
+    (index) => ({
+      title: `Velmora Lumen ${index + 1}/12`,
+      content:
+        index % 4 === 3
+          ? ''
+          : `<p>${say(context, T('Světová premiéra v Lipové Hoře.', 'World premiere at Lipová Hora.'))}</p>`,
+    }),
+  );
   const brochure = `/direct-download/2026/12/velmora-lumen-brochure-${language}.pdf`;
   media.pdf(brochure, {
     title: T('Velmora Lumen – brožura', 'Velmora Lumen brochure')[language],
-    paragraphs: [T('Elektrický sedan Velmora Lumen.', 'The Velmora Lumen electric saloon.')[language]],
+    paragraphs: [
+      T('Elektrický sedan Velmora Lumen.', 'The Velmora Lumen electric saloon.')[language],
+    ],
   });
   return [
     '<div class="entry-content">',
@@ -67,21 +84,63 @@ function priceList(context: RichContext): string {
   const engines = tableMarkup(
     T('Motory modelového roku 2027', 'Engines of the 2027 model year')[language],
     language === 'cs'
-      ? ['Motor', 'Palivo', 'Výkon (kW)', 'Točivý moment (Nm)', 'Převodovka', '0–100 km/h (s)', 'Max. rychlost (km/h)', 'Spotřeba (l/100 km)', 'CO₂ (g/km)']
-      : ['Engine', 'Fuel', 'Power (kW)', 'Torque (Nm)', 'Gearbox', '0–100 km/h (s)', 'Top speed (km/h)', 'Consumption (l/100 km)', 'CO₂ (g/km)'],
+      ? [
+          'Motor',
+          'Palivo',
+          'Výkon (kW)',
+          'Točivý moment (Nm)',
+          'Převodovka',
+          '0–100 km/h (s)',
+          'Max. rychlost (km/h)',
+          'Spotřeba (l/100 km)',
+          'CO₂ (g/km)',
+        ]
+      : [
+          'Engine',
+          'Fuel',
+          'Power (kW)',
+          'Torque (Nm)',
+          'Gearbox',
+          '0–100 km/h (s)',
+          'Top speed (km/h)',
+          'Consumption (l/100 km)',
+          'CO₂ (g/km)',
+        ],
     [
       ['1.0 TSE', 'Benzin', '85', '200', '6M', '10.8', '198', '5.1', '116'],
       ['1.5 TSE', 'Benzin', '110', '250', '7DSG', '8.6', '221', '5.6', '127'],
       ['2.0 TDE', 'Nafta', '110', '360', '7DSG', '8.9', '220', '4.5', '118'],
       ['1.5 TSE iV', 'Plug-in hybrid', '150', '350', '6DSG', '7.8', '225', '0.4', '9'],
       ['2.0 TSE RS', 'Benzin', '195', '400', '7DSG', '6.4', '250', '7.1', '161'],
-    ].map((row) => (language === 'cs' ? row : row.map((cell) => cell.replace('Benzin', 'Petrol').replace('Nafta', 'Diesel')))),
+    ].map((row) =>
+      language === 'cs'
+        ? row
+        : row.map((cell) => cell.replace('Benzin', 'Petrol').replace('Nafta', 'Diesel')),
+    ),
   );
   const prices = tableMarkup(
     T('Ceny v Kč včetně DPH', 'Prices in CZK including VAT')[language],
     language === 'cs'
-      ? ['Výbava', '1.0 TSE', '1.5 TSE', '2.0 TDE', '1.5 TSE iV', '2.0 TSE RS', 'Metalíza', 'Tažné zařízení']
-      : ['Trim', '1.0 TSE', '1.5 TSE', '2.0 TDE', '1.5 TSE iV', '2.0 TSE RS', 'Metallic paint', 'Tow bar'],
+      ? [
+          'Výbava',
+          '1.0 TSE',
+          '1.5 TSE',
+          '2.0 TDE',
+          '1.5 TSE iV',
+          '2.0 TSE RS',
+          'Metalíza',
+          'Tažné zařízení',
+        ]
+      : [
+          'Trim',
+          '1.0 TSE',
+          '1.5 TSE',
+          '2.0 TDE',
+          '1.5 TSE iV',
+          '2.0 TSE RS',
+          'Metallic paint',
+          'Tow bar',
+        ],
     [
       ['Essence', '549 900', '599 900', '659 900', '–', '–', '18 900', '24 500'],
       ['Selection', '609 900', '659 900', '719 900', '899 900', '–', '18 900', '24 500'],
@@ -101,17 +160,33 @@ function priceList(context: RichContext): string {
     engines,
     `<h2>${say(context, T('Ceník', 'Price list'))}</h2>`,
     prices,
-    paragraphs([T('Ceny platí do odvolání. Prodejci mohou nabídnout individuální slevy.', 'Prices are valid until further notice. Dealers may offer individual discounts.')[language]]),
+    paragraphs([
+      T(
+        'Ceny platí do odvolání. Prodejci mohou nabídnout individuální slevy.',
+        'Prices are valid until further notice. Dealers may offer individual discounts.',
+      )[language],
+    ]),
     '</div>',
   ].join('\n');
 }
 
 function arctic(context: RichContext): string {
   const { language, media } = context;
-  const pictures = galleryPictures(media, '/wp-content/uploads/2026/11/velmora-sarvi-arctic-gallery', 20, (index) => ({
-    title: T(`Za polárním kruhem, den ${index + 1}`, `Beyond the Arctic Circle, day ${index + 1}`)[language],
-    content: index % 3 === 0 ? `<p>${say(context, T('Teplota −28 °C, dojezd 412 km.', 'Temperature −28 °C, range 412 km.'))}</p>` : '',
-  }));
+  const pictures = galleryPictures(
+    media,
+    '/wp-content/uploads/2026/11/velmora-sarvi-arctic-gallery',
+    20,
+    (index) => ({
+      title: T(
+        `Za polárním kruhem, den ${index + 1}`,
+        `Beyond the Arctic Circle, day ${index + 1}`,
+      )[language],
+      content:
+        index % 3 === 0
+          ? `<p>${say(context, T('Teplota −28 °C, dojezd 412 km.', 'Temperature −28 °C, range 412 km.'))}</p>`
+          : '',
+    }),
+  );
   return [
     '<div class="entry-content">',
     paragraphs([
@@ -124,7 +199,13 @@ function arctic(context: RichContext): string {
         'The lowest temperature on the way fell to minus twenty-eight degrees, while the heat pump kept the cabin at a pleasant 21 °C.',
       )[language],
     ]),
-    galleryMarkup(media, language, 'sarvi-arctic', T('Sarvi za polárním kruhem', 'Sarvi beyond the Arctic Circle')[language], pictures),
+    galleryMarkup(
+      media,
+      language,
+      'sarvi-arctic',
+      T('Sarvi za polárním kruhem', 'Sarvi beyond the Arctic Circle')[language],
+      pictures,
+    ),
     youtubeEmbed('VlmrSarviAr', 'Velmora Sarvi – Arctic'),
     `<p>${say(context, T('Naši první zimní výpravu z roku 2019 popsal', 'Our first winter trip in 2019 was covered by'))} <a href="https://lumvista.velmora.example/${language}/2019/winter-expedition/" data-post-id="${UNKNOWN_POST_ID}">${say(context, T('starší článek magazínu', 'an older magazine article'))}</a>.</p>`,
     '</div>',
@@ -133,7 +214,10 @@ function arctic(context: RichContext): string {
 
 function posters(context: RichContext): string {
   const { language, media } = context;
-  const poster = media.picture('/wp-content/uploads/2024/01/velmora-poster-1928', { motif: 'landscape', label: '1928' });
+  const poster = media.picture('/wp-content/uploads/2024/01/velmora-poster-1928', {
+    motif: 'landscape',
+    label: '1928',
+  });
   return [
     '<div class="entry-content">',
     paragraphs([
@@ -157,7 +241,12 @@ function quiz(context: RichContext): string {
   const more = `<p><a href="${context.magazineLinkOf('posters')}" data-post-id="${context.postIdOf('posters')}">${say(context, T('Více z archivu značky', 'More from the brand archive'))}</a></p>`;
   return [
     '<div class="entry-content">',
-    paragraphs([T('Otestujte se ve čtyřech otázkách. Po každé odpovědi hned uvidíte, jestli byla správná.', 'Test yourself with four questions. After each answer you will see at once whether it was right.')[context.language]]),
+    paragraphs([
+      T(
+        'Otestujte se ve čtyřech otázkách. Po každé odpovědi hned uvidíte, jestli byla správná.',
+        'Test yourself with four questions. After each answer you will see at once whether it was right.',
+      )[context.language],
+    ]),
     historyQuizMarkup(context.language, context.media, more).markup,
     '</div>',
   ].join('\n');
@@ -165,10 +254,15 @@ function quiz(context: RichContext): string {
 
 function contest(context: RichContext): string {
   const { language, media } = context;
-  const pictures = galleryPictures(media, '/wp-content/uploads/2026/12/velmora-contest-details', 6, (index) => ({
-    title: T(`Detail ${index + 1}`, `Detail ${index + 1}`)[language],
-    content: '',
-  }));
+  const pictures = galleryPictures(
+    media,
+    '/wp-content/uploads/2026/12/velmora-contest-details',
+    6,
+    (index) => ({
+      title: T(`Detail ${index + 1}`, `Detail ${index + 1}`)[language],
+      content: '',
+    }),
+  );
   return [
     '<div class="entry-content">',
     paragraphs([
@@ -179,7 +273,13 @@ function contest(context: RichContext): string {
     ]),
     contestQuizMarkup(language, media).markup,
     `<h2>${say(context, T('Detaily, které stojí za pozornost', 'Details worth a look'))}</h2>`,
-    galleryMarkup(media, language, 'contest-details', T('Detaily modelů', 'Model details')[language], pictures),
+    galleryMarkup(
+      media,
+      language,
+      'contest-details',
+      T('Detaily modelů', 'Model details')[language],
+      pictures,
+    ),
     '</div>',
   ].join('\n');
 }

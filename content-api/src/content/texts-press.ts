@@ -1,7 +1,7 @@
 import { CATEGORY } from './categories';
 import type { Texts } from './types';
 
-/** A headline pattern; "{m}" stands for a model name ("Velmora Aurea"). */
+/** A headline pattern; "{m}" stands for a model name ("Velmora Aurea"), "{n}" for its short form ("Aurea"). */
 export interface HeadlineTemplate {
   title: Texts;
   excerpt: Texts;
@@ -22,7 +22,10 @@ export const ELECTRIC_MODELS: ReadonlySet<string> = new Set(['Velmora Sarvi', 'V
 
 export const MODEL_PRESS_TEMPLATES: readonly HeadlineTemplate[] = [
   {
-    title: { cs: 'Model {m} získal titul Rodinný vůz roku', en: 'The {m} wins the Family Car of the Year title' },
+    title: {
+      cs: 'Model {m} získal titul Rodinný vůz roku',
+      en: 'The {m} wins the Family Car of the Year title',
+    },
     excerpt: {
       cs: 'Odborná porota ocenila prostornost, nízké provozní náklady a bezpečnostní výbavu modelu {m}.',
       en: 'The expert jury praised the spaciousness, low running costs and safety equipment of the {m}.',
@@ -30,7 +33,10 @@ export const MODEL_PRESS_TEMPLATES: readonly HeadlineTemplate[] = [
     categories: [CATEGORY.models],
   },
   {
-    title: { cs: 'Velmora zahajuje předprodej modelu {m}', en: 'Velmora opens pre-sales of the {m}' },
+    title: {
+      cs: 'Velmora zahajuje předprodej modelu {n}',
+      en: 'Velmora opens pre-sales of the {n}',
+    },
     excerpt: {
       cs: 'Zákazníci mohou model {m} objednávat u všech autorizovaných prodejců i v online konfigurátoru.',
       en: 'Customers can order the {m} from all authorised dealers and in the online configurator.',
@@ -38,7 +44,10 @@ export const MODEL_PRESS_TEMPLATES: readonly HeadlineTemplate[] = [
     categories: [CATEGORY.models],
   },
   {
-    title: { cs: 'Modernizovaný model {m} dorazí k prodejcům na jaře', en: 'The updated {m} arrives at dealers in spring' },
+    title: {
+      cs: 'Modernizovaný model {m} dorazí k prodejcům na jaře',
+      en: 'The updated {m} arrives at dealers in spring',
+    },
     excerpt: {
       cs: 'Nový přední nárazník, úspornější pohonné jednotky a bohatší standardní výbava jsou hlavní novinky.',
       en: 'A new front bumper, more efficient powertrains and richer standard equipment are the main changes.',
@@ -46,7 +55,10 @@ export const MODEL_PRESS_TEMPLATES: readonly HeadlineTemplate[] = [
     categories: [CATEGORY.models],
   },
   {
-    title: { cs: 'Model {m} nově s prodlouženou zárukou', en: 'The {m} now comes with an extended warranty' },
+    title: {
+      cs: 'Model {m} nově s prodlouženou zárukou',
+      en: 'The {m} now comes with an extended warranty',
+    },
     excerpt: {
       cs: 'Záruka se prodlužuje na sedm let nebo 150 000 kilometrů, a to bez příplatku.',
       en: 'The warranty is extended to seven years or 150,000 kilometres at no extra cost.',
@@ -54,7 +66,10 @@ export const MODEL_PRESS_TEMPLATES: readonly HeadlineTemplate[] = [
     categories: [CATEGORY.models, CATEGORY.company],
   },
   {
-    title: { cs: 'Model {m} obdržel pět hvězdiček v nárazových testech', en: 'The {m} earns five stars in crash tests' },
+    title: {
+      cs: 'Model {m} obdržel pět hvězdiček v nárazových testech',
+      en: 'The {m} earns five stars in crash tests',
+    },
     excerpt: {
       cs: 'Nezávislé testy potvrdily vysokou úroveň ochrany dospělých, dětí i chodců.',
       en: 'Independent tests confirmed a high level of protection for adults, children and pedestrians.',
@@ -62,7 +77,10 @@ export const MODEL_PRESS_TEMPLATES: readonly HeadlineTemplate[] = [
     categories: [CATEGORY.models, CATEGORY.technology],
   },
   {
-    title: { cs: 'Velmora rozšiřuje nabídku modelu {m} o výbavu Elegance', en: 'Velmora adds the Elegance trim to the {m} range' },
+    title: {
+      cs: 'Velmora rozšiřuje nabídku modelu {n} o výbavu Elegance',
+      en: 'Velmora adds the Elegance trim to the {n} range',
+    },
     excerpt: {
       cs: 'Výbava Elegance přináší kožené čalounění, vyhřívaný volant a sedmnáctipalcová kola.',
       en: 'The Elegance trim brings leather upholstery, a heated steering wheel and seventeen-inch wheels.',
@@ -70,7 +88,10 @@ export const MODEL_PRESS_TEMPLATES: readonly HeadlineTemplate[] = [
     categories: [CATEGORY.models, CATEGORY.design],
   },
   {
-    title: { cs: 'Model {m} dostává novou generaci infotainmentu', en: 'The {m} receives a new generation of infotainment' },
+    title: {
+      cs: 'Model {m} dostává novou generaci infotainmentu',
+      en: 'The {m} receives a new generation of infotainment',
+    },
     excerpt: {
       cs: 'Větší displej, rychlejší odezva a bezdrátové připojení telefonu jsou nyní ve standardní výbavě.',
       en: 'A larger display, faster response and wireless phone connection are now standard.',
@@ -89,7 +110,10 @@ export const MODEL_PRESS_TEMPLATES: readonly HeadlineTemplate[] = [
     categories: [CATEGORY.models, CATEGORY.company],
   },
   {
-    title: { cs: 'Flotiloví zákazníci si oblíbili model {m}', en: 'Fleet customers take to the {m}' },
+    title: {
+      cs: 'Flotiloví zákazníci si oblíbili model {m}',
+      en: 'Fleet customers take to the {m}',
+    },
     excerpt: {
       cs: 'Nízká spotřeba a dlouhé servisní intervaly dělají z modelu {m} oblíbenou volbu firem.',
       en: 'Low consumption and long service intervals make the {m} a popular choice for companies.',
@@ -97,7 +121,10 @@ export const MODEL_PRESS_TEMPLATES: readonly HeadlineTemplate[] = [
     categories: [CATEGORY.models, CATEGORY.company],
   },
   {
-    title: { cs: 'Model {m} na veletrhu Auto Fórum Praha', en: 'The {m} at the Auto Forum Prague fair' },
+    title: {
+      cs: 'Model {m} na veletrhu Auto Fórum Praha',
+      en: 'The {m} at the Auto Forum Prague fair',
+    },
     excerpt: {
       cs: 'Návštěvníci si mohou vůz prohlédnout v hale 3, kde Velmora představuje také studii Virel.',
       en: 'Visitors can see the car in hall 3, where Velmora also presents the Virel concept.',
@@ -105,7 +132,10 @@ export const MODEL_PRESS_TEMPLATES: readonly HeadlineTemplate[] = [
     categories: [CATEGORY.models, CATEGORY.design],
   },
   {
-    title: { cs: 'Velmora snižuje cenu servisních prohlídek modelu {m}', en: 'Velmora lowers the cost of servicing the {m}' },
+    title: {
+      cs: 'Velmora snižuje cenu servisních prohlídek modelu {n}',
+      en: 'Velmora lowers the cost of servicing the {n}',
+    },
     excerpt: {
       cs: 'Servisní balíčky na tři roky jsou nově levnější o čtvrtinu a zahrnují i výměnu kapalin.',
       en: 'Three-year service packages are now a quarter cheaper and include fluid changes.',
@@ -113,7 +143,10 @@ export const MODEL_PRESS_TEMPLATES: readonly HeadlineTemplate[] = [
     categories: [CATEGORY.models, CATEGORY.company],
   },
   {
-    title: { cs: 'Velmora zve vybrané vozy modelu {m} na kontrolu', en: 'Velmora calls selected {m} cars in for a check' },
+    title: {
+      cs: 'Velmora zve vybrané vozy modelu {n} na kontrolu',
+      en: 'Velmora calls selected {n} cars in for a check',
+    },
     excerpt: {
       cs: 'Kontrola upevnění kabeláže zabere přibližně 30 minut a je pro majitele zdarma.',
       en: 'The check of the wiring harness mounting takes about 30 minutes and is free for owners.',
@@ -124,7 +157,10 @@ export const MODEL_PRESS_TEMPLATES: readonly HeadlineTemplate[] = [
 
 export const GENERAL_PRESS_TEMPLATES: readonly HeadlineTemplate[] = [
   {
-    title: { cs: 'Velmora otevírá nové vývojové centrum v Brně', en: 'Velmora opens a new development centre in Brno' },
+    title: {
+      cs: 'Velmora otevírá nové vývojové centrum v Brně',
+      en: 'Velmora opens a new development centre in Brno',
+    },
     excerpt: {
       cs: 'V centru najde práci 400 inženýrů, kteří se zaměří na software a asistenční systémy.',
       en: 'The centre will employ 400 engineers working on software and driver-assistance systems.',
@@ -154,7 +190,10 @@ export const GENERAL_PRESS_TEMPLATES: readonly HeadlineTemplate[] = [
     categories: [CATEGORY.company, CATEGORY.electromobility],
   },
   {
-    title: { cs: 'Velmora spouští vlastní síť rychlonabíjecích stanic', en: 'Velmora launches its own fast-charging network' },
+    title: {
+      cs: 'Velmora spouští vlastní síť rychlonabíjecích stanic',
+      en: 'Velmora launches its own fast-charging network',
+    },
     excerpt: {
       cs: 'Prvních 120 stanic stojí u dálnic a obchodních center, další přibudou během roku.',
       en: 'The first 120 stations stand along motorways and at shopping centres; more will follow.',
@@ -173,7 +212,10 @@ export const GENERAL_PRESS_TEMPLATES: readonly HeadlineTemplate[] = [
     categories: [CATEGORY.technology, CATEGORY.electromobility],
   },
   {
-    title: { cs: 'Velmora hledá 300 nových kolegů do výroby', en: 'Velmora is hiring 300 new production colleagues' },
+    title: {
+      cs: 'Velmora hledá 300 nových kolegů do výroby',
+      en: 'Velmora is hiring 300 new production colleagues',
+    },
     excerpt: {
       cs: 'Nabízí práci ve třísměnném provozu, firemní ubytování a příspěvek na dojíždění.',
       en: 'It offers work in three shifts, company accommodation and a commuting allowance.',
@@ -203,7 +245,10 @@ export const GENERAL_PRESS_TEMPLATES: readonly HeadlineTemplate[] = [
     categories: [CATEGORY.company],
   },
   {
-    title: { cs: 'Tým Velmora Motorsport vyhrál mistrovství v rallye', en: 'Velmora Motorsport wins the rally championship' },
+    title: {
+      cs: 'Tým Velmora Motorsport vyhrál mistrovství v rallye',
+      en: 'Velmora Motorsport wins the rally championship',
+    },
     excerpt: {
       cs: 'Posádka s vozem Aurea Rally2 zvítězila v pěti z osmi podniků sezony.',
       en: 'The crew in the Aurea Rally2 won five of the eight events of the season.',
@@ -226,7 +271,10 @@ export const GENERAL_PRESS_TEMPLATES: readonly HeadlineTemplate[] = [
 /** Press releases with a fixed role in the fixtures (rich markup, search and date cases). */
 export const SPECIAL_PRESS = {
   premiere: {
-    title: { cs: 'Velmora Lumen: světová premiéra elektrického sedanu', en: 'Velmora Lumen: world premiere of the electric saloon' },
+    title: {
+      cs: 'Velmora Lumen: světová premiéra elektrického sedanu',
+      en: 'Velmora Lumen: world premiere of the electric saloon',
+    },
     excerpt: {
       cs: 'Sedan s dojezdem až 640 kilometrů a nabíjením z 10 na 80 procent za 22 minut zahajuje novou éru značky.',
       en: 'A saloon with a range of up to 640 kilometres and a 10 to 80 per cent charge in 22 minutes opens a new era for the brand.',
@@ -271,7 +319,11 @@ export const SPECIAL_PRESS = {
 const QUARTER_WORDS = ['first', 'second', 'third', 'fourth'];
 
 /** Headline of a quarterly results release. */
-export function resultsTemplate(year: number, quarter: number, commentary: boolean): HeadlineTemplate {
+export function resultsTemplate(
+  year: number,
+  quarter: number,
+  commentary: boolean,
+): HeadlineTemplate {
   const revenue = (88 + ((year * 7 + quarter * 13) % 17) + quarter * 0.4).toFixed(1);
   const profit = (6 + ((year + quarter * 5) % 4) + 0.3 * quarter).toFixed(1);
   const word = QUARTER_WORDS[quarter - 1] ?? '';

@@ -25,7 +25,10 @@ export const MODEL_STORY_TEMPLATES: readonly HeadlineTemplate[] = [
     categories: [CATEGORY.design],
   },
   {
-    title: { cs: 'Testovací jezdci: co všechno musí model {m} vydržet', en: 'Test drivers: everything the {m} has to endure' },
+    title: {
+      cs: 'Testovací jezdci: co všechno musí model {m} vydržet',
+      en: 'Test drivers: everything the {m} has to endure',
+    },
     excerpt: {
       cs: 'Mráz za polárním kruhem, prach pouště i tisíce kilometrů na zkušebním polygonu.',
       en: 'Frost beyond the Arctic Circle, desert dust and thousands of kilometres on the proving ground.',
@@ -33,7 +36,10 @@ export const MODEL_STORY_TEMPLATES: readonly HeadlineTemplate[] = [
     categories: [CATEGORY.technology],
   },
   {
-    title: { cs: 'Zvuk ticha: jak akustici ladili model {m}', en: 'The sound of silence: how acousticians tuned the {m}' },
+    title: {
+      cs: 'Zvuk ticha: jak akustici ladili model {m}',
+      en: 'The sound of silence: how acousticians tuned the {m}',
+    },
     excerpt: {
       cs: 'V bezodrazové komoře hledají inženýři každý zbytečný šum. Ukázali nám, jak na to.',
       en: 'In the anechoic chamber engineers hunt for every needless noise. They showed us how.',
@@ -41,7 +47,10 @@ export const MODEL_STORY_TEMPLATES: readonly HeadlineTemplate[] = [
     categories: [CATEGORY.technology],
   },
   {
-    title: { cs: 'Rodina na cestách: týden s modelem {m}', en: 'A family on the road: a week with the {m}' },
+    title: {
+      cs: 'Rodina na cestách: týden s modelem {m}',
+      en: 'A family on the road: a week with the {m}',
+    },
     excerpt: {
       cs: 'Dvě děti, pes a kufr plný věcí. Jak obstál model {m} v každodenním provozu?',
       en: 'Two children, a dog and a boot full of luggage. How did the {m} do in everyday use?',
@@ -49,7 +58,10 @@ export const MODEL_STORY_TEMPLATES: readonly HeadlineTemplate[] = [
     categories: [CATEGORY.models],
   },
   {
-    title: { cs: 'Model {m} v číslech: co jste o něm nevěděli', en: 'The {m} in numbers: what you did not know about it' },
+    title: {
+      cs: 'Model {m} v číslech: co jste o něm nevěděli',
+      en: 'The {m} in numbers: what you did not know about it',
+    },
     excerpt: {
       cs: 'Kolik svarů má karoserie a kolik kilometrů kabelů vede vozem? Přinášíme přehled.',
       en: 'How many welds does the body have and how many kilometres of cable run through the car?',
@@ -79,7 +91,10 @@ export const GENERAL_STORY_TEMPLATES: readonly HeadlineTemplate[] = [
     categories: [CATEGORY.company],
   },
   {
-    title: { cs: 'Den v lakovně: kde se rodí lesk', en: 'A day in the paint shop: where the shine is born' },
+    title: {
+      cs: 'Den v lakovně: kde se rodí lesk',
+      en: 'A day in the paint shop: where the shine is born',
+    },
     excerpt: {
       cs: 'Karoserie projde sedmi vrstvami a čtyřmi pecemi. Sledovali jsme ji celou směnu.',
       en: 'A body passes through seven layers and four ovens. We followed it for a whole shift.',
@@ -87,7 +102,10 @@ export const GENERAL_STORY_TEMPLATES: readonly HeadlineTemplate[] = [
     categories: [CATEGORY.technology],
   },
   {
-    title: { cs: 'Rallye Šumava očima mechaniků', en: 'The Šumava Rally through the eyes of the mechanics' },
+    title: {
+      cs: 'Rallye Šumava očima mechaniků',
+      en: 'The Šumava Rally through the eyes of the mechanics',
+    },
     excerpt: {
       cs: 'Na výměnu převodovky mají dvacet minut. Strávili jsme s týmem víkend v servisní zóně.',
       en: 'They have twenty minutes to change a gearbox. We spent a weekend with the team in the service park.',
@@ -95,7 +113,10 @@ export const GENERAL_STORY_TEMPLATES: readonly HeadlineTemplate[] = [
     categories: [CATEGORY.motorsport],
   },
   {
-    title: { cs: 'Recyklace baterií: druhý život článků', en: 'Battery recycling: a second life for cells' },
+    title: {
+      cs: 'Recyklace baterií: druhý život článků',
+      en: 'Battery recycling: a second life for cells',
+    },
     excerpt: {
       cs: 'Vysloužilé baterie ukládají energii ze solárních panelů. Jak takový sklad funguje?',
       en: 'Retired batteries store energy from solar panels. How does such a store work?',
@@ -103,7 +124,10 @@ export const GENERAL_STORY_TEMPLATES: readonly HeadlineTemplate[] = [
     categories: [CATEGORY.electromobility],
   },
   {
-    title: { cs: 'Velmora v zimě: jak auto připravit na mrazy', en: 'Velmora in winter: getting your car ready for the frost' },
+    title: {
+      cs: 'Velmora v zimě: jak auto připravit na mrazy',
+      en: 'Velmora in winter: getting your car ready for the frost',
+    },
     excerpt: {
       cs: 'Pneumatiky, kapaliny a předehřev kabiny. Servisní technici radí, na co nezapomenout.',
       en: 'Tyres, fluids and cabin preheating: service technicians advise what not to forget.',
@@ -170,7 +194,10 @@ export const SPECIAL_STORIES = {
     categories: [CATEGORY.design],
   },
   quiz: {
-    title: { cs: 'Kvíz: jak dobře znáte historii Velmory?', en: 'Quiz: how well do you know the history of Velmora?' },
+    title: {
+      cs: 'Kvíz: jak dobře znáte historii Velmory?',
+      en: 'Quiz: how well do you know the history of Velmora?',
+    },
     excerpt: {
       cs: 'Čtyři otázky o začátcích značky, prvních modelech a slavných závodech.',
       en: 'Four questions about the beginnings of the brand, its first models and famous races.',
@@ -178,7 +205,10 @@ export const SPECIAL_STORIES = {
     categories: [CATEGORY.design],
   },
   arctic: {
-    title: { cs: 'Velmora Sarvi na cestě za polární kruh', en: 'The Velmora Sarvi on its way to the Arctic Circle' },
+    title: {
+      cs: 'Velmora Sarvi na cestě za polární kruh',
+      en: 'The Velmora Sarvi on its way to the Arctic Circle',
+    },
     excerpt: {
       cs: 'Tři tisíce kilometrů, minus dvacet osm stupňů a jediná otázka: vydrží baterie?',
       en: 'Three thousand kilometres, minus twenty-eight degrees and a single question: will the battery hold?',
@@ -186,7 +216,10 @@ export const SPECIAL_STORIES = {
     categories: [CATEGORY.models, CATEGORY.electromobility],
   },
   posters: {
-    title: { cs: 'Z archivu: první reklamní plakáty značky', en: 'From the archive: the first posters of the brand' },
+    title: {
+      cs: 'Z archivu: první reklamní plakáty značky',
+      en: 'From the archive: the first posters of the brand',
+    },
     excerpt: {
       cs: 'Ručně malované plakáty z dvacátých let ukazují, jak se tehdy prodávala auta.',
       en: 'Hand-painted posters from the twenties show how cars were sold back then.',

@@ -69,7 +69,11 @@ export class FileCatalogue {
       return undefined;
     }
     const data = await this.bytes(path, spec);
-    return { data, contentType: CONTENT_TYPES[spec.kind], fileName: path.slice(path.lastIndexOf('/') + 1) };
+    return {
+      data,
+      contentType: CONTENT_TYPES[spec.kind],
+      fileName: path.slice(path.lastIndexOf('/') + 1),
+    };
   }
 
   private async bytes(path: string, spec: FileSpec): Promise<Buffer> {

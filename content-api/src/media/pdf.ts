@@ -65,7 +65,13 @@ export async function renderPdf(spec: PdfSpec): Promise<Buffer> {
     y -= 28;
   }
   if (spec.subtitle) {
-    page.drawText(toWinAnsi(spec.subtitle), { x: 50, y, size: 12, font: regular, color: rgb(0.4, 0.4, 0.4) });
+    page.drawText(toWinAnsi(spec.subtitle), {
+      x: 50,
+      y,
+      size: 12,
+      font: regular,
+      color: rgb(0.4, 0.4, 0.4),
+    });
     y -= 30;
   }
   for (const paragraph of spec.paragraphs) {
@@ -82,11 +88,23 @@ export async function renderPdf(spec: PdfSpec): Promise<Buffer> {
 
   for (let index = 0; index < (spec.picturePages ?? 0); index++) {
     const picture = await document.embedPng(
-      renderPng({ width: 1400, height: 933, seed: spec.seed + index * 97, motif: 'car', label: String(index + 1), grain: 40 }),
+      renderPng({
+        width: 1400,
+        height: 933,
+        seed: spec.seed + index * 97,
+        motif: 'car',
+        label: String(index + 1),
+        grain: 40,
+      }),
     );
     const picturePage = document.addPage([842, 595]);
     picturePage.drawImage(picture, { x: 21, y: 17, width: 800, height: 533 });
-    picturePage.drawText(`${toWinAnsi(spec.title)} - ${index + 1}`, { x: 21, y: 565, size: 12, font: bold });
+    picturePage.drawText(`${toWinAnsi(spec.title)} - ${index + 1}`, {
+      x: 21,
+      y: 565,
+      size: 12,
+      font: bold,
+    });
   }
   return Buffer.from(await document.save({ useObjectStreams: false }));
 }

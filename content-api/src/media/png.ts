@@ -60,7 +60,14 @@ class Canvas {
   }
 
   /** Fills the pixels inside a box for which the test holds. */
-  fill(left: number, top: number, right: number, bottom: number, colour: Rgb, inside: (x: number, y: number) => boolean): void {
+  fill(
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+    colour: Rgb,
+    inside: (x: number, y: number) => boolean,
+  ): void {
     const x0 = Math.max(0, Math.floor(left));
     const x1 = Math.min(this.width - 1, Math.ceil(right));
     const y0 = Math.max(0, Math.floor(top));
@@ -75,10 +82,24 @@ class Canvas {
   }
 
   ellipse(cx: number, cy: number, rx: number, ry: number, colour: Rgb): void {
-    this.fill(cx - rx, cy - ry, cx + rx, cy + ry, colour, (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1);
+    this.fill(
+      cx - rx,
+      cy - ry,
+      cx + rx,
+      cy + ry,
+      colour,
+      (x, y) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1,
+    );
   }
 
-  roundedBox(left: number, top: number, right: number, bottom: number, radius: number, colour: Rgb): void {
+  roundedBox(
+    left: number,
+    top: number,
+    right: number,
+    bottom: number,
+    radius: number,
+    colour: Rgb,
+  ): void {
     this.fill(left, top, right, bottom, colour, (x, y) => {
       const dx = Math.max(left + radius - x, 0, x - (right - radius));
       const dy = Math.max(top + radius - y, 0, y - (bottom - radius));
@@ -132,7 +153,14 @@ function drawLandscape(canvas: Canvas, seed: number): void {
   const { width: w, height: h } = canvas;
   const hill = hslToRgb((seed * 5) % 360, 0.3, 0.22);
   canvas.ellipse(w * 0.78, h * 0.28, h * 0.1, h * 0.1, [250, 236, 190]);
-  canvas.fill(0, h * 0.55, w, h, hill, (x, y) => y > h * 0.62 + Math.sin(x / (w / 7) + seed) * h * 0.06);
+  canvas.fill(
+    0,
+    h * 0.55,
+    w,
+    h,
+    hill,
+    (x, y) => y > h * 0.62 + Math.sin(x / (w / 7) + seed) * h * 0.06,
+  );
 }
 
 function drawLabel(canvas: Canvas, label: string): void {
@@ -182,7 +210,13 @@ export function renderPng(spec: PictureSpec): Buffer {
   if (spec.grain) {
     addGrain(canvas, spec.grain, random);
   }
-  const png = new PNG({ width: spec.width, height: spec.height, colorType: 2, inputColorType: 2, inputHasAlpha: false });
+  const png = new PNG({
+    width: spec.width,
+    height: spec.height,
+    colorType: 2,
+    inputColorType: 2,
+    inputHasAlpha: false,
+  });
   png.data = canvas.data;
   return PNG.sync.write(png, { colorType: 2, inputColorType: 2, inputHasAlpha: false });
 }

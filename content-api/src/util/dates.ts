@@ -19,7 +19,13 @@ export function pragueOffsetHours(instant: Date): number {
  * ISO 8601 text of a Prague wall-clock time with its offset, as the press room's CMS writes
  * publication times (2025-03-05T09:30:00+01:00).
  */
-export function pragueIso(year: number, month: number, day: number, hour: number, minute: number): string {
+export function pragueIso(
+  year: number,
+  month: number,
+  day: number,
+  hour: number,
+  minute: number,
+): string {
   const guess = new Date(Date.UTC(year, month - 1, day, hour - 1, minute));
   const offset = pragueOffsetHours(guess);
   const date = `${year}-${twoDigits(month)}-${twoDigits(day)}`;

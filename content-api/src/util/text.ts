@@ -3,7 +3,10 @@
  * lower case. Letters without a decomposition (ł, ø) stay as they are, as in the app.
  */
 export function foldText(text: string): string {
-  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase();
 }
 
 /** Web-address slug of a title: folded, runs of other characters turned into one "-". */
@@ -28,7 +31,11 @@ export function escapeHtml(text: string): string {
 }
 
 /** Reads a positive whole number from a query value; anything else gives the fallback. */
-export function positiveInt(value: unknown, fallback: number, max = Number.MAX_SAFE_INTEGER): number {
+export function positiveInt(
+  value: unknown,
+  fallback: number,
+  max = Number.MAX_SAFE_INTEGER,
+): number {
   if (typeof value !== 'string' || !/^\d+$/.test(value.trim())) {
     return fallback;
   }

@@ -89,11 +89,41 @@ export function pictureAddress(
   return nestedFirst ? (nested ?? top) : (top ?? nested);
 }
 
-/** Parses ISO 8601; a text without zone offset (a date alone included) is device-local time. */
+const ISO_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+/** Minutes east of UTC of an offset such as "Z", "+01:00", "-0530" or "+02". */
+function offsetMinutes(zone: string): number {
+  if (zone.toUpperCase() === 'Z') return 0;
+  const digits = zone.slice(1).replace(':', '');
+  const minutes = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || '0');
+  return zone.startsWith('-') ? -minutes : minutes;
+}
+
+/**
+ * Parses an ISO 8601 date or date and time; a text without zone offset (a date alone included)
+ * is device-local time. Anything else, also texts the browser would guess at, is an invalid date.
+ */
 export function parseLocalDate(value: string): Date {
-  let text = value.trim().replace(' ', 'T');
-  if (/^\d{4}-\d{2}-\d{2}$/.test(text)) text += 'T00:00:00';
-  return new Date(text);
+  const match = ISO_DATE_TIME.exec(value.trim());
+  if (!match) return new Date(Number.NaN);
+  const [, year, month, day, hour = '0', minute = '0', second = '0', fraction = '', zone] = match;
+  const parts = [year, month, day, hour, minute, second].map(Number);
+  const [y, mo, d, h, mi, s] = parts;
+  const ms = Math.floor(Number(`0.${fraction || '0'}`) * 1000);
+  const inRange =
+    mo >= 1 && mo <= 12 && d >= 1 && d <= new Date(Date.UTC(y, mo, 0)).getUTCDate() && h <= 24;
+  if (!inRange || mi > 59 || s > 59 || (h === 24 && (mi > 0 || s > 0 || ms > 0))) {
+    return new Date(Number.NaN);
+  }
+  if (zone !== undefined) {
+    const utc = new Date(Date.UTC(2000, mo - 1, d, h, mi, s, ms));
+    utc.setUTCFullYear(y);
+    return new Date(utc.getTime() - offsetMinutes(zone) * 60_000);
+  }
+  const local = new Date(2000, mo - 1, d, h, mi, s, ms);
+  local.setFullYear(y, mo - 1, d);
+  return local;
 }
 
 const pad = (value: number) => String(value).padStart(2, '0');

@@ -1,26 +1,30 @@
 import { Injectable, inject } from '@angular/core';
-import { NavigationEnd, NavigationStart, Router } from '@angular/router';
+import { NavigationEnd, Router } from '@angular/router';
+import { filter } from 'rxjs';
 import { AnalyticsAdapter, AnalyticsParams } from './native/analytics.adapter';
 
-/** Facade of analytics: the name of every screen reached, and the bookmark events. */
+/**
+ * Facade of analytics: the name of every screen reached, and the events of the bookmark store.
+ * Outside the native shell the adapter drops everything.
+ */
 @Injectable({ providedIn: 'root' })
 export class AnalyticsService {
   private readonly analytics = inject(AnalyticsAdapter);
-  private requestedUrl: string | undefined;
 
   constructor() {
-    inject(Router).events.subscribe((event) => {
-      if (event instanceof NavigationStart) this.requestedUrl = event.url;
-      if (event instanceof NavigationEnd) this.setScreenName(this.requestedUrl ?? event.url);
-    });
+    // The URL as it was requested, before redirects: "/app", not "/app/news". The service lives as
+    // long as the app, so the subscription is never released.
+    inject(Router)
+      .events.pipe(filter((event) => event instanceof NavigationEnd))
+      .subscribe((event) => this.setScreenName(event.url));
   }
 
-  /** Starts the analytics service by asking for the app-instance id. */
+  /** Starts the analytics service by asking for the app-instance id (which is not used). */
   async init(): Promise<void> {
     await this.analytics.getAppInstanceId();
   }
 
-  /** Reports the current screen; delivery is not awaited. */
+  /** Reports the current screen; delivery is not awaited and a failure is dropped. */
   setScreenName(screenName: string): void {
     this.analytics.setCurrentScreen(screenName).catch(() => undefined);
   }

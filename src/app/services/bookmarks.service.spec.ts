@@ -14,7 +14,11 @@ import { PlatformAdapter } from './native/platform.adapter';
 
 const KEY = 'VELMORA_bookmarks';
 
-const article = (articleId: number, dateOfPublication: string, title = `A${articleId}`): Article => ({
+const article = (
+  articleId: number,
+  dateOfPublication: string,
+  title = `A${articleId}`,
+): Article => ({
   articleId,
   title,
   dateOfPublication,

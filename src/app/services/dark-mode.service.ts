@@ -22,6 +22,10 @@ export class DarkModeService {
   get isDeviceDarkModeEnabled(): boolean {
     return this.dark();
   }
+  /** The onboarding toggle writes the flag before its change applies the theme. */
+  set isDeviceDarkModeEnabled(isDark: boolean) {
+    this.dark.set(isDark);
+  }
   /** The same flag as a signal for templates. */
   readonly darkModeEnabled = this.dark.asReadonly();
 
@@ -38,10 +42,12 @@ export class DarkModeService {
     await (event.detail.checked ? this.setDarkMode() : this.setLightMode());
   }
 
+  /** Applies the dark theme; on Android the bar colours follow after the delay. */
   setDarkMode(delay = 0): Promise<void> {
     return this.apply(true, delay);
   }
 
+  /** Applies the light theme; on Android the bar colours follow after the delay. */
   setLightMode(delay = 0): Promise<void> {
     return this.apply(false, delay);
   }

@@ -1,6 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
-import { BehaviorSubject, Observable } from 'rxjs';
+import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { DeviceAdapter } from './native/device.adapter';
 import { KeyValueStore } from './native/key-value-store.adapter';
 import { StorageKey } from './storage-keys';
@@ -27,22 +27,27 @@ export class LanguageService {
     const code = stored ? stored : await this.device.getLanguageCode();
     await this.store.set(StorageKey.language, code);
     this.document.documentElement.classList.add(code);
-    this.useTables(code);
+    await this.useTables(code);
     this.defaultLanguage.next(code);
   }
 
   /** Makes a code current: publishes it first, so the next content request carries it. */
   async setLanguage(code: string): Promise<void> {
     this.defaultLanguage.next(code);
-    this.useTables(code);
+    await this.useTables(code);
     await this.store.set(StorageKey.language, code);
     const classes = this.document.documentElement.classList;
     if (classes.contains('cs')) classes.replace('cs', code);
     if (classes.contains('en')) classes.replace('en', code);
   }
 
-  private useTables(code: string): void {
-    // Tables that fail to load leave the previous one in use; ngx-translate falls back to cs.
-    this.translate.use(code).subscribe({ error: () => undefined });
+  /** Switches the tables; resolves once they are loaded, or once loading them has failed. */
+  private async useTables(code: string): Promise<void> {
+    try {
+      await firstValueFrom(this.translate.use(code));
+    } catch {
+      // A table that cannot be loaded (any code but cs and en) leaves the previous one in use,
+      // and texts missing from it come from the cs table.
+    }
   }
 }

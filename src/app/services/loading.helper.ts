@@ -1,39 +1,62 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular';
 
+/** The loader that is up, from the instant its creation starts. */
+interface LoaderSlot {
+  /** Set once the UI kit has created the element. */
+  element: HTMLIonLoadingElement | undefined;
+  /** A hide came in; whoever holds the element takes it away. */
+  isCancelled: boolean;
+}
+
 /**
- * The one shared modal loader. Shows are not counted: the first hide removes it. A hide that
- * arrives while the loader is still being created removes it as soon as it exists.
+ * The one shared modal loader. Shows and hides are not counted: the first hide removes the loader,
+ * whichever screen showed it. The loader counts as up from the instant its creation starts, so a
+ * second show meanwhile does nothing, and a hide that arrives during the creation takes the loader
+ * away as soon as it exists instead of leaving it up.
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingHelper {
   private readonly loadingController = inject(LoadingController);
-  private loading: Promise<HTMLIonLoadingElement> | undefined;
-  private dismissRequested = false;
+  private loading: LoaderSlot | undefined;
 
-  /** Shows the loader unless one is up; the name serves diagnostics only. */
+  /** Shows the loader unless one is up; the caller's name serves diagnostics only. */
   async presentLoader(_caller = ''): Promise<void> {
     if (this.loading) return;
-    this.dismissRequested = false;
-    const creation = this.loadingController.create({ spinner: 'crescent', backdropDismiss: false });
-    this.loading = creation;
-    const loader = await creation;
-    if (this.dismissRequested || this.loading !== creation) {
-      await loader.dismiss().catch(() => undefined);
-      return;
+    const slot: LoaderSlot = { element: undefined, isCancelled: false };
+    this.loading = slot;
+    try {
+      const element = await this.loadingController.create({
+        spinner: 'crescent',
+        backdropDismiss: false,
+      });
+      if (slot.isCancelled) {
+        element.remove();
+        return;
+      }
+      slot.element = element;
+      await element.present();
+      // A hide that raced the presentation found nothing to dismiss yet.
+      if (slot.isCancelled) await element.dismiss();
+    } catch (error) {
+      console.error('Loader could not be shown', error);
+      slot.element?.remove();
+      if (this.loading === slot) this.loading = undefined;
     }
-    await loader.present();
-    // A hide may have come in while presenting.
-    if (this.dismissRequested) await loader.dismiss().catch(() => undefined);
   }
 
-  /** Hides the loader when one is up or being created; otherwise does nothing. */
+  /** Hides the loader when one is up and forgets it; does nothing otherwise. */
   async dismissLoader(): Promise<void> {
-    const creation = this.loading;
-    if (!creation) return;
+    const slot = this.loading;
+    if (!slot) return;
     this.loading = undefined;
-    this.dismissRequested = true;
-    const loader = await creation;
-    await loader.dismiss().catch(() => undefined);
+    slot.isCancelled = true;
+    // Without an element the creation is still running; presentLoader removes it unshown.
+    if (!slot.element) return;
+    try {
+      await slot.element.dismiss();
+    } catch (error) {
+      console.error('Loader could not be hidden', error);
+    }
   }
 }

@@ -230,7 +230,8 @@ export class GalleryLightbox {
     if (event.key === 'Escape') {
       this.close();
     } else if (!this.isNarrow && (event.key === 'ArrowLeft' || event.key === 'ArrowRight')) {
-      const control = event.key === 'ArrowLeft' ? '.lv-gallery-lightbox-prev' : '.lv-gallery-lightbox-next';
+      const control =
+        event.key === 'ArrowLeft' ? '.lv-gallery-lightbox-prev' : '.lv-gallery-lightbox-next';
       this.showControlTarget(this.lightbox().find(control));
     }
   }
@@ -278,7 +279,11 @@ export class GalleryLightbox {
     this.lightbox().find('.lv-gallery-lightbox-title h3').text(title);
   }
 
-  private showMediaCart(gallery: Gallery, picture: GalleryPicture, area: JQuery<HTMLElement>): void {
+  private showMediaCart(
+    gallery: Gallery,
+    picture: GalleryPicture,
+    area: JQuery<HTMLElement>,
+  ): void {
     area.empty();
     const url = mediaCartUrl();
     if (gallery.hidesMediaCart || url === '' || picture.id === '') {

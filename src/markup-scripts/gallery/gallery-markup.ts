@@ -50,11 +50,7 @@ export function readGalleries(scope: ScriptScope): Map<string, Gallery> {
 }
 
 /** Fills the overview grid with one item per picture. */
-export function fillOverview(
-  grid: JQuery<HTMLElement>,
-  gallery: Gallery,
-  columns: number,
-): void {
+export function fillOverview(grid: JQuery<HTMLElement>, gallery: Gallery, columns: number): void {
   grid.empty().addClass(`lv-gallery-lightbox-overview--cols-${columns}`);
   gallery.pictures.forEach((picture, index) => {
     const hints = overviewPictureHints(picture.ratio, columns);

@@ -66,7 +66,9 @@ export class KnowledgeTest {
     this.form = {
       email: info.find('input#qr-mail'),
       country: info.find('input#qr-country'),
-      consent: info.find('input').filter((_, input) => input.id === `qr-check-${this.jsonStruct.testId}`),
+      consent: info
+        .find('input')
+        .filter((_, input) => input.id === `qr-check-${this.jsonStruct.testId}`),
       errors: info.find('.err'),
     };
     this.createSlider();

@@ -45,8 +45,16 @@ function bindFocusedForms(scope: ScriptScope): void {
   scope
     .find('form [autofocus]')
     .off(NS)
-    .on('focus' + NS, (event) => jQuery(event.currentTarget as HTMLElement).closest('form').addClass('active'))
-    .on('blur' + NS, (event) => jQuery(event.currentTarget as HTMLElement).closest('form').removeClass('active'));
+    .on('focus' + NS, (event) =>
+      jQuery(event.currentTarget as HTMLElement)
+        .closest('form')
+        .addClass('active'),
+    )
+    .on('blur' + NS, (event) =>
+      jQuery(event.currentTarget as HTMLElement)
+        .closest('form')
+        .removeClass('active'),
+    );
 }
 
 function bindFeaturedBlocks(scope: ScriptScope): void {
@@ -55,7 +63,9 @@ function bindFeaturedBlocks(scope: ScriptScope): void {
     .off(NS)
     .on('click' + NS, (event) => {
       event.preventDefault();
-      jQuery(event.currentTarget as HTMLElement).closest('.featured-model').toggleClass('expanded');
+      jQuery(event.currentTarget as HTMLElement)
+        .closest('.featured-model')
+        .toggleClass('expanded');
     });
   scope.find('.featured-posts').each((_, block) => {
     const tabs = jQuery(block).find('.tab');

@@ -36,7 +36,9 @@ function updateBarVisibility(scope: ScriptScope): void {
     const table = container.find('table').first();
     const body = table.find('tbody').first();
     const width = (body.length ? body : table).outerWidth() ?? 0;
-    const bars = container.prev('.table-controls.before').add(container.next('.table-controls.after'));
+    const bars = container
+      .prev('.table-controls.before')
+      .add(container.next('.table-controls.after'));
     bars.toggleClass('visible', width >= documentWidth);
   });
 }

@@ -28,12 +28,28 @@ function markBound(frame: HTMLIFrameElement): void {
   frame.setAttribute(BOUND_ATTRIBUTE, [...marks, 'video'].join(' '));
 }
 
+/** The players of one provider in an article, shared by every run of the script on it. */
+function playersOf(scope: ScriptScope, provider: VideoProvider): VideoPlayer[] {
+  const element = scope.root[0];
+  if (!element) {
+    return [];
+  }
+  const name = 'vp-players' + provider.idPrefix;
+  const known: unknown = jQuery.data(element, name);
+  if (Array.isArray(known)) {
+    return known as VideoPlayer[];
+  }
+  const players: VideoPlayer[] = [];
+  jQuery.data(element, name, players);
+  return players;
+}
+
 /**
- * The players of one provider in one run of the page script: at most one of them plays, the
- * others are paused as soon as one starts.
+ * The players of one provider in one article: at most one of them plays, the others are paused
+ * as soon as one starts. A second run on the same article joins the players of the first.
  */
 export class VideoPlayers {
-  private readonly players: VideoPlayer[] = [];
+  private players: VideoPlayer[] = [];
   private readonly queued: HTMLIFrameElement[] = [];
   private isReady = false;
   private scope: ScriptScope | null = null;
@@ -55,6 +71,7 @@ export class VideoPlayers {
   /** The run's markup is ready: its frames get players as soon as the API is ready. */
   setScope(scope: ScriptScope): void {
     this.scope = scope;
+    this.players = playersOf(scope, this.provider);
     this.attachAll();
   }
 
@@ -63,7 +80,7 @@ export class VideoPlayers {
     if (!this.provider.matches(frame.src)) {
       return;
     }
-    if (this.isReady) {
+    if (this.isReady && this.scope) {
       this.attach(frame);
     } else if (!this.queued.includes(frame)) {
       this.queued.push(frame);
@@ -82,13 +99,22 @@ export class VideoPlayers {
     this.queued.splice(0).forEach((frame) => this.attach(frame));
   }
 
+  private nextFrameId(): string {
+    // Counted from 0 in every run; ids an earlier run gave in this document are skipped.
+    let id = this.provider.idPrefix + String(this.counter++);
+    while (document.getElementById(id)) {
+      id = this.provider.idPrefix + String(this.counter++);
+    }
+    return id;
+  }
+
   private attach(frame: HTMLIFrameElement): void {
-    // A frame keeps the player of the run that saw it first: a second run binds nothing twice.
+    // A frame keeps the player it got first: a second run binds nothing twice.
     if (isBound(frame)) {
       return;
     }
     if (!frame.id) {
-      frame.id = this.provider.idPrefix + String(this.counter++);
+      frame.id = this.nextFrameId();
     }
     let player: VideoPlayer | null = null;
     try {

@@ -34,7 +34,7 @@ export function mimeTypeFor(extension: string): string {
  */
 export function isSafeFileName(name: string): boolean {
   if (!name || /^[.\s]*$/.test(name)) return false;
-  if (/[/\\\u0000-\u001f]/.test(name)) return false;
+  if (/[/\\]/.test(name) || [...name].some((char) => char.charCodeAt(0) < 0x20)) return false;
   return !/%(2f|5c|2e|00)/i.test(name);
 }
 

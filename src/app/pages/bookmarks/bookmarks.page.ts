@@ -1,26 +1,91 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import {
-  IonBackButton,
-  IonButtons,
   IonContent,
   IonHeader,
+  IonRefresher,
+  IonRefresherContent,
   IonTitle,
   IonToolbar,
+  RefresherCustomEvent,
+  ViewDidEnter,
+  ViewWillEnter,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { EmptyBoxComponent } from '../../components/items-list/empty-box.component';
+import { ItemsListComponent } from '../../components/items-list/items-list.component';
+import { Article } from '../../models/article';
+import { BookmarksService } from '../../services/bookmarks.service';
+import { CrashReportingService } from '../../services/crash-reporting.service';
+import { LoadingHelper } from '../../services/loading.helper';
+import { PlatformAdapter } from '../../services/native/platform.adapter';
 
-/** Placeholder screen, completed with its feature. */
+/** The Bookmarks tab: every bookmarked article, newest first, deleted by swiping its row. */
 @Component({
   selector: 'app-bookmarks',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'global.page.bookmarks' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './bookmarks.page.html',
+  styleUrl: './bookmarks.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    TranslatePipe,
+    ItemsListComponent,
+    EmptyBoxComponent,
+  ],
 })
-export class BookmarksPage {}
+export class BookmarksPage implements ViewWillEnter, ViewDidEnter {
+  private readonly bookmarksService = inject(BookmarksService);
+  private readonly loader = inject(LoadingHelper);
+  private readonly platform = inject(PlatformAdapter);
+  private readonly crashReporting = inject(CrashReportingService);
+
+  readonly bookmarks = signal<Article[]>([]);
+  readonly loaded = signal(false);
+  readonly isApple = signal(false);
+
+  constructor() {
+    // Also while the tab is hidden: a bookmark changed in an article of another tab shows here.
+    this.bookmarksService.sharedBookmarks
+      .pipe(takeUntilDestroyed())
+      .subscribe((list) => this.bookmarks.set(list ?? []));
+  }
+
+  ionViewWillEnter(): void {
+    this.isApple.set(this.platform.isIos());
+    this.bookmarks.set([]);
+    this.loaded.set(false);
+  }
+
+  async ionViewDidEnter(): Promise<void> {
+    void this.loader.presentLoader('bookmarks');
+    try {
+      await this.bookmarksService.getBookmarks();
+    } catch (error) {
+      this.crashReporting.capture(error);
+    } finally {
+      await this.loader.dismissLoader();
+      this.loaded.set(true);
+    }
+  }
+
+  /** Reads the stored list again, sorted newest first. */
+  async handleRefresh(event: RefresherCustomEvent): Promise<void> {
+    this.loaded.set(false);
+    this.bookmarks.set([]);
+    void this.loader.presentLoader('bookmarks');
+    try {
+      await this.bookmarksService.getBookmarks();
+    } catch (error) {
+      this.crashReporting.capture(error);
+    } finally {
+      await event.target.complete();
+      this.loaded.set(true);
+      await this.loader.dismissLoader();
+    }
+  }
+}

@@ -1,29 +1,334 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { NgTemplateOutlet } from '@angular/common';
 import {
-  IonBackButton,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DOCUMENT,
+  ElementRef,
+  OnDestroy,
+  afterRenderEffect,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
+import {
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
-  IonTitle,
+  IonIcon,
+  IonModal,
   IonToolbar,
+  ModalController,
+  NavController,
+  Platform,
+  ToastController,
+  ViewDidEnter,
+  ViewWillEnter,
+  ViewWillLeave,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+import { DownloadButtonComponent } from '../../components/download-button/download-button.component';
+import { presentImageViewer } from '../../components/image-viewer/image-viewer.component';
+import {
+  initializeSwiper,
+  registerSwiperElements,
+} from '../../components/image-viewer/swiper-element';
+import { ItemsListComponent } from '../../components/items-list/items-list.component';
+import { LvGalleryOverlayComponent } from '../../components/lv-gallery-overlay/lv-gallery-overlay.component';
+import { MediaBoxFileComponent } from '../../components/media-box-file/media-box-file.component';
+import {
+  Article,
+  MediaFile,
+  formatDate,
+  isArticle,
+  pictureAddress,
+  toArticleList,
+} from '../../models/article';
+import { decodeEntities } from '../../services/article-body/article-body';
+import { BodyLinksService } from '../../services/article-body/body-links.service';
+import {
+  GALLERY_SCRIPT_CHAIN,
+  MarkupScriptsLoader,
+  QUIZ_SCRIPT_CHAIN,
+} from '../../services/article-body/markup-scripts.loader';
+import { SafeHtmlPipe } from '../../services/article-body/safe-html.pipe';
+import { BookmarksService } from '../../services/bookmarks.service';
+import { CrashReportingService } from '../../services/crash-reporting.service';
+import { DarkModeService } from '../../services/dark-mode.service';
+import { MediaType } from '../../services/functions.helper';
+import { LoadingHelper } from '../../services/loading.helper';
+import { ClipboardAdapter } from '../../services/native/clipboard.adapter';
+import { ShareAdapter } from '../../services/native/share.adapter';
+import { RepositoryService } from '../../services/repository.service';
+import * as logic from './item-detail.logic';
 
-/** Placeholder screen, completed with its feature. */
+const LIGHTBOX_OPEN = 'lumvista-gallery-lightbox-active';
+let nextRootId = 0;
+
+/** One article: carousel, body, media box, press kit, copy, share, bookmark and related. */
 @Component({
   selector: 'app-item-detail',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/app/more-options"></ion-back-button
-        ></ion-buttons>
-        <ion-title>app-item-detail</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './item-detail.page.html',
+  styleUrl: './item-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, TranslatePipe],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonContent,
+    IonModal,
+    NgTemplateOutlet,
+    TranslatePipe,
+    SafeHtmlPipe,
+    DownloadButtonComponent,
+    MediaBoxFileComponent,
+    ItemsListComponent,
+    LvGalleryOverlayComponent,
+  ],
 })
-export class ItemDetailPage {}
+export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly nav = inject(NavController);
+  private readonly platform = inject(Platform);
+  private readonly document = inject(DOCUMENT);
+  private readonly repository = inject(RepositoryService);
+  private readonly bookmarks = inject(BookmarksService);
+  private readonly loader = inject(LoadingHelper);
+  private readonly crashReporting = inject(CrashReportingService);
+  private readonly bodyLinks = inject(BodyLinksService);
+  private readonly scripts = inject(MarkupScriptsLoader);
+  private readonly modals = inject(ModalController);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
+  private readonly clipboard = inject(ClipboardAdapter);
+  private readonly shareSheet = inject(ShareAdapter);
+  protected readonly dark = inject(DarkModeService).darkModeEnabled;
+
+  readonly item = signal<Article | undefined>(undefined);
+  readonly loaded = signal(false);
+  readonly carouselImages = signal<MediaFile[]>([]);
+  readonly mediaBoxFiles = signal<MediaFile[]>([]);
+  readonly mediaBoxLimit = signal(8);
+  readonly relatedItems = signal<Article[]>([]);
+  readonly isInBookmarks = signal(false);
+  readonly isBookmarkModalOpen = signal(false);
+  readonly isDownloadModalOpen = signal(false);
+  readonly itemIncludesGallery = signal(false);
+  readonly widgetHtml = signal('');
+  defaultUrl = '';
+
+  private readonly instanceId = nextRootId++;
+  /** Each load names the body anew, so its scripts wait for the freshly drawn markup. */
+  protected readonly articleRootId = signal(`a-${this.instanceId}-0`);
+  protected readonly shown = signal(false);
+  protected readonly shownMediaBoxFiles = computed(() =>
+    this.mediaBoxFiles().slice(0, this.mediaBoxLimit()),
+  );
+  protected readonly pdfUrl = computed(() => logic.getDownloadPdfUrl(this.item()));
+  protected readonly pressKitUrl = computed(() => logic.firstDownloadUrl(this.item()));
+  protected readonly hasDownloadFiles = computed(
+    () => (this.item()?.downloadFiles?.length ?? 0) > 0,
+  );
+  protected readonly date = computed(() => formatDate(this.item()?.dateOfPublication));
+  protected readonly pictureAddress = pictureAddress;
+  protected readonly altOf = (picture: MediaFile): string =>
+    typeof picture.caption === 'string' ? picture.caption : '';
+
+  private readonly carousel = viewChild<ElementRef<HTMLElement>>('carousel');
+  private loading: Promise<void> = Promise.resolve();
+  private loadCount = 0;
+  private backButton: Subscription | undefined;
+  private countdown: ReturnType<typeof setTimeout> | undefined;
+
+  constructor() {
+    addIcons({ chevronBackOutline });
+    registerSwiperElements();
+    afterRenderEffect(() => {
+      const element = this.carousel()?.nativeElement as
+        (HTMLElement & { swiper?: { update(): void } }) | undefined;
+      const pictures = this.carouselImages();
+      if (!element || !this.shown()) return;
+      if (element.swiper) element.swiper.update();
+      else
+        initializeSwiper(element, {
+          pagination: pictures.length > 1 ? { clickable: true } : false,
+        });
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.backButton?.unsubscribe();
+    this.backButton = this.platform.backButton.subscribeWithPriority(10, () => this.onGoBack());
+    this.loading = this.load();
+  }
+
+  ionViewDidEnter(): void {
+    this.shown.set(true);
+    void this.loadRelated();
+  }
+
+  ionViewWillLeave(): void {
+    this.shown.set(false);
+    this.backButton?.unsubscribe();
+    this.backButton = undefined;
+    this.isDownloadModalOpen.set(false);
+    this.isBookmarkModalOpen.set(false);
+  }
+
+  ngOnDestroy(): void {
+    this.backButton?.unsubscribe();
+    clearTimeout(this.countdown);
+  }
+
+  /** Loads the article afresh; a newer load wins over an older one. */
+  private async load(): Promise<void> {
+    const run = ++this.loadCount;
+    void this.loader.presentLoader('item-detail');
+    this.defaultUrl = logic.defaultUrlOf(this.router.url);
+    const id = this.route.snapshot.paramMap.get('id');
+    const answer = id ? await this.repository.getItemById(id) : undefined;
+    if (run !== this.loadCount) return;
+    if (isArticle(answer)) {
+      try {
+        await this.show(answer, run);
+      } catch (error) {
+        this.crashReporting.capture(error);
+      }
+    } else {
+      this.item.set(undefined);
+    }
+    if (run !== this.loadCount) return;
+    this.loaded.set(true);
+    await this.loader.dismissLoader();
+  }
+
+  private async show(article: Article, run: number): Promise<void> {
+    this.mediaBoxFiles.set(logic.selectMediaBoxFiles(article));
+    this.carouselImages.set(logic.selectCarouselImages(article));
+    const prepared = logic.prepareBody(article);
+    const root = `a-${this.instanceId}-${run}`;
+    const selector = `[data-article-root-id="${root}"]`;
+    this.articleRootId.set(root);
+    this.widgetHtml.set(prepared.widgetHtml);
+    if (prepared.hasKnowledgeTest) void this.scripts.loadChain(QUIZ_SCRIPT_CHAIN, selector);
+    if (prepared.hasGallery) {
+      this.itemIncludesGallery.set(true);
+      void this.scripts.loadChain(GALLERY_SCRIPT_CHAIN, selector);
+    }
+    this.item.set({ ...article, body: prepared.body });
+    const bookmarked = await this.bookmarks.isInBookmarks(article);
+    if (run === this.loadCount) this.isInBookmarks.set(bookmarked);
+  }
+
+  private async loadRelated(): Promise<void> {
+    await this.loading;
+    const item = this.item();
+    if (!item) return;
+    const answer = await this.repository.getRelated(item.articleType ?? '', item.articleId, 2);
+    if (this.item()?.articleId === item.articleId) this.relatedItems.set(toArticleList(answer));
+  }
+
+  /** Header back and hardware back: held while the gallery lightbox is open. */
+  onGoBack(event?: Event): void {
+    event?.preventDefault();
+    if (this.document.body.classList.contains(LIGHTBOX_OPEN)) return;
+    void this.nav.navigateBack('/' + this.defaultUrl);
+  }
+
+  protected toggleDownloadSheet(): void {
+    this.isDownloadModalOpen.update((open) => !open);
+  }
+
+  protected toggleBookmark(): void {
+    void this.handleBookmarks();
+    this.isBookmarkModalOpen.update((open) => !open);
+  }
+
+  /** Adds the shown article to the bookmarks or removes it. */
+  async handleBookmarks(): Promise<void> {
+    const item = this.item();
+    if (!item) return;
+    if (this.isInBookmarks()) {
+      this.isInBookmarks.set(false);
+      await this.bookmarks.removeFromBookmarks(item);
+    } else {
+      this.isInBookmarks.set(true);
+      await this.bookmarks.addToBookmarks(item);
+    }
+  }
+
+  /** Closes the bookmark sheet after the given time. */
+  dismissAfterCountdown(milliseconds: number): void {
+    clearTimeout(this.countdown);
+    this.countdown = setTimeout(() => this.isBookmarkModalOpen.set(false), milliseconds);
+  }
+
+  protected onBookmarkSheetClosed(): void {
+    clearTimeout(this.countdown);
+    this.isBookmarkModalOpen.set(false);
+  }
+
+  protected onDownloadSheetClosed(): void {
+    this.isDownloadModalOpen.set(false);
+  }
+
+  protected loadMore(): void {
+    this.mediaBoxLimit.update((limit) => limit * 2);
+  }
+
+  /** Copies the plain text of the markup and confirms it. */
+  async copyToClipboard(markup: string | undefined): Promise<void> {
+    try {
+      await this.clipboard.writeText(String(decodeEntities(markup ?? '')));
+      const toast = await this.toasts.create({
+        message: this.translate.instant('global.text.copyToClipboard'),
+        position: 'bottom',
+        duration: 2000,
+      });
+      await toast.present();
+    } catch (error) {
+      console.warn('The text could not be copied', error);
+    }
+    this.isDownloadModalOpen.set(false);
+  }
+
+  /** Opens the share sheet with the article's title and address. */
+  async share(): Promise<void> {
+    const item = this.item();
+    if (!item) return;
+    try {
+      await this.shareSheet.share({ title: item.title ?? '', url: logic.shareUrlOf(item) });
+    } catch (error) {
+      console.warn('Sharing ended without sharing', error);
+    }
+  }
+
+  /** Opens the viewer on the featured pictures at the tapped one. */
+  async presentImageGallery(picture: MediaFile): Promise<void> {
+    const item = this.item();
+    if (!item) return;
+    const featured = logic.picturesOfType(item, MediaType.FEATURED);
+    const index = featured.indexOf(picture);
+    // A media-kit picture of the carousel is not among the featured ones: show it alone.
+    const images = index < 0 ? [picture] : featured;
+    await presentImageViewer(this.modals, images, {
+      zoom: true,
+      initialSlide: Math.max(0, index),
+      pager: images.length > 1,
+    });
+  }
+
+  protected onBodyClick(event: Event): void {
+    void this.bodyLinks.bodyClick(event);
+  }
+}

@@ -1,26 +1,94 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
 import {
-  IonBackButton,
-  IonButtons,
   IonContent,
   IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRouterLink,
   IonTitle,
   IonToolbar,
+  ViewWillEnter,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { Subscription } from 'rxjs';
+import { ReferenceCardComponent } from '../../components/reference-card/reference-card.component';
+import { APP_CONFIG } from '../../config/app-config';
+import { CrashReportingService } from '../../services/crash-reporting.service';
+import { DarkModeService } from '../../services/dark-mode.service';
+import { LanguageService } from '../../services/language.service';
+import { BrowserAdapter } from '../../services/native/browser.adapter';
+import { podcastUrlFor, subscribeUrlFor } from './outside-pages';
 
-/** Placeholder screen, completed with its feature. */
+/** The More tab: the reference material, settings and the podcast and newsletter pages. */
 @Component({
   selector: 'app-more-options',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'global.page.more' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './more-options.page.html',
+  styleUrl: './more-options.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+    RouterLink,
+    IonRouterLink,
+    TranslatePipe,
+    ReferenceCardComponent,
+  ],
 })
-export class MoreOptionsPage {}
+export class MoreOptionsPage implements ViewWillEnter {
+  private readonly config = inject(APP_CONFIG);
+  private readonly languageService = inject(LanguageService);
+  private readonly browser = inject(BrowserAdapter);
+  private readonly router = inject(Router);
+  private readonly crashReporting = inject(CrashReportingService);
+  private readonly darkMode = inject(DarkModeService);
+
+  private language = '';
+  private languageSubscription: Subscription | undefined;
+
+  constructor() {
+    inject(DestroyRef).onDestroy(() => this.languageSubscription?.unsubscribe());
+  }
+
+  /** A row icon in the variant of the current theme. */
+  protected rowIcon(name: string): string {
+    return `./assets/icon/${name}${this.darkMode.darkModeEnabled() ? '-light' : ''}.svg`;
+  }
+
+  ionViewWillEnter(): void {
+    this.languageSubscription ??= this.languageService.sharedDefaultLanguage$.subscribe(
+      (code) => (this.language = code),
+    );
+  }
+
+  /** Opens the podcast page of the current language in the in-app browser. */
+  openPodcastUrl(): Promise<void> {
+    return this.openInApp(podcastUrlFor(this.config, this.language));
+  }
+
+  /** Opens the newsletter settings of the current language in the in-app browser. */
+  openSubscribeUrl(): Promise<void> {
+    return this.openInApp(subscribeUrlFor(this.config, this.language));
+  }
+
+  /** Navigates to an absolute route. */
+  navTo(url: string): void {
+    this.router.navigateByUrl(url).catch((error: unknown) => this.crashReporting.capture(error));
+  }
+
+  private async openInApp(url: string | undefined): Promise<void> {
+    if (!url) return;
+    try {
+      await this.browser.openInApp(url);
+    } catch (error) {
+      // The menu stays as it was when the page cannot be shown.
+      this.crashReporting.capture(error);
+    }
+  }
+}

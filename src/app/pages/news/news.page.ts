@@ -1,26 +1,151 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
 import {
-  IonBackButton,
-  IonButtons,
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import {
+  InfiniteScrollCustomEvent,
   IonContent,
   IonHeader,
+  IonInfiniteScroll,
+  IonInfiniteScrollContent,
+  IonRefresher,
+  IonRefresherContent,
   IonTitle,
   IonToolbar,
+  RefresherCustomEvent,
+  ViewDidEnter,
+  ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CategoryFilterListComponent } from '../../components/category-filter-list/category-filter-list.component';
+import { EmptyBoxComponent } from '../../components/items-list/empty-box.component';
+import { ItemsListComponent } from '../../components/items-list/items-list.component';
+import { Article, ArticleCategory, toArticleList } from '../../models/article';
+import { CrashReportingService } from '../../services/crash-reporting.service';
+import { DarkModeService } from '../../services/dark-mode.service';
+import { PlatformAdapter } from '../../services/native/platform.adapter';
+import { RepositoryService } from '../../services/repository.service';
+import { Tweet, TwitterService, TwitterUser, toTwitterUser } from '../../services/twitter.service';
+import { FeedController } from './feed-controller';
+import { SlidePosition, TwitterCarouselComponent } from './twitter-carousel.component';
 
-/** Placeholder screen, completed with its feature. */
+/** The News tab: featured articles, the post carousel after the second row, then the pages. */
 @Component({
   selector: 'app-news',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-title>{{ 'global.page.news' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './news.page.html',
+  styleUrl: './news.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonRefresher,
+    IonRefresherContent,
+    IonInfiniteScroll,
+    IonInfiniteScrollContent,
+    TranslatePipe,
+    CategoryFilterListComponent,
+    ItemsListComponent,
+    EmptyBoxComponent,
+    TwitterCarouselComponent,
+  ],
 })
-export class NewsPage {}
+export class NewsPage implements ViewDidEnter, ViewWillLeave {
+  private readonly repository = inject(RepositoryService);
+  private readonly twitter = inject(TwitterService);
+  private readonly platform = inject(PlatformAdapter);
+  private readonly crashReporting = inject(CrashReportingService);
+  private readonly content = viewChild(IonContent);
+  protected readonly darkMode = inject(DarkModeService);
+
+  readonly featured = signal<Article[]>([]);
+  readonly tweets = signal<Tweet[]>([]);
+  readonly twitterUser = signal<TwitterUser | undefined>(undefined);
+  private isFetchingTweets = false;
+
+  readonly feed: FeedController = new FeedController({
+    tab: 'news',
+    filterClearChannel: 'news-filter-clear',
+    loaderName: 'news',
+    getPage: () => this.repository.pageNews,
+    setPage: (page) => (this.repository.pageNews = page),
+    setResponseCount: (count) => (this.repository.responseCountNews = count),
+    fetchPage: (page, category) =>
+      this.repository.getNews(page, this.repository.countNews, category),
+    fetchFront: () => this.loadFeatured(),
+    loadExtras: (isCurrent) => this.loadTweets(isCurrent),
+    scrollToTop: async () => {
+      await this.content()?.scrollToTop(0);
+    },
+  });
+
+  protected readonly items = this.feed.items;
+  protected readonly head = computed(() => this.items().slice(0, 2));
+  protected readonly tail = computed(() => this.items().slice(2));
+
+  ionViewDidEnter(): void {
+    void this.feed.enter();
+  }
+
+  ionViewWillLeave(): void {
+    this.feed.leave();
+  }
+
+  /** The chip of a category was chosen. */
+  filterItems(category: ArticleCategory): Promise<void> {
+    return this.feed.filterItems(category);
+  }
+
+  /** Page 1 without filter; reloads when asked to (the chip was withdrawn). */
+  clearFilter(reload = false): Promise<void> {
+    return this.feed.clearFilter(reload);
+  }
+
+  handleRefresh(event: RefresherCustomEvent): Promise<void> {
+    return this.feed.handleRefresh(event.target);
+  }
+
+  loadNextPage(event: InfiniteScrollCustomEvent): Promise<void> {
+    return this.feed.loadNextPage(event.target);
+  }
+
+  /** Near the end of the carousel the next page of posts is appended. */
+  async twitterSlidesChange(position: SlidePosition): Promise<void> {
+    if (position.count - position.index > 2 || this.isFetchingTweets) return;
+    this.isFetchingTweets = true;
+    try {
+      const next = await this.twitter.getTweets();
+      if (next?.length) this.tweets.update((tweets) => [...tweets, ...next]);
+    } catch (error) {
+      this.crashReporting.capture(error);
+    } finally {
+      this.isFetchingTweets = false;
+    }
+  }
+
+  private async loadFeatured(): Promise<Article[]> {
+    this.featured.set([]);
+    const featured = toArticleList(await this.repository.getFeatured());
+    this.featured.set(featured);
+    return featured;
+  }
+
+  /** Posts and the account, inside the native shell only; a failure keeps what was shown. */
+  private async loadTweets(isCurrent: () => boolean): Promise<void> {
+    if (!this.platform.isNative()) return;
+    try {
+      const tweets = await this.twitter.getTweets();
+      if (!isCurrent()) return;
+      this.tweets.set(tweets ?? []);
+      const user = toTwitterUser(await this.twitter.getTwitterUser());
+      if (user && isCurrent()) this.twitterUser.set(user);
+    } catch (error) {
+      this.crashReporting.capture(error);
+    }
+  }
+}

@@ -1,29 +1,84 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
+import { RouterLink } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonItem,
+  IonLabel,
+  IonList,
+  IonRouterLink,
   IonTitle,
+  IonToggle,
   IonToolbar,
 } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DarkModeService } from '../../services/dark-mode.service';
+import { LanguageService } from '../../services/language.service';
+import { KeyValueStore } from '../../services/native/key-value-store.adapter';
+import { NotificationRow, notificationRows } from '../../services/notification-rows';
+import { PushService } from '../../services/push.service';
+import { StorageKey } from '../../services/storage-keys';
+import { PreferenceIcon, preferenceIcon } from './preference-icons';
 
-/** Placeholder screen, completed with its feature. */
+/** Settings: notification kinds toggled in place; language and theme on screens of their own. */
 @Component({
   selector: 'app-settings',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/app/more-options"></ion-back-button
-        ></ion-buttons>
-        <ion-title>{{ 'global.page.settings' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './settings.page.html',
+  styleUrl: './preferences.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
+      IonToggle,
+    RouterLink,
+    IonRouterLink,
+    TranslatePipe,
+  ],
 })
-export class SettingsPage {}
+export class SettingsPage implements ViewWillEnter {
+  private readonly store = inject(KeyValueStore);
+  private readonly push = inject(PushService);
+  private readonly theme = inject(DarkModeService);
+
+  readonly notificationsToggleConfig = signal<NotificationRow[]>([]);
+  readonly darkMode = signal(false);
+  readonly lang = signal<string | null>(null);
+
+  constructor() {
+    inject(LanguageService)
+      .sharedDefaultLanguage$.pipe(takeUntilDestroyed())
+      .subscribe((code) => {
+        this.lang.set(code);
+        this.notificationsToggleConfig.set(notificationRows(code, false));
+      });
+  }
+
+  /** Shows what is stored each time, e.g. the theme just saved on the theme screen. */
+  async ionViewWillEnter(): Promise<void> {
+    const rows = await this.push.readNotificationRows();
+    if (rows) this.notificationsToggleConfig.set(rows);
+    const stored = await this.store.get(StorageKey.darkMode);
+    if (stored === 'true' || stored === 'false') this.darkMode.set(stored === 'true');
+  }
+
+  /** A toggle: the row's stored topic is subscribed or unsubscribed and all rows are stored. */
+  async handleNotifications(row: NotificationRow): Promise<void> {
+    const rows = await this.push.toggleNotification(this.notificationsToggleConfig(), row.id);
+    this.notificationsToggleConfig.set(rows);
+  }
+
+  protected iconOf(name: PreferenceIcon): string {
+    return preferenceIcon(name, this.theme.darkModeEnabled());
+  }
+}

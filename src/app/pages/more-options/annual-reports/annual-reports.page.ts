@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -6,24 +6,51 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
+  ViewWillEnter,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PeriodBoxComponent } from '../../../components/period-box/period-box.component';
+import { PeriodRecord, toPeriodRecords } from '../../../components/period-box/period-logic';
+import { CrashReportingService } from '../../../services/crash-reporting.service';
+import { LoadingHelper } from '../../../services/loading.helper';
+import { RepositoryService } from '../../../services/repository.service';
 
-/** Placeholder screen, completed with its feature. */
+/** The annual reports: one download button per year. */
 @Component({
   selector: 'app-annual-reports',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/app/more-options"></ion-back-button
-        ></ion-buttons>
-        <ion-title>{{ 'global.page.annualReports' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './annual-reports.page.html',
+  styleUrl: '../reference-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButtons,
+    IonBackButton,
+    TranslatePipe,
+    PeriodBoxComponent,
+  ],
 })
-export class AnnualReportsPage {}
+export class AnnualReportsPage implements ViewWillEnter {
+  private readonly repository = inject(RepositoryService);
+  private readonly loading = inject(LoadingHelper);
+  private readonly crashReporting = inject(CrashReportingService);
+
+  protected readonly records = signal<PeriodRecord[]>([]);
+  protected readonly loaded = signal(false);
+  protected readonly minYear = computed(() => this.records().at(-1)?.year);
+
+  async ionViewWillEnter(): Promise<void> {
+    void this.loading.presentLoader('annual-reports');
+    try {
+      this.records.set(toPeriodRecords(await this.repository.getAnnualReports()));
+    } catch (error) {
+      this.crashReporting.capture(error);
+      this.records.set([]);
+    } finally {
+      this.loaded.set(true);
+      await this.loading.dismissLoader();
+    }
+  }
+}

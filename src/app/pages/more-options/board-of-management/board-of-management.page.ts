@@ -1,29 +1,59 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { RouterLink } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonRouterLink,
   IonTitle,
   IonToolbar,
+  ViewWillEnter,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
+import { CrashReportingService } from '../../../services/crash-reporting.service';
+import { LoadingHelper } from '../../../services/loading.helper';
+import { RepositoryService } from '../../../services/repository.service';
+import { BoardMember, toBoardMembers } from './board-records';
 
-/** Placeholder screen, completed with its feature. */
+/** The members of the board of management with portrait, name and position. */
 @Component({
   selector: 'app-board-of-management',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/app/more-options"></ion-back-button
-        ></ion-buttons>
-        <ion-title>{{ 'global.page.boardOfManagement' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './board-of-management.page.html',
+  styleUrl: '../reference-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButtons,
+    IonBackButton,
+    RouterLink,
+    IonRouterLink,
+    TranslatePipe,
+    ReferenceCardComponent,
+  ],
 })
-export class BoardOfManagementPage {}
+export class BoardOfManagementPage implements ViewWillEnter {
+  private readonly repository = inject(RepositoryService);
+  private readonly loading = inject(LoadingHelper);
+  private readonly crashReporting = inject(CrashReportingService);
+
+  protected readonly members = signal<BoardMember[]>([]);
+  protected readonly loaded = signal(false);
+
+  async ionViewWillEnter(): Promise<void> {
+    void this.loading.presentLoader('board-of-management');
+    try {
+      this.members.set(toBoardMembers(await this.repository.getManagement()));
+    } catch (error) {
+      this.crashReporting.capture(error);
+      this.members.set([]);
+    } finally {
+      this.loaded.set(true);
+      await this.loading.dismissLoader();
+    }
+  }
+}

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -6,24 +6,40 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
+  ViewWillEnter,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CrashReportingService } from '../../../services/crash-reporting.service';
+import { LoadingHelper } from '../../../services/loading.helper';
+import { RepositoryService } from '../../../services/repository.service';
+import { ContactBlock, contactSections, toContacts } from './contact-sections';
 
-/** Placeholder screen, completed with its feature. */
+/** The press office's contacts, by department. */
 @Component({
   selector: 'app-contacts',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/app/more-options"></ion-back-button
-        ></ion-buttons>
-        <ion-title>{{ 'global.page.contacts' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './contacts.page.html',
+  styleUrl: './contacts.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, TranslatePipe],
 })
-export class ContactsPage {}
+export class ContactsPage implements ViewWillEnter {
+  private readonly repository = inject(RepositoryService);
+  private readonly loading = inject(LoadingHelper);
+  private readonly crashReporting = inject(CrashReportingService);
+
+  protected readonly blocks = signal<ContactBlock[]>([]);
+  protected readonly loaded = signal(false);
+
+  async ionViewWillEnter(): Promise<void> {
+    void this.loading.presentLoader('contacts');
+    try {
+      this.blocks.set(contactSections(toContacts(await this.repository.getContacts())));
+    } catch (error) {
+      this.crashReporting.capture(error);
+      this.blocks.set([]);
+    } finally {
+      this.loaded.set(true);
+      await this.loading.dismissLoader();
+    }
+  }
+}

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
@@ -6,24 +7,96 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
+  ViewWillEnter,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { PeriodBoxComponent } from '../../../components/period-box/period-box.component';
+import {
+  PeriodRecord,
+  PeriodSelection,
+  findReport,
+  toPeriodRecords,
+} from '../../../components/period-box/period-logic';
+import { toArticleList } from '../../../models/article';
+import { CrashReportingService } from '../../../services/crash-reporting.service';
+import { EventsService } from '../../../services/events.service';
+import { LoadingHelper } from '../../../services/loading.helper';
+import { RepositoryService } from '../../../services/repository.service';
 
-/** Placeholder screen, completed with its feature. */
+/** Financial results: choosing a year and a quarter opens that quarter's articles at once. */
 @Component({
   selector: 'app-financial-results',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/app/more-options"></ion-back-button
-        ></ion-buttons>
-        <ion-title>{{ 'global.page.financialResults' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './financial-results.page.html',
+  styleUrl: '../reference-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButtons,
+    IonBackButton,
+    TranslatePipe,
+    PeriodBoxComponent,
+  ],
 })
-export class FinancialResultsPage {}
+export class FinancialResultsPage implements ViewWillEnter {
+  private readonly repository = inject(RepositoryService);
+  private readonly loading = inject(LoadingHelper);
+  private readonly events = inject(EventsService);
+  private readonly router = inject(Router);
+  private readonly crashReporting = inject(CrashReportingService);
+
+  protected readonly records = signal<PeriodRecord[]>([]);
+  protected readonly loaded = signal(false);
+  protected readonly minYear = computed(() => this.records().at(-1)?.year);
+  private selection: PeriodSelection = { year: undefined, quarter: undefined };
+  private submission = 0;
+
+  async ionViewWillEnter(): Promise<void> {
+    // Coming back from the articles starts a new choice.
+    this.events.publish('financial-results-init');
+    this.selection = { year: undefined, quarter: undefined };
+    void this.loading.presentLoader('financial-results');
+    try {
+      this.records.set(toPeriodRecords(await this.repository.getFinancialReports()));
+    } catch (error) {
+      this.crashReporting.capture(error);
+      this.records.set([]);
+    } finally {
+      this.loaded.set(true);
+      await this.loading.dismissLoader();
+    }
+  }
+
+  /** A complete year and quarter opens the results; a half-made choice does nothing. */
+  changed(selection: PeriodSelection): void {
+    if (selection.year === undefined || selection.quarter === undefined) return;
+    this.selection = selection;
+    void this.reportsSubmit();
+  }
+
+  /** Opens the quarter's one article, or the list when there are several. */
+  async reportsSubmit(): Promise<void> {
+    const report = findReport(this.records(), this.selection);
+    if (!report) return;
+    const submission = ++this.submission;
+    try {
+      const ids = Array.isArray(report.articleIds) ? report.articleIds : [];
+      const articles = toArticleList(await this.repository.getArticlesByIdArray(ids));
+      // A newer choice has been made meanwhile: that one decides.
+      if (submission !== this.submission || articles.length === 0) return;
+      if (articles.length > 1) {
+        await this.router.navigateByUrl('/app/more-options/financial-results/list', {
+          state: { items: articles },
+        });
+      } else {
+        await this.router.navigateByUrl(
+          `/app/more-options/financial-results/${articles[0].articleId}`,
+        );
+      }
+    } catch (error) {
+      this.crashReporting.capture(error);
+    }
+  }
+}

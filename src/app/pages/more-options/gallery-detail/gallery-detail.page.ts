@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
@@ -6,24 +7,45 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
+  ViewWillEnter,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { GalleryDetailComponent } from '../../../components/gallery/gallery-detail.component';
+import { startIndexOf } from '../../../components/gallery/gallery-pictures';
+import { toPictures } from '../../../components/reference-card/gallery-records';
+import { LoadingHelper } from '../../../services/loading.helper';
+import { readNavigationState, stateFile, stateTitle } from '../navigation-state';
 
-/** Placeholder screen, completed with its feature. */
+/** The carousel of a gallery, opened on the picture that was tapped in its grid. */
 @Component({
   selector: 'app-gallery-detail-page',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/app/more-options"></ion-back-button
-        ></ion-buttons>
-        <ion-title>{{ 'global.page.images' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './gallery-detail.page.html',
+  styleUrl: './gallery-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButtons,
+    IonBackButton,
+    GalleryDetailComponent,
+  ],
 })
-export class GalleryDetailPage {}
+export class GalleryDetailPage implements ViewWillEnter {
+  private readonly loading = inject(LoadingHelper);
+
+  private readonly state = readNavigationState(inject(Router));
+  protected readonly file = stateFile(this.state);
+  protected readonly images = toPictures(this.state['images']);
+  protected readonly title = stateTitle(this.state);
+  protected readonly slidesToStart = signal<number | undefined>(undefined);
+
+  async ionViewWillEnter(): Promise<void> {
+    void this.loading.presentLoader('gallery-detail');
+    try {
+      this.slidesToStart.set(startIndexOf(this.images, this.file));
+    } finally {
+      await this.loading.dismissLoader();
+    }
+  }
+}

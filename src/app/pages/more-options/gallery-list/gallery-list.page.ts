@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
@@ -6,24 +7,68 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
+  ViewWillEnter,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { GalleryComponent } from '../../../components/gallery/gallery.component';
+import {
+  Gallery,
+  toGalleries,
+  toPictures,
+} from '../../../components/reference-card/gallery-records';
+import { MediaFile } from '../../../models/article';
+import { CrashReportingService } from '../../../services/crash-reporting.service';
+import { RepositoryService } from '../../../services/repository.service';
 
-/** Placeholder screen, completed with its feature. */
+/** The picture grid of one gallery. */
 @Component({
   selector: 'app-gallery-list-page',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/app/more-options"></ion-back-button
-        ></ion-buttons>
-        <ion-title>{{ 'global.page.images' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './gallery-list.page.html',
+  styleUrl: '../reference-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButtons,
+    IonBackButton,
+    GalleryComponent,
+  ],
 })
-export class GalleryListPage {}
+export class GalleryListPage implements ViewWillEnter {
+  private readonly route = inject(ActivatedRoute);
+  private readonly router = inject(Router);
+  private readonly repository = inject(RepositoryService);
+  private readonly crashReporting = inject(CrashReportingService);
+
+  protected readonly gallery = signal<Gallery | undefined>(undefined);
+  protected readonly images = computed(() => toPictures(this.gallery()?.images));
+  private id = 0;
+  private galleryId = 0;
+
+  async ionViewWillEnter(): Promise<void> {
+    const params = this.route.snapshot.paramMap;
+    this.id = Number(params.get('id'));
+    this.galleryId = Number(params.get('galleryId'));
+    try {
+      const galleries = toGalleries(await this.repository.getGalleryByCategoryId(this.id));
+      const gallery = galleries.find((candidate) => candidate.idGallery === this.galleryId);
+      if (!gallery) {
+        throw new Error(`Gallery ${this.galleryId} is not in category ${this.id}`);
+      }
+      this.gallery.set(gallery);
+    } catch (error) {
+      this.crashReporting.capture(error);
+      this.gallery.set(undefined);
+    }
+  }
+
+  /** Opens the carousel on the tapped picture. */
+  navToDetail(file: MediaFile): void {
+    const gallery = this.gallery();
+    const url = `/app/more-options/images/category/${this.id}/gallery/${this.galleryId}/list/detail`;
+    this.router
+      .navigateByUrl(url, { state: { file, images: this.images(), title: gallery?.title ?? '' } })
+      .catch((error: unknown) => this.crashReporting.capture(error));
+  }
+}

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ActivatedRoute, Router } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
@@ -6,24 +7,56 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
+  ViewWillEnter,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { galleryAddress } from '../../../components/gallery/gallery-pictures';
+import { Gallery, toGalleries } from '../../../components/reference-card/gallery-records';
+import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
+import { CrashReportingService } from '../../../services/crash-reporting.service';
+import { RepositoryService } from '../../../services/repository.service';
+import { readNavigationState, stateTitle } from '../navigation-state';
 
-/** Placeholder screen, completed with its feature. */
+/** The card image of a gallery: its cover, else its first picture. */
+export function galleryCardImage(gallery: Gallery): string | undefined {
+  if (gallery.coverImage) return galleryAddress(gallery.coverImage, 'medium');
+  return galleryAddress(Array.isArray(gallery.images) ? gallery.images[0] : undefined, 'medium');
+}
+
+/** The galleries of one category. */
 @Component({
   selector: 'app-gallery-page',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/app/more-options"></ion-back-button
-        ></ion-buttons>
-        <ion-title>{{ 'global.page.images' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './gallery.page.html',
+  styleUrl: '../reference-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButtons,
+    IonBackButton,
+    ReferenceCardComponent,
+  ],
 })
-export class GalleryPage {}
+export class GalleryPage implements ViewWillEnter {
+  private readonly route = inject(ActivatedRoute);
+  private readonly repository = inject(RepositoryService);
+  private readonly crashReporting = inject(CrashReportingService);
+
+  protected readonly title = stateTitle(readNavigationState(inject(Router)));
+  protected readonly galleries = signal<Gallery[]>([]);
+  protected readonly loaded = signal(false);
+  protected readonly cardImage = galleryCardImage;
+
+  async ionViewWillEnter(): Promise<void> {
+    const id = Number(this.route.snapshot.paramMap.get('id'));
+    try {
+      this.galleries.set(toGalleries(await this.repository.getGalleryByCategoryId(id)));
+    } catch (error) {
+      this.crashReporting.capture(error);
+      this.galleries.set([]);
+    } finally {
+      this.loaded.set(true);
+    }
+  }
+}

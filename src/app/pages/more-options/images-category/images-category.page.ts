@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
@@ -8,22 +9,29 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { toGalleryCategories } from '../../../components/reference-card/gallery-records';
+import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
+import { readNavigationState, stateItems } from '../navigation-state';
 
-/** Placeholder screen, completed with its feature. */
+/** The sub-categories of a gallery category, handed over by the screen that opened it. */
 @Component({
   selector: 'app-images-category',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/app/more-options"></ion-back-button
-        ></ion-buttons>
-        <ion-title>{{ 'global.page.images' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './images-category.page.html',
+  styleUrl: '../reference-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButtons,
+    IonBackButton,
+    TranslatePipe,
+    ReferenceCardComponent,
+  ],
 })
-export class ImagesCategoryPage {}
+export class ImagesCategoryPage {
+  protected readonly categories = toGalleryCategories(
+    stateItems(readNavigationState(inject(Router))),
+  );
+}

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -6,24 +6,51 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
+  ViewWillEnter,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import {
+  GalleryCategory,
+  toGalleryCategories,
+} from '../../../components/reference-card/gallery-records';
+import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
+import { CrashReportingService } from '../../../services/crash-reporting.service';
+import { LoadingHelper } from '../../../services/loading.helper';
+import { RepositoryService } from '../../../services/repository.service';
 
-/** Placeholder screen, completed with its feature. */
+/** The top categories of the image library. */
 @Component({
   selector: 'app-models',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/app/more-options"></ion-back-button
-        ></ion-buttons>
-        <ion-title>{{ 'global.page.images' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './images.page.html',
+  styleUrl: '../reference-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButtons,
+    IonBackButton,
+    TranslatePipe,
+    ReferenceCardComponent,
+  ],
 })
-export class ImagesPage {}
+export class ImagesPage implements ViewWillEnter {
+  private readonly repository = inject(RepositoryService);
+  private readonly loading = inject(LoadingHelper);
+  private readonly crashReporting = inject(CrashReportingService);
+
+  protected readonly categories = signal<GalleryCategory[]>([]);
+
+  async ionViewWillEnter(): Promise<void> {
+    void this.loading.presentLoader('images');
+    try {
+      this.categories.set(toGalleryCategories(await this.repository.getGalleryCategories()));
+    } catch (error) {
+      this.crashReporting.capture(error);
+      this.categories.set([]);
+    } finally {
+      await this.loading.dismissLoader();
+    }
+  }
+}

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -6,24 +6,56 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
+  ViewWillEnter,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { isRecord } from '../../../components/reference-card/gallery-records';
+import { CrashReportingService } from '../../../services/crash-reporting.service';
+import { LoadingHelper } from '../../../services/loading.helper';
+import { AppInfoAdapter } from '../../../services/native/app-info.adapter';
+import { RepositoryService } from '../../../services/repository.service';
 
-/** Placeholder screen, completed with its feature. */
+/** The about text of an answer, or none when the answer is not one. */
+export function toAboutContent(value: unknown): string | undefined {
+  return isRecord(value) && typeof value['content'] === 'string' ? value['content'] : undefined;
+}
+
+/** The about page with the installed app's version. */
 @Component({
   selector: 'app-informations',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/app/more-options"></ion-back-button
-        ></ion-buttons>
-        <ion-title>{{ 'global.page.informations' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './informations.page.html',
+  styleUrl: './informations.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, TranslatePipe],
 })
-export class InformationsPage {}
+export class InformationsPage implements OnInit, ViewWillEnter {
+  private readonly repository = inject(RepositoryService);
+  private readonly loading = inject(LoadingHelper);
+  private readonly appInfo = inject(AppInfoAdapter);
+  private readonly crashReporting = inject(CrashReportingService);
+
+  protected readonly content = signal<string | undefined>(undefined);
+  protected readonly loaded = signal(false);
+  protected readonly version = signal('');
+
+  async ngOnInit(): Promise<void> {
+    try {
+      this.version.set(await this.appInfo.getVersion());
+    } catch (error) {
+      this.crashReporting.capture(error);
+    }
+  }
+
+  async ionViewWillEnter(): Promise<void> {
+    void this.loading.presentLoader('informations');
+    try {
+      this.content.set(toAboutContent(await this.repository.getAboutText()));
+    } catch (error) {
+      this.crashReporting.capture(error);
+      this.content.set(undefined);
+    } finally {
+      this.loaded.set(true);
+      await this.loading.dismissLoader();
+    }
+  }
+}

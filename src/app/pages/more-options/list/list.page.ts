@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
@@ -8,22 +9,27 @@ import {
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ItemsListComponent } from '../../../components/items-list/items-list.component';
+import { toArticleList } from '../../../models/article';
+import { readNavigationState, stateItems } from '../navigation-state';
 
-/** Placeholder screen, completed with its feature. */
+/** The articles of one quarter's financial results, handed over by the period choice. */
 @Component({
   selector: 'app-list',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/app/more-options"></ion-back-button
-        ></ion-buttons>
-        <ion-title>{{ 'global.page.financialResults' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './list.page.html',
+  styleUrl: './list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButtons,
+    IonBackButton,
+    TranslatePipe,
+    ItemsListComponent,
+  ],
 })
-export class ListPage {}
+export class ListPage {
+  protected readonly items = toArticleList(stateItems(readNavigationState(inject(Router))));
+}

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
@@ -6,24 +7,80 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
+  ViewWillEnter,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DownloadButtonComponent } from '../../../components/download-button/download-button.component';
+import { MediaBoxFileComponent } from '../../../components/media-box-file/media-box-file.component';
+import { Article, MediaFile, isArticle, pictureAddress } from '../../../models/article';
+import { CrashReportingService } from '../../../services/crash-reporting.service';
+import { RepositoryService } from '../../../services/repository.service';
+import { mainPicture, pictureAlt } from './main-picture';
 
-/** Placeholder screen, completed with its feature. */
+const FIRST_LIMIT = 8;
+
+/** One model or variant: title, main picture, text, technical data and photos. */
 @Component({
   selector: 'app-model-detail',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/app/more-options"></ion-back-button
-        ></ion-buttons>
-        <ion-title>{{ 'global.page.models' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './model-detail.page.html',
+  styleUrl: './model-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButtons,
+    IonBackButton,
+    TranslatePipe,
+    DownloadButtonComponent,
+    MediaBoxFileComponent,
+  ],
 })
-export class ModelDetailPage {}
+export class ModelDetailPage implements ViewWillEnter {
+  private readonly route = inject(ActivatedRoute);
+  private readonly repository = inject(RepositoryService);
+  private readonly crashReporting = inject(CrashReportingService);
+
+  protected readonly article = signal<Article | undefined>(undefined);
+  protected readonly loaded = signal(false);
+  /** How many photos are shown; kept while the screen stays in the stack. */
+  readonly mediaBoxLimit = signal(FIRST_LIMIT);
+  private request = 0;
+
+  protected readonly picture = computed(() => mainPicture(this.article()?.images));
+  protected readonly pictureUrl = computed(() => pictureAddress(this.picture(), 'medium'));
+  protected readonly pictureAlt = computed(() => pictureAlt(this.picture()));
+  protected readonly photos = computed<MediaFile[]>(() => {
+    const related = this.article()?.relatedImages;
+    return Array.isArray(related) ? related : [];
+  });
+  protected readonly shownPhotos = computed(() => this.photos().slice(0, this.mediaBoxLimit()));
+  protected readonly hasMorePhotos = computed(() => this.photos().length > this.mediaBoxLimit());
+  protected readonly technicalData = computed(() => {
+    const url = this.article()?.technicalData;
+    return typeof url === 'string' ? url : '';
+  });
+
+  async ionViewWillEnter(): Promise<void> {
+    const params = this.route.snapshot.paramMap;
+    // A variant is reached under its model line: the second segment names the article.
+    const id = params.get('type') ?? params.get('id');
+    if (!id) return;
+    const request = ++this.request;
+    try {
+      const answer = await this.repository.getItemById(id);
+      if (request !== this.request) return;
+      this.article.set(isArticle(answer) ? answer : undefined);
+    } catch (error) {
+      this.crashReporting.capture(error);
+      if (request === this.request) this.article.set(undefined);
+    } finally {
+      if (request === this.request) this.loaded.set(true);
+    }
+  }
+
+  protected loadMore(): void {
+    this.mediaBoxLimit.update((limit) => limit * 2);
+  }
+}

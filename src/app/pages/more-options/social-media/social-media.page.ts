@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonBackButton,
   IonButtons,
@@ -6,24 +6,75 @@ import {
   IonHeader,
   IonTitle,
   IonToolbar,
+  ViewWillEnter,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { isRecord } from '../../../components/reference-card/gallery-records';
+import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
+import { CrashReportingService } from '../../../services/crash-reporting.service';
+import { LoadingHelper } from '../../../services/loading.helper';
+import { BrowserAdapter } from '../../../services/native/browser.adapter';
+import { RepositoryService } from '../../../services/repository.service';
 
-/** Placeholder screen, completed with its feature. */
+/** A social-media channel of the maker. */
+export interface SocialMediaEntry {
+  title?: string;
+  icon?: string;
+  url?: string;
+  [field: string]: unknown;
+}
+
+/** The channels of an answer; anything that is not a list of records is empty. */
+export function toSocialMedia(value: unknown): SocialMediaEntry[] {
+  return Array.isArray(value) ? (value.filter(isRecord) as SocialMediaEntry[]) : [];
+}
+
+/** The maker's social-media channels; each opens outside the app. */
 @Component({
   selector: 'app-social-media',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/app/more-options"></ion-back-button
-        ></ion-buttons>
-        <ion-title>{{ 'global.page.socials' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './social-media.page.html',
+  styleUrl: '../reference-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButtons,
+    IonBackButton,
+    TranslatePipe,
+    ReferenceCardComponent,
+  ],
 })
-export class SocialMediaPage {}
+export class SocialMediaPage implements ViewWillEnter {
+  private readonly repository = inject(RepositoryService);
+  private readonly loading = inject(LoadingHelper);
+  private readonly browser = inject(BrowserAdapter);
+  private readonly crashReporting = inject(CrashReportingService);
+
+  protected readonly entries = signal<SocialMediaEntry[]>([]);
+  protected readonly loaded = signal(false);
+
+  async ionViewWillEnter(): Promise<void> {
+    void this.loading.presentLoader('social-media');
+    try {
+      this.entries.set(toSocialMedia(await this.repository.getSocialMedia()));
+    } catch (error) {
+      this.crashReporting.capture(error);
+      this.entries.set([]);
+    } finally {
+      this.loaded.set(true);
+      await this.loading.dismissLoader();
+    }
+  }
+
+  /** Hands the channel's page to the system (browser or the channel's own app). */
+  async navTo(url: string | undefined): Promise<void> {
+    if (typeof url !== 'string' || !url) return;
+    try {
+      await this.browser.openExternal(url);
+    } catch (error) {
+      this.crashReporting.capture(error);
+    }
+  }
+}

@@ -1,29 +1,39 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router, RouterLink } from '@angular/router';
 import {
   IonBackButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonRouterLink,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
+import { modelThumbnail, toModels } from '../models/model-records';
+import { readNavigationState, stateItems } from '../navigation-state';
 
-/** Placeholder screen, completed with its feature. */
+/** The variants of a model line, handed over by the model list; each opens its detail. */
 @Component({
   selector: 'app-submodels',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/app/more-options"></ion-back-button
-        ></ion-buttons>
-        <ion-title>{{ 'global.page.models' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './submodels.page.html',
+  styleUrl: '../reference-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonButtons,
+    IonBackButton,
+    RouterLink,
+    IonRouterLink,
+    TranslatePipe,
+    ReferenceCardComponent,
+  ],
 })
-export class SubmodelsPage {}
+export class SubmodelsPage {
+  protected readonly variants = toModels(stateItems(readNavigationState(inject(Router))));
+  protected readonly thumbnail = modelThumbnail;
+}

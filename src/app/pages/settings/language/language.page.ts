@@ -1,29 +1,108 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Router } from '@angular/router';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonItem,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import type { RadioGroupCustomEvent, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { BookmarksService } from '../../../services/bookmarks.service';
+import { DarkModeService } from '../../../services/dark-mode.service';
+import { EventsService } from '../../../services/events.service';
+import { LanguageService } from '../../../services/language.service';
+import { KeyValueStore } from '../../../services/native/key-value-store.adapter';
+import { PushService } from '../../../services/push.service';
+import { StorageKey } from '../../../services/storage-keys';
+import { preferenceIcon } from '../preference-icons';
 
-/** Placeholder screen, completed with its feature. */
+/** A language choice. */
+export interface LanguageChoice {
+  id: number;
+  title: string;
+  value: string;
+}
+
+const LANGUAGE_CONFIG: readonly LanguageChoice[] = [
+  { id: 0, title: 'global.text.czechLanguage', value: 'cs' },
+  { id: 1, title: 'global.text.englishLanguage', value: 'en' },
+];
+
+/**
+ * The language choice. Saving rebuilds the whole screen tree in the new language behind the
+ * splash: bookmarks of the old language go and the notification topics move with it.
+ */
 @Component({
   selector: 'app-language',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/app/more-options"></ion-back-button
-        ></ion-buttons>
-        <ion-title>{{ 'global.text.language' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './language.page.html',
+  styleUrl: '../preferences.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonButton,
+    TranslatePipe,
+  ],
 })
-export class LanguagePage {}
+export class LanguagePage implements ViewWillEnter {
+  private readonly store = inject(KeyValueStore);
+  private readonly languageService = inject(LanguageService);
+  private readonly push = inject(PushService);
+  private readonly events = inject(EventsService);
+  private readonly router = inject(Router);
+  private readonly theme = inject(DarkModeService);
+  private readonly bookmarks = inject(BookmarksService);
+
+  readonly languageConfig = LANGUAGE_CONFIG;
+  readonly language = signal('');
+  readonly currentLanguage = signal('');
+  private saving = false;
+
+  async ionViewWillEnter(): Promise<void> {
+    const stored = (await this.store.get(StorageKey.language)) ?? '';
+    this.language.set(stored);
+    this.currentLanguage.set(stored);
+  }
+
+  protected choose(event: RadioGroupCustomEvent): void {
+    this.language.set(String(event.detail.value ?? ''));
+  }
+
+  /** The save button: switches, cleans up, moves the topics and rebuilds on the News tab. */
+  async setLanguage(code: string): Promise<void> {
+    if (this.saving) return;
+    this.saving = true;
+    try {
+      await this.languageService.setLanguage(code);
+      await this.bookmarks.removeAllBookmarks();
+      await this.push.moveTopicsToLanguage(this.currentLanguage(), code);
+    } catch (error) {
+      console.error('Language change incomplete', error);
+    }
+    this.events.publish('show-splash', true);
+    // The empty route leaves the tab tree, so every tab screen is created anew in the language.
+    await this.router.navigateByUrl('', { replaceUrl: true });
+    await this.router.navigateByUrl('/app/news', { replaceUrl: true });
+  }
+
+  protected iconOf(): string {
+    return preferenceIcon('globe', this.theme.darkModeEnabled());
+  }
+
+}

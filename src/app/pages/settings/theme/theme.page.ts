@@ -1,29 +1,85 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import {
   IonBackButton,
+  IonButton,
   IonButtons,
   IonContent,
   IonHeader,
+  IonItem,
+  IonList,
+  IonRadio,
+  IonRadioGroup,
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import type { RadioGroupCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DarkModeService } from '../../../services/dark-mode.service';
+import { KeyValueStore } from '../../../services/native/key-value-store.adapter';
+import { StorageKey } from '../../../services/storage-keys';
+import { preferenceIcon } from '../preference-icons';
 
-/** Placeholder screen, completed with its feature. */
+export type ThemeName = 'light' | 'dark';
+
+/** A theme choice. */
+export interface ThemeChoice {
+  id: number;
+  title: string;
+  value: ThemeName;
+}
+
+const THEME_CONFIG: readonly ThemeChoice[] = [
+  { id: 0, title: 'global.text.light', value: 'light' },
+  { id: 1, title: 'global.text.dark', value: 'dark' },
+];
+
+/** The theme choice; saving applies and stores it, and the screen stays open. */
 @Component({
   selector: 'app-theme',
-  template: `
-    <ion-header>
-      <ion-toolbar>
-        <ion-buttons slot="start"
-          ><ion-back-button defaultHref="/app/more-options"></ion-back-button
-        ></ion-buttons>
-        <ion-title>{{ 'global.text.theme' | translate }}</ion-title>
-      </ion-toolbar>
-    </ion-header>
-    <ion-content></ion-content>
-  `,
+  templateUrl: './theme.page.html',
+  styleUrl: '../preferences.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, TranslatePipe],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonBackButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonRadioGroup,
+    IonRadio,
+    IonButton,
+    TranslatePipe,
+  ],
 })
-export class ThemePage {}
+export class ThemePage {
+  private readonly store = inject(KeyValueStore);
+  private readonly darkMode = inject(DarkModeService);
+
+  readonly themeConfig = THEME_CONFIG;
+  readonly theme = signal<ThemeName>('light');
+
+  constructor() {
+    void this.readStoredTheme();
+  }
+
+  protected choose(event: RadioGroupCustomEvent): void {
+    this.theme.set(event.detail.value === 'dark' ? 'dark' : 'light');
+  }
+
+  /** The save button: applies and stores the theme. */
+  async setTheme(theme: ThemeName): Promise<void> {
+    await (theme === 'dark' ? this.darkMode.setDarkMode() : this.darkMode.setLightMode());
+  }
+
+  protected iconOf(): string {
+    return preferenceIcon('mode', this.darkMode.darkModeEnabled());
+  }
+
+  private async readStoredTheme(): Promise<void> {
+    const stored = await this.store.get(StorageKey.darkMode);
+    this.theme.set(stored === 'true' ? 'dark' : 'light');
+  }
+}

@@ -1,0 +1,124 @@
+import assert from 'node:assert/strict';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import type { FastifyInstance } from 'fastify';
+import { resetSwitches, setSwitch } from '../src/switches-client';
+import { listeningServer, testServer } from './helpers';
+
+let app: FastifyInstance;
+let baseUrl: string;
+let staticDir: string;
+
+before(async () => {
+  staticDir = await mkdtemp(join(tmpdir(), 'velmora-static-'));
+  await writeFile(
+    join(staticDir, 'index.html'),
+    '<!doctype html><title>Velmora Pressala</title><app-root></app-root>',
+  );
+  await writeFile(join(staticDir, 'main.js'), 'console.log("app");');
+  ({ app, baseUrl } = await listeningServer({ staticDir }));
+});
+after(async () => {
+  await app.close();
+  await rm(staticDir, { recursive: true, force: true });
+});
+
+function postContest(fields: Array<[string, string]>): Promise<Response> {
+  return fetch(`${baseUrl}/wp-admin/admin-ajax.php?action=velmora_knowledge_test`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
+    body: new URLSearchParams(fields).toString(),
+  });
+}
+
+const FORM: Array<[string, string]> = [
+  ['email', 'jana.novakova@example.cz'],
+  ['country', 'Česko'],
+  ['results[1][]', '2'],
+  ['results[2][]', '3'],
+  ['results[3][]', '1'],
+  ['results[4][]', '2'],
+  ['correct', '4'],
+  ['cheat', 'false'],
+  ['id', 'soutez-lumen-2026'],
+];
+
+describe('contest form endpoint', () => {
+  test('accepts an entry once, refuses the same address again and the reserved "used" address', async () => {
+    await resetSwitches(baseUrl);
+    assert.deepEqual(await (await postContest(FORM)).json(), { error: 0, message: 'saved' });
+    assert.equal(((await (await postContest(FORM)).json()) as { error: number }).error, 1);
+    const used = FORM.map(([name, value]): [string, string] => [
+      name,
+      name === 'email' ? 'used@velmora.example' : value,
+    ]);
+    assert.equal(((await (await postContest(used)).json()) as { error: number }).error, 1);
+    const entries = (await (await fetch(`${baseUrl}/__contest-entries`)).json()) as Array<{
+      results: Record<string, string[]>;
+      country: string;
+    }>;
+    assert.equal(entries.length, 3);
+    assert.deepEqual(entries[0]?.results, { '1': ['2'], '2': ['3'], '3': ['1'], '4': ['2'] });
+    assert.equal(entries[0]?.country, 'Česko');
+    await resetSwitches(baseUrl);
+    assert.deepEqual(await (await fetch(`${baseUrl}/__contest-entries`)).json(), []);
+  });
+
+  test('a switch can make it answer error 1 or fail', async () => {
+    await setSwitch(baseUrl, { path: '/wp-admin/admin-ajax.php', body: { error: 1 }, times: 1 });
+    assert.deepEqual(await (await postContest(FORM)).json(), { error: 1 });
+    await setSwitch(baseUrl, { path: '/wp-admin/admin-ajax.php', status: 500, times: 1 });
+    assert.equal((await postContest(FORM)).status, 500);
+    await resetSwitches(baseUrl);
+  });
+});
+
+describe('web app and magazine pages', () => {
+  const cases: Array<[string, number, RegExp]> = [
+    ['/', 200, /<app-root>/],
+    ['/app/news/1048', 200, /<app-root>/],
+    ['/onboarding', 200, /<app-root>/],
+    ['/main.js', 200, /console\.log/],
+    ['/chunk-missing.js', 404, /not found/],
+    ['/api/nothing-here', 401, /unauthorized/],
+    ['/__switches/unknown', 404, /not found/],
+    ['/cs/sprava-newsletteru', 200, /Správa newsletteru/],
+    ['/en/newsletter-settings', 200, /Newsletter settings/],
+    ['/magazine/en/podcast/', 200, /Lumvista/],
+  ];
+  for (const [path, status, body] of cases) {
+    test(`${path} answers ${status}`, async () => {
+      const response = await fetch(`${baseUrl}${path}`, { headers: { accept: 'text/html' } });
+      assert.equal(response.status, status);
+      assert.match(await response.text(), body);
+    });
+  }
+
+  test('an article link opens its magazine page with the title', async () => {
+    const response = await fetch(`${baseUrl}/api/articles/detail/5048`, {
+      headers: {
+        authorization: `Basic ${Buffer.from('pressala-dev:local-development-password-not-for-production-use1').toString('base64')}`,
+      },
+    });
+    const { link, title } = (await response.json()) as { link: string; title: string };
+    assert.ok(link.startsWith(`${baseUrl}/magazine/en/2026/12/`));
+    assert.match(await (await fetch(link)).text(), new RegExp(title));
+  });
+
+  test('without a built app "/" says to build it first', async () => {
+    const bare = await testServer({ staticDir: join(staticDir, 'does-not-exist') });
+    try {
+      const response = await bare.inject({
+        method: 'GET',
+        url: '/',
+        headers: { accept: 'text/html' },
+      });
+      assert.equal(response.statusCode, 200);
+      assert.match(response.body, /npm run build/);
+    } finally {
+      await bare.close();
+    }
+  });
+});

@@ -1,0 +1,90 @@
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  OnInit,
+  effect,
+  inject,
+  input,
+  output,
+  signal,
+  untracked,
+} from '@angular/core';
+import { ArticleCategory, toCategoryList } from '../../models/article';
+import { EventsService } from '../../services/events.service';
+import { RepositoryService } from '../../services/repository.service';
+
+/** The category chips of a feed: tapping one filters the feed, tapping it again withdraws it. */
+@Component({
+  selector: 'app-category-filter-list',
+  templateUrl: './category-filter-list.component.html',
+  styleUrl: './category-filter-list.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+})
+export class CategoryFilterListComponent implements OnInit {
+  private readonly repository = inject(RepositoryService);
+  private readonly events = inject(EventsService);
+
+  /** The feed's current filter, owned by the screen. */
+  readonly activeFilter = input<ArticleCategory | null | undefined>();
+  readonly categorySelect = output<ArticleCategory>();
+  readonly categoryDeselect = output<void>();
+
+  protected readonly categories = signal<ArticleCategory[]>([]);
+  /** Only the answer of the request started last is shown. */
+  private loadGeneration = 0;
+
+  constructor() {
+    const subscription = this.events.subscribe('reload-categories', () => {
+      void this.loadCategories();
+    });
+    inject(DestroyRef).onDestroy(() => {
+      subscription.unsubscribe();
+      // Ends the channel for every filter; the next filter created opens it again.
+      this.events.destroy('reload-categories');
+    });
+    effect(() => {
+      if (this.activeFilter()) return;
+      untracked(() => {
+        if (this.categories().some((category) => category.selected)) {
+          this.categories.update((list) => list.map((entry) => ({ ...entry, selected: false })));
+        }
+      });
+    });
+  }
+
+  ngOnInit(): void {
+    void this.loadCategories();
+  }
+
+  /** A tap on a chip: the active one is withdrawn, another one becomes the filter. */
+  selectCategory(category: ArticleCategory): void {
+    const found = this.categories().find((entry) => entry.idCategory === category.idCategory);
+    if (!found) return;
+    if (found.selected) {
+      this.categoryDeselect.emit();
+      return;
+    }
+    const marked = { ...found, selected: true };
+    this.categories.update((list) =>
+      list.map((entry) => (entry === found ? marked : { ...entry, selected: false })),
+    );
+    this.categorySelect.emit(marked);
+  }
+
+  /** Loads the categories afresh and marks the active one again. */
+  async loadCategories(): Promise<void> {
+    const generation = ++this.loadGeneration;
+    const list = toCategoryList(await this.repository.getCategories()).map((entry) => ({
+      ...entry,
+      selected: false,
+    }));
+    if (generation !== this.loadGeneration) return;
+    const active = this.activeFilter();
+    if (active) {
+      const found = list.find((entry) => entry.idCategory === active.idCategory);
+      if (found) found.selected = active.selected ?? true;
+    }
+    this.categories.set(list);
+  }
+}

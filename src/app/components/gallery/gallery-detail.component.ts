@@ -1,0 +1,103 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  OnInit,
+  afterNextRender,
+  computed,
+  inject,
+  input,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { TranslatePipe } from '@ngx-translate/core';
+import type { SwiperContainer } from 'swiper/element/bundle';
+import { MediaFile } from '../../models/article';
+import { CrashReportingService } from '../../services/crash-reporting.service';
+import { DarkModeService } from '../../services/dark-mode.service';
+import { ShareAdapter } from '../../services/native/share.adapter';
+import { DownloadButtonComponent } from '../download-button/download-button.component';
+import { initializeSwiper, registerSwiperElements } from '../image-viewer/swiper-element';
+import { CurrentPictureTracker } from './current-picture';
+import { galleryAddress, galleryCaption } from './gallery-pictures';
+
+registerSwiperElements();
+
+/** The full-width carousel of a gallery with Download and Share for the current picture. */
+@Component({
+  selector: 'app-gallery-detail',
+  templateUrl: './gallery-detail.component.html',
+  styleUrl: './gallery-detail.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe, DownloadButtonComponent],
+})
+export class GalleryDetailComponent implements OnInit, OnDestroy {
+  private readonly shareSheet = inject(ShareAdapter);
+  private readonly crashReporting = inject(CrashReportingService);
+  private readonly darkMode = inject(DarkModeService);
+
+  readonly title = input<string | undefined>('');
+  readonly images = input<readonly MediaFile[]>([]);
+  readonly slidesToStart = input(0);
+
+  private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
+
+  /** The picture that Download and Share act on. */
+  readonly currentImageIndex = signal(0);
+
+  protected readonly address = galleryAddress;
+  protected readonly caption = galleryCaption;
+  protected readonly currentOriginal = computed(() =>
+    galleryAddress(this.images()[this.currentImageIndex()], 'original'),
+  );
+  protected readonly shareIcon = computed(() =>
+    this.darkMode.darkModeEnabled()
+      ? './assets/icon/share-outline-light.svg'
+      : './assets/icon/share-outline.svg',
+  );
+
+  private readonly tracker = new CurrentPictureTracker(
+    () => this.carousel()?.nativeElement.swiper?.activeIndex,
+    (index) => this.currentImageIndex.set(index),
+  );
+
+  constructor() {
+    afterNextRender(() => this.initCarousel());
+  }
+
+  ngOnInit(): void {
+    this.currentImageIndex.set(this.slidesToStart());
+  }
+
+  ngOnDestroy(): void {
+    this.tracker.stop();
+  }
+
+  /** A slide transition has ended. */
+  slideChanged(): void {
+    this.tracker.slideChanged();
+  }
+
+  /** Shares the current picture's original address under the gallery title. */
+  async share(): Promise<void> {
+    const title = this.title() ?? '';
+    try {
+      await this.shareSheet.share({ title, dialogTitle: title, url: this.currentOriginal() });
+    } catch (error) {
+      // Closing the sheet without choosing counts as a failure on some platforms.
+      this.crashReporting.capture(error);
+    }
+  }
+
+  private initCarousel(): void {
+    initializeSwiper(this.carousel()?.nativeElement, {
+      slidesPerView: 1,
+      initialSlide: this.slidesToStart(),
+      pagination: false,
+      observer: true,
+    });
+  }
+}

@@ -1,0 +1,139 @@
+import {
+  AfterViewInit,
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  OnDestroy,
+  ViewEncapsulation,
+  computed,
+  inject,
+  input,
+  viewChild,
+} from '@angular/core';
+import { IonButton, IonIcon, ModalController } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { closeOutline } from 'ionicons/icons';
+import { MediaFile, pictureAddress } from '../../models/article';
+import { KeyValueStore } from '../../services/native/key-value-store.adapter';
+import { PlatformAdapter } from '../../services/native/platform.adapter';
+import { SystemBarsAdapter } from '../../services/native/system-bars.adapter';
+import { StorageKey } from '../../services/storage-keys';
+import { initializeSwiper, registerSwiperElements } from './swiper-element';
+
+/** The carousel settings of the viewer. */
+export interface SliderOptions {
+  zoom: boolean;
+  initialSlide: number;
+  pager: boolean;
+}
+
+/**
+ * Full-screen, zoomable carousel of pictures, shown in a "transparent-modal" overlay (open it with
+ * `presentImageViewer`). Closing it inside the native shell restores the status bar style of the
+ * stored theme.
+ */
+@Component({
+  selector: 'app-image-viewer',
+  templateUrl: './image-viewer.component.html',
+  styleUrl: './image-viewer.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  // The overlay's own look ("transparent-modal") lives on the modal element around this one.
+  encapsulation: ViewEncapsulation.None,
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [IonButton, IonIcon],
+})
+export class ImageViewerComponent implements AfterViewInit, OnDestroy {
+  private readonly modals = inject(ModalController);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
+  private readonly platform = inject(PlatformAdapter);
+  private readonly store = inject(KeyValueStore);
+  private readonly bars = inject(SystemBarsAdapter);
+
+  readonly images = input<MediaFile[]>([]);
+  readonly sliderOpts = input<SliderOptions>({ zoom: true, initialSlide: 0, pager: false });
+
+  private readonly swiper = viewChild<ElementRef<HTMLElement>>('swiper');
+  protected readonly slides = computed(() =>
+    this.images().map((image) => ({
+      src: pictureAddress(image, 'medium') ?? '',
+      alt: typeof image.caption === 'string' ? image.caption : '',
+    })),
+  );
+  private modalElement: HTMLElement | null = null;
+  private readonly onWillDismiss = () => void this.restoreStatusBar();
+  private readonly onDidPresent = () => this.startCarousel();
+
+  constructor() {
+    addIcons({ closeOutline });
+    registerSwiperElements();
+  }
+
+  ngAfterViewInit(): void {
+    this.modalElement = this.host.nativeElement.closest('ion-modal');
+    if (this.modalElement) {
+      this.modalElement.addEventListener('ionModalWillDismiss', this.onWillDismiss);
+      this.modalElement.addEventListener('ionModalDidPresent', this.onDidPresent);
+    }
+    // Shown outside an overlay, or already presented: start on the next frame.
+    requestAnimationFrame(() => {
+      if (!this.modalElement || this.modalElement.classList.contains('show-modal')) {
+        this.startCarousel();
+      }
+    });
+  }
+
+  ngOnDestroy(): void {
+    this.modalElement?.removeEventListener('ionModalWillDismiss', this.onWillDismiss);
+    this.modalElement?.removeEventListener('ionModalDidPresent', this.onDidPresent);
+  }
+
+  /** Closes the overlay. */
+  async close(): Promise<void> {
+    await this.modals.dismiss().catch(() => undefined);
+  }
+
+  private startCarousel(): void {
+    const options = this.sliderOpts();
+    const last = Math.max(0, this.images().length - 1);
+    initializeSwiper(this.swiper()?.nativeElement, {
+      zoom: options.zoom ? { maxRatio: 3 } : false,
+      initialSlide: Math.min(Math.max(0, options.initialSlide), last),
+      pagination: options.pager && this.images().length > 1 ? { clickable: true } : false,
+      slidesPerView: 1,
+    });
+  }
+
+  /** Inside the shell, the stored theme decides the status bar style again. */
+  private async restoreStatusBar(): Promise<void> {
+    if (!this.platform.isNative()) return;
+    try {
+      const stored = await this.store.get(StorageKey.darkMode);
+      let isDark = false;
+      try {
+        isDark = stored !== null && JSON.parse(stored) === true;
+      } catch {
+        isDark = false;
+      }
+      await this.bars.setStatusBarStyle(isDark ? 'dark' : 'light');
+    } catch (error) {
+      console.warn('Status bar style could not be restored', error);
+    }
+  }
+}
+
+/** Opens the viewer over the current screen. */
+export async function presentImageViewer(
+  modals: ModalController,
+  images: MediaFile[],
+  sliderOpts: SliderOptions,
+): Promise<HTMLIonModalElement> {
+  const modal = await modals.create({
+    component: ImageViewerComponent,
+    componentProps: { images, sliderOpts },
+    cssClass: 'transparent-modal',
+    showBackdrop: true,
+  });
+  await modal.present();
+  return modal;
+}

@@ -1,0 +1,175 @@
+import * as Sentry from '@sentry/angular';
+import { AppConfig } from './config/app-config';
+import { BUILD_SETTINGS } from './config/build-settings.generated';
+import {
+  CRASH_REPORTING_RELEASE,
+  TRACE_PROPAGATION_TARGETS,
+  createSecretScrubber,
+  crashReportingOptions,
+  initCrashReporting,
+} from './crash-reporting.init';
+
+const API_AUTH = 'press-user:kP9xLw2vQe7sTz4mNb8rYc3hFj6dGa1uVo5iEn0lXq7wRk2yTs9pMz4cBv8hJd3';
+const API_AUTH_BASE64 = Buffer.from(API_AUTH).toString('base64');
+const BEARER = 'AAAAAAAAAAAAAAAAAAAAAPr3ss%2FdevToken%3Dabcdef1234567890';
+
+const config: AppConfig = {
+  ...BUILD_SETTINGS,
+  apiUrl: 'https://content.example/api/',
+  apiAuth: API_AUTH,
+  twitterBearerToken: BEARER,
+  sentryUrl: 'https://0123456789abcdef0123456789abcdef@o1.ingest.example/1234567890123456',
+};
+
+function matchesTargets(url: string): boolean {
+  return TRACE_PROPAGATION_TARGETS.some((target) => target.test(url));
+}
+
+describe('crash reporting start', () => {
+  it('stays off without a DSN', () => {
+    const start = vi.fn();
+    expect(initCrashReporting({ ...config, sentryUrl: '' }, start)).toBe(false);
+    expect(start).not.toHaveBeenCalled();
+    expect(Sentry.getClient()).toBeUndefined();
+  });
+
+  it('starts with the options of the app when a DSN is set', () => {
+    const start = vi.fn();
+    expect(initCrashReporting(config, start)).toBe(true);
+    const options = start.mock.calls[0][0] as Sentry.BrowserOptions;
+    expect(options).toEqual(
+      expect.objectContaining({
+        dsn: config.sentryUrl,
+        release: CRASH_REPORTING_RELEASE,
+        tracesSampleRate: 1,
+        sendDefaultPii: false,
+      }),
+    );
+    expect(CRASH_REPORTING_RELEASE).toBe('zavadeduzuze-7.1.4');
+    const integrations = options.integrations as { name: string }[];
+    expect(integrations.map((i) => i.name)).toContain('BrowserTracing');
+  });
+
+  it.each([
+    ['http://localhost:4321/api/articles', true],
+    ['https://localhost/assets/i18n/cs.json', true],
+    ['capacitor://localhost/app', true],
+    ['http://localhost', true],
+    ['https://content.example/api/articles', false],
+    ['https://content.example/api/search?pattern=localhost', false],
+    ['https://localhost.example/api', false],
+    ['https://api.twitter.example/2/users/1/tweets', false],
+  ])('propagates traces to %s: %s', (url, expected) => {
+    expect(matchesTargets(url)).toBe(expected);
+  });
+});
+
+describe('createSecretScrubber', () => {
+  const scrub = createSecretScrubber([API_AUTH, API_AUTH_BASE64, BEARER]);
+
+  it('filters header-like fields by name, wherever they are', () => {
+    const breadcrumb = scrub({
+      category: 'xhr',
+      data: {
+        method: 'GET',
+        url: 'https://content.example/api/articles/featured',
+        request_headers: { Authorization: 'Basic abc', 'x-language': 'cs', Cookie: 'a=b' },
+      },
+    });
+    expect(breadcrumb.data.request_headers).toEqual({
+      Authorization: '[Filtered]',
+      'x-language': 'cs',
+      Cookie: '[Filtered]',
+    });
+    const span = scrub({ data: { 'http.request.header.authorization': 'Bearer x' } });
+    expect(span.data['http.request.header.authorization']).toBe('[Filtered]');
+  });
+
+  it('filters credentials inside texts and URLs', () => {
+    const event = scrub({
+      message: `request failed with Authorization: Basic ${API_AUTH_BASE64}`,
+      extra: { line: `Bearer ${BEARER}`, raw: `auth ${API_AUTH} end`, list: [API_AUTH_BASE64] },
+      request: { url: 'https://press-user:secret@content.example/api/' },
+    });
+    const text = JSON.stringify(event);
+    expect(text).not.toContain(API_AUTH_BASE64);
+    expect(text).not.toContain(API_AUTH);
+    expect(text).not.toContain(BEARER);
+    expect(text).not.toContain('secret@');
+    expect(event.request.url).toBe('https://content.example/api/');
+  });
+
+  it('leaves ordinary reports alone and survives cycles', () => {
+    const cyclic: Record<string, unknown> = { message: 'Content request failed: GET news (404)' };
+    cyclic['self'] = cyclic;
+    expect(scrub(cyclic)['message']).toBe('Content request failed: GET news (404)');
+  });
+});
+
+describe('what a running client sends', () => {
+  const sent: string[] = [];
+  const realFetch = globalThis.fetch;
+  const fetchHeaders: Headers[] = [];
+
+  beforeAll(() => {
+    globalThis.fetch = vi.fn(async (_input: RequestInfo | URL, init?: RequestInit) => {
+      fetchHeaders.push(new Headers(init?.headers));
+      return new Response('[]', { status: 200 });
+    }) as typeof fetch;
+    Sentry.init({
+      ...crashReportingOptions(config),
+      transport: (options) =>
+        Sentry.createTransport(options, async (request) => {
+          sent.push(
+            typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body),
+          );
+          return { statusCode: 200 };
+        }),
+    });
+  });
+
+  afterAll(async () => {
+    await Sentry.close();
+    globalThis.fetch = realFetch;
+  });
+
+  function requestWithXhr(url: string): Promise<void> {
+    return new Promise((resolve) => {
+      const xhr = new XMLHttpRequest();
+      xhr.open('GET', url);
+      xhr.setRequestHeader('Authorization', `Basic ${API_AUTH_BASE64}`);
+      xhr.setRequestHeader('x-language', 'cs');
+      xhr.onloadend = () => setTimeout(resolve, 0);
+      xhr.send();
+    });
+  }
+
+  it('never carries the credentials of fetch or XHR requests', async () => {
+    await fetch('https://content.example/api/articles/featured', {
+      headers: { Authorization: `Basic ${API_AUTH_BASE64}`, 'x-language': 'cs' },
+    });
+    await fetch('http://localhost:9/api/app-version');
+    // Nothing listens there: the request fails at once and still leaves a breadcrumb.
+    await requestWithXhr('http://127.0.0.1:9/api/articles/detail/812');
+    Sentry.addBreadcrumb({
+      category: 'http',
+      data: { headers: { authorization: `Bearer ${BEARER}` } },
+    });
+    Sentry.captureException(new Error('Content request failed: GET articles/featured (status 0)'));
+    await Sentry.flush(2000);
+
+    const report = sent.join('\n');
+    expect(report).toContain('zavadeduzuze-7.1.4');
+    expect(report).toContain('articles/featured');
+    expect(report).toContain('"category":"fetch"');
+    expect(report).toContain('"category":"xhr"');
+    expect(report).not.toContain(API_AUTH_BASE64);
+    expect(report).not.toContain(BEARER);
+    expect(report.toLowerCase()).not.toMatch(/"authorization":"(basic|bearer)/);
+  });
+
+  it('adds trace headers to localhost requests only', () => {
+    expect(fetchHeaders[0].has('sentry-trace')).toBe(false);
+    expect(fetchHeaders[1].has('sentry-trace')).toBe(true);
+  });
+});

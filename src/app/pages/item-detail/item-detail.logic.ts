@@ -1,0 +1,85 @@
+import { Article, MediaFile } from '../../models/article';
+import {
+  BodyMarker,
+  decodeEntities,
+  insertPerex,
+  stringBetweenStrings,
+} from '../../services/article-body/article-body';
+import { MediaType } from '../../services/functions.helper';
+
+const CAROUSEL_SIZE = 8;
+
+function listOf(value: unknown): MediaFile[] {
+  return Array.isArray(value)
+    ? value.filter((entry): entry is MediaFile => typeof entry === 'object' && entry !== null)
+    : [];
+}
+
+/** The pictures of an article with the given tag, in list order. */
+export function picturesOfType(article: Article, type: string): MediaFile[] {
+  return listOf(article.images).filter((image) => image.type === type);
+}
+
+/**
+ * At most 8 carousel pictures: the featured ones first, filled up with media-kit pictures from
+ * the second on; without featured pictures, the first 8 media-kit pictures.
+ */
+export function selectCarouselImages(article: Article): MediaFile[] {
+  const featured = picturesOfType(article, MediaType.FEATURED);
+  const mediaKit = picturesOfType(article, MediaType.MEDIA_KIT);
+  if (featured.length === 0) return mediaKit.slice(0, CAROUSEL_SIZE);
+  const head = featured.slice(0, CAROUSEL_SIZE);
+  return head.length < CAROUSEL_SIZE
+    ? [...head, ...mediaKit.slice(1, CAROUSEL_SIZE + 1 - head.length)]
+    : head;
+}
+
+/** The media box entries: the media-kit pictures, then every download file. */
+export function selectMediaBoxFiles(article: Article): MediaFile[] {
+  return [...picturesOfType(article, MediaType.MEDIA_KIT), ...listOf(article.downloadFiles)];
+}
+
+/** The `link` of the first PDF among the download files; empty when there is none. */
+export function getDownloadPdfUrl(article: Article | undefined): string {
+  const pdf = listOf(article?.downloadFiles).find((file) => file.type === 'pdf');
+  return typeof pdf?.link === 'string' ? pdf.link : '';
+}
+
+/** The press kit of the download sheet: the first download file, whatever its type. */
+export function firstDownloadUrl(article: Article | undefined): string {
+  const first = listOf(article?.downloadFiles)[0];
+  return typeof first?.link === 'string' ? first.link : '';
+}
+
+/** The list route to go back to: the first two segments of the current route. */
+export function defaultUrlOf(url: string): string {
+  const [, first = '', second = ''] = url.split(/[?#]/)[0].split('/');
+  return `${first}/${second}`;
+}
+
+/** The address shared for an article: `link`, else `linkVelmora`, else empty. */
+export function shareUrlOf(article: Article): string {
+  return article.link || article.linkVelmora || '';
+}
+
+/** What the body asks of the screen: its knowledge test, its gallery, and the body with perex. */
+export interface PreparedBody {
+  widgetHtml: string;
+  hasKnowledgeTest: boolean;
+  hasGallery: boolean;
+  body: string;
+}
+
+/** Examines the body as received; the perex is the last change made to it. */
+export function prepareBody(article: Article): PreparedBody {
+  const body = typeof article.body === 'string' ? article.body : '';
+  const hasKnowledgeTest = body.includes(BodyMarker.knowledgeTest);
+  const widgetHtml = hasKnowledgeTest
+    ? String(decodeEntities(stringBetweenStrings(BodyMarker.knowledgeTest, '</div>', body)))
+    : '';
+  const hasGallery = body.includes(BodyMarker.gallery);
+  const withPerex = body.includes(BodyMarker.contentBlock)
+    ? insertPerex(body, typeof article.excerpt === 'string' ? article.excerpt : '')
+    : body;
+  return { widgetHtml, hasKnowledgeTest, hasGallery, body: withPerex };
+}

@@ -1,0 +1,56 @@
+import { TestBed } from '@angular/core/testing';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideNativeFakes } from '../../../../testing/native-fakes';
+import { settle } from '../../../../testing/overlay-fakes';
+import { provideAppTranslations } from '../../../../testing/translations';
+import { ApiError } from '../../../services/api-error';
+import { LoadingHelper } from '../../../services/loading.helper';
+import { RepositoryService } from '../../../services/repository.service';
+import { InformationsPage } from './informations.page';
+
+describe('InformationsPage', () => {
+  let answer: unknown;
+  const loading = { presentLoader: vi.fn(async () => undefined), dismissLoader: vi.fn() };
+
+  beforeEach(() => {
+    loading.dismissLoader.mockClear();
+    TestBed.configureTestingModule({
+      providers: [
+        provideNativeFakes(),
+        provideIonicAngular({}),
+        provideAppTranslations('en'),
+        { provide: RepositoryService, useValue: { getAboutText: async () => answer } },
+        { provide: LoadingHelper, useValue: loading },
+      ],
+    });
+  });
+
+  async function show(): Promise<HTMLElement> {
+    const fixture = TestBed.createComponent(InformationsPage);
+    fixture.detectChanges();
+    await fixture.componentInstance.ionViewWillEnter();
+    await settle();
+    fixture.detectChanges();
+    return fixture.nativeElement;
+  }
+
+  it('ends the about text with the installed version', async () => {
+    answer = { content: '<p>Velmora Pressala brings the press room to your phone.</p>' };
+    const page = await show();
+    expect(page.querySelector('.content')?.textContent).toContain('press room');
+    expect(page.querySelector('.page')?.lastElementChild?.textContent?.trim()).toBe(
+      'App version: 7.1.4',
+    );
+  });
+
+  it.each([
+    ['a failed request', new ApiError(503, null)],
+    ['a malformed answer', [{ content: 'not a record' }]],
+  ])('shows the heading only after %s and hides the loader', async (_, failed) => {
+    answer = failed;
+    const page = await show();
+    expect(page.querySelector('.page')).toBeNull();
+    expect(page.textContent).not.toContain('App version');
+    expect(loading.dismissLoader).toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,221 @@
+import { computed, inject, signal } from '@angular/core';
+import { Article, ArticleCategory, toArticleList } from '../../models/article';
+import { CrashReportingService } from '../../services/crash-reporting.service';
+import { EventsService } from '../../services/events.service';
+import { LoadingHelper } from '../../services/loading.helper';
+import { RouterService } from '../../services/router.service';
+
+/** An endless-scroll area or a refresher that waits to be told its load is over. */
+export interface CompletableTarget {
+  complete(): Promise<void> | void;
+}
+
+/** What differs between the paged feeds (press releases, stories). */
+export interface FeedSource {
+  /** The route segment of the tab: "news" or "stories". */
+  readonly tab: string;
+  readonly filterClearChannel: 'news-filter-clear' | 'stories-filter-clear';
+  readonly loaderName: string;
+  /** The page number kept by the repository for this feed. */
+  getPage(): number;
+  setPage(page: number): void;
+  /** Records the size of the last page received in the repository's paging state. */
+  setResponseCount(count: number | undefined): void;
+  /** One page of the feed, filtered by a category id when given. */
+  fetchPage(page: number, category: number | undefined): Promise<unknown>;
+  /** Articles put in front of an unfiltered first page (featured ones), if the feed has any. */
+  fetchFront?(): Promise<Article[]>;
+  /** Extra work of an unfiltered load (posts); runs alongside the first page. */
+  loadExtras?(isCurrent: () => boolean): Promise<void>;
+  scrollToTop(): Promise<void>;
+}
+
+/** True when a route is an article of the tab, such as /app/news/812. */
+export function isArticleOfTab(url: string | undefined, tab: string): boolean {
+  if (!url) return false;
+  const parts = url.split(/[?#]/)[0].split('/');
+  return parts.length === 4 && parts.includes(tab) && /^\d+/.test(parts[3]);
+}
+
+/** Pages of this size or smaller end the endless list. */
+const LAST_PAGE_MAX = 8;
+const PAGE_SIZE = 10;
+
+/**
+ * State and loading rules of a paged, filterable feed screen. Loads are not cancelled: every
+ * first-page load takes a new generation, and answers of an older generation are dropped, so the
+ * load started last always decides what is shown. The load that is current when it ends hides
+ * the loader; the endless-scroll area and the refresher are always completed.
+ */
+export class FeedController {
+  private readonly crashReporting = inject(CrashReportingService);
+  private readonly loader = inject(LoadingHelper);
+  private readonly events = inject(EventsService);
+  private readonly routerService = inject(RouterService);
+
+  readonly items = signal<Article[]>([]);
+  readonly activeFilter = signal<ArticleCategory | undefined>(undefined);
+  readonly loaded = signal(false);
+  readonly isInfiniteDone = signal(false);
+  /** Size of the last page received by this screen; the endless list goes on while above 8. */
+  private readonly lastPageCount = signal<number | undefined>(undefined);
+  readonly hasMorePages = computed(() => (this.lastPageCount() ?? 0) > LAST_PAGE_MAX);
+
+  private generation = 0;
+  private hasLoaded = false;
+
+  constructor(private readonly source: FeedSource) {}
+
+  /** After the screen has been shown: keep the list when back from an article, else reload. */
+  async enter(): Promise<void> {
+    this.events.subscribe(this.source.filterClearChannel, () => {
+      void this.clearFilter().then(() => this.getItems());
+    });
+    if (this.isPreviousPageDetail() && this.hasLoaded) return;
+    await this.clearFilter();
+    await this.getItems();
+  }
+
+  /** When the screen is about to be left. */
+  leave(): void {
+    this.events.destroy(this.source.filterClearChannel);
+  }
+
+  /** Whether the screen was left for an article of its own tab. */
+  isPreviousPageDetail(): boolean {
+    return isArticleOfTab(this.routerService.getPreviousUrl(), this.source.tab);
+  }
+
+  /** Back to page 1 without filter and scrolled to the top; reloads when asked to. */
+  async clearFilter(reload = false): Promise<void> {
+    this.source.setPage(1);
+    this.activeFilter.set(undefined);
+    this.loaded.set(false);
+    this.items.set([]);
+    try {
+      await this.source.scrollToTop();
+    } catch (error) {
+      this.crashReporting.capture(error);
+    }
+    if (reload) await this.getItems();
+  }
+
+  /** The unfiltered first page, with what the feed puts in front of it. */
+  async getItems(): Promise<void> {
+    const generation = this.begin();
+    void this.loader.presentLoader(this.source.loaderName);
+    try {
+      this.items.set([]);
+      await this.loadUnfiltered(generation, true);
+    } catch (error) {
+      this.crashReporting.capture(error);
+    } finally {
+      await this.finish(generation);
+    }
+  }
+
+  /** The first page of one category. */
+  async filterItems(category: ArticleCategory): Promise<void> {
+    const generation = this.begin();
+    void this.loader.presentLoader(this.source.loaderName);
+    this.loaded.set(false);
+    this.source.setPage(1);
+    this.activeFilter.set(category);
+    this.items.set([]);
+    try {
+      const page = await this.source.fetchPage(1, category.idCategory);
+      if (this.isCurrent(generation)) this.acceptPage(page, []);
+    } catch (error) {
+      this.crashReporting.capture(error);
+    } finally {
+      await this.finish(generation);
+    }
+  }
+
+  /** Pull-to-refresh: page 1 again, the filter and its chip kept, extras not fetched again. */
+  async handleRefresh(refresher: CompletableTarget): Promise<void> {
+    this.source.setPage(1);
+    this.events.publish('reload-categories');
+    this.loaded.set(false);
+    const filter = this.activeFilter();
+    if (filter) {
+      try {
+        await this.filterItems(filter);
+      } finally {
+        await refresher.complete();
+      }
+      return;
+    }
+    const generation = this.begin();
+    try {
+      await this.loadUnfiltered(generation, false);
+    } catch (error) {
+      this.crashReporting.capture(error);
+    } finally {
+      await refresher.complete();
+      await this.finish(generation);
+    }
+  }
+
+  /** Appends the next page when the endless-scroll area is reached. */
+  async loadNextPage(area: CompletableTarget): Promise<void> {
+    const generation = this.generation;
+    this.isInfiniteDone.set(false);
+    const pageNumber = this.source.getPage() + 1;
+    this.source.setPage(pageNumber);
+    try {
+      const filter = this.activeFilter();
+      const result = await this.source.fetchPage(pageNumber, filter?.idCategory);
+      if (this.isCurrent(generation)) {
+        const page = toArticleList(result);
+        this.setPageCount(Array.isArray(result) ? result.length : undefined);
+        if (page.length > 0) this.items.update((items) => [...items, ...page]);
+      }
+    } catch (error) {
+      this.crashReporting.capture(error);
+    } finally {
+      await area.complete();
+      this.isInfiniteDone.set(true);
+    }
+  }
+
+  private async loadUnfiltered(generation: number, withExtras: boolean): Promise<void> {
+    // The requests go out together; their results are applied in the feed's order.
+    const front = this.source.fetchFront?.() ?? Promise.resolve([]);
+    const firstPage = this.source.fetchPage(this.source.getPage(), undefined);
+    const extras =
+      withExtras && this.source.loadExtras
+        ? this.source.loadExtras(() => this.isCurrent(generation))
+        : undefined;
+    const [frontArticles, page] = await Promise.all([front.catch(() => []), firstPage]);
+    if (this.isCurrent(generation)) this.acceptPage(page, frontArticles);
+    if (extras) await extras;
+  }
+
+  private acceptPage(result: unknown, front: Article[]): void {
+    this.setPageCount(Array.isArray(result) ? result.length : undefined);
+    this.items.set([...front, ...toArticleList(result)]);
+  }
+
+  private setPageCount(count: number | undefined): void {
+    // An older load may have overwritten the shared count meanwhile.
+    this.source.setResponseCount(count);
+    this.lastPageCount.set(count);
+  }
+
+  private begin(): number {
+    this.generation += 1;
+    return this.generation;
+  }
+
+  private isCurrent(generation: number): boolean {
+    return generation === this.generation;
+  }
+
+  private async finish(generation: number): Promise<void> {
+    if (!this.isCurrent(generation)) return;
+    this.hasLoaded = true;
+    this.loaded.set(true);
+    await this.loader.dismissLoader();
+  }
+}

@@ -1,0 +1,289 @@
+import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideRouter } from '@angular/router';
+import { provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import {
+  FakeNativeHttpAdapter,
+  FakePlatformAdapter,
+  provideNativeFakes,
+} from '../../../testing/native-fakes';
+import { Article } from '../../models/article';
+import { CrashReportingService } from '../../services/crash-reporting.service';
+import { LoadingHelper } from '../../services/loading.helper';
+import { NativeHttpAdapter } from '../../services/native/native-http.adapter';
+import { PlatformAdapter } from '../../services/native/platform.adapter';
+import { RepositoryService } from '../../services/repository.service';
+import { RouterService } from '../../services/router.service';
+import { isArticleOfTab } from './feed-controller';
+import { NewsPage } from './news.page';
+
+interface Deferred {
+  resolve(value: unknown): void;
+  args: unknown[];
+}
+
+/** A repository whose answers the test hands out one by one. */
+class ScriptedRepository {
+  pageNews = 1;
+  countNews = 10;
+  responseCountNews: number | undefined;
+  readonly calls: { name: string; deferred: Deferred }[] = [];
+  private ask(name: string, args: unknown[]): Promise<unknown> {
+    return new Promise((resolve) => this.calls.push({ name, deferred: { resolve, args } }));
+  }
+  getNews(...args: unknown[]) {
+    return this.ask('news', args);
+  }
+  getFeatured() {
+    return this.ask('featured', []);
+  }
+  getCategories() {
+    return Promise.resolve([]);
+  }
+  /** Answers the oldest open request of that name. */
+  answer(name: string, value: unknown, index = 0): unknown[] {
+    const open = this.calls.filter((call) => call.name === name);
+    const call = open[index];
+    if (!call) throw new Error(`no open ${name} request`);
+    this.calls.splice(this.calls.indexOf(call), 1);
+    call.deferred.resolve(value);
+    return call.deferred.args;
+  }
+}
+
+const articles = (from: number, count: number, prefix = 'PR'): Article[] =>
+  Array.from({ length: count }, (_, index) => ({
+    articleId: from + index,
+    title: `${prefix} ${from + index}`,
+    dateOfPublication: '2024-03-05T10:00:00Z',
+  }));
+
+const flush = async () => {
+  for (let round = 0; round < 5; round++) await new Promise((resolve) => setTimeout(resolve));
+};
+
+describe('isArticleOfTab', () => {
+  it.each([
+    ['/app/news/812', true],
+    ['/app/news/812?x=1', true],
+    ['/app/news', false],
+    ['/app/stories/812', false],
+    ['/app/news/abc', false],
+    ['/app/search/news/1', false],
+    [undefined, false],
+  ])('%s is an article of the News tab: %s', (url, expected) => {
+    expect(isArticleOfTab(url, 'news')).toBe(expected);
+  });
+});
+
+describe('NewsPage', () => {
+  let repository: ScriptedRepository;
+  let platform: FakePlatformAdapter;
+  let http: FakeNativeHttpAdapter;
+  let previousUrl: string | undefined;
+  let reports: unknown[];
+  let loader: { shown: number; hidden: number };
+
+  beforeEach(() => {
+    repository = new ScriptedRepository();
+    previousUrl = undefined;
+    reports = [];
+    loader = { shown: 0, hidden: 0 };
+    TestBed.configureTestingModule({
+      providers: [
+        provideNativeFakes(),
+        provideRouter([]),
+        provideIonicAngular({}),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        provideTranslateService({ fallbackLang: 'en' }),
+        { provide: RepositoryService, useValue: repository },
+        { provide: RouterService, useValue: { getPreviousUrl: () => previousUrl } },
+        { provide: CrashReportingService, useValue: { capture: (e: unknown) => reports.push(e) } },
+        {
+          provide: LoadingHelper,
+          useValue: {
+            presentLoader: async () => void loader.shown++,
+            dismissLoader: async () => void loader.hidden++,
+          },
+        },
+      ],
+    });
+    platform = TestBed.inject(PlatformAdapter) as FakePlatformAdapter;
+    http = TestBed.inject(NativeHttpAdapter) as FakeNativeHttpAdapter;
+    http.respond = async (url) =>
+      url.endsWith('/tweets?tweet.fields=author_id,created_at,id,referenced_tweets,text') ||
+      url.includes('/tweets?')
+        ? {
+            status: 200,
+            headers: {},
+            data: {
+              data: [1, 2, 3].map((n) => ({ id: `t${n}`, text: `post ${n}` })),
+              meta: { next_token: 'NEXT' },
+            },
+          }
+        : { status: 200, headers: {}, data: { data: { name: 'Velmora', username: 'velmora' } } };
+  });
+
+  function create() {
+    const fixture = TestBed.createComponent(NewsPage);
+    fixture.detectChanges();
+    return fixture;
+  }
+
+  async function render(fixture: { detectChanges(): void; whenStable(): Promise<unknown> }) {
+    await flush();
+    fixture.detectChanges();
+    await fixture.whenStable();
+  }
+
+  const titles = (root: HTMLElement, selector: string) =>
+    [...root.querySelectorAll(`${selector} .row-title`)].map((row) => row.textContent);
+
+  it('shows featured first, the posts after the second row, then the page (native)', async () => {
+    platform.name = 'android';
+    const fixture = create();
+    void fixture.componentInstance.ionViewDidEnter();
+    await flush();
+    repository.answer('featured', articles(900, 2, 'F'));
+    expect(repository.answer('news', articles(1, 10))).toEqual([1, 10, undefined]);
+    await render(fixture);
+
+    const root = fixture.nativeElement as HTMLElement;
+    expect(titles(root, '.feed-head')).toEqual(['F 900', 'F 901']);
+    expect(titles(root, '.feed-tail')).toEqual(articles(1, 10).map((a) => a.title));
+    const order = [...root.querySelectorAll('.feed-head, .twitter-carousel, .feed-tail')].map(
+      (node) => node.className.split(' ')[0],
+    );
+    expect(order).toEqual(['feed-head', 'twitter-carousel', 'feed-tail']);
+    expect(root.querySelectorAll('.twitter-carousel app-twitter-item')).toHaveLength(3);
+    expect(root.querySelector('.tweet-name')?.textContent).toBe('Velmora');
+    expect(root.querySelector('ion-infinite-scroll')).not.toBeNull();
+    expect(loader.hidden).toBeGreaterThan(0);
+  });
+
+  it('fetches no posts outside the native shell', async () => {
+    platform.name = 'web';
+    const fixture = create();
+    void fixture.componentInstance.ionViewDidEnter();
+    await flush();
+    repository.answer('featured', []);
+    repository.answer('news', articles(1, 2));
+    await render(fixture);
+    expect(http.requests).toEqual([]);
+    expect(
+      (fixture.nativeElement as HTMLElement).querySelector('.twitter-carousel')?.children,
+    ).toHaveLength(0);
+  });
+
+  it('keeps the articles and the posts it had when the post requests fail', async () => {
+    platform.name = 'ios';
+    const fixture = create();
+    const page = fixture.componentInstance;
+    page.tweets.set([{ id: 'old', text: 'kept' }]);
+    http.respond = () => Promise.reject(new Error('offline'));
+    void page.ionViewDidEnter();
+    await flush();
+    repository.answer('featured', []);
+    repository.answer('news', articles(1, 3));
+    await render(fixture);
+    expect(page.tweets().map((tweet) => tweet.id)).toEqual(['old']);
+    expect(page.feed.items()).toHaveLength(3);
+    expect(reports).toContainEqual(new Error('offline'));
+  });
+
+  it('shows the list of the load started last when loads overlap', async () => {
+    const fixture = create();
+    const page = fixture.componentInstance;
+    void page.ionViewDidEnter();
+    await flush();
+    // A chip is chosen while the first load still waits.
+    void page.filterItems({ idCategory: 7, title: 'Models' });
+    await flush();
+    expect(repository.answer('news', articles(500, 4, 'Filtered'), 1)).toEqual([1, 10, 7]);
+    await flush();
+    repository.answer('featured', articles(900, 2, 'F'));
+    repository.answer('news', articles(1, 10));
+    await render(fixture);
+    expect(page.feed.items().map((a) => a.title)).toEqual(
+      articles(500, 4, 'Filtered').map((a) => a.title),
+    );
+    expect(page.feed.activeFilter()?.idCategory).toBe(7);
+    expect(repository.responseCountNews).toBe(4);
+    expect(page.feed.hasMorePages()).toBe(false);
+    expect(page.feed.loaded()).toBe(true);
+  });
+
+  it('keeps the list when back from an article of the tab, reloads when coming from elsewhere', async () => {
+    const fixture = create();
+    const page = fixture.componentInstance;
+    void page.ionViewDidEnter();
+    await flush();
+    repository.answer('featured', []);
+    repository.answer('news', articles(1, 10));
+    await render(fixture);
+    page.ionViewWillLeave();
+
+    previousUrl = '/app/news/3';
+    await page.ionViewDidEnter();
+    expect(repository.calls).toEqual([]);
+    expect(page.feed.items()).toHaveLength(10);
+    page.ionViewWillLeave();
+
+    previousUrl = '/app/stories';
+    void page.ionViewDidEnter();
+    await flush();
+    expect(repository.calls.map((call) => call.name)).toEqual(['featured', 'news']);
+    expect(page.feed.items()).toEqual([]);
+  });
+
+  it('appends next pages until a page of 8 or fewer and appends nothing for a failed one', async () => {
+    const fixture = create();
+    const page = fixture.componentInstance;
+    void page.ionViewDidEnter();
+    await flush();
+    repository.answer('featured', []);
+    repository.answer('news', articles(1, 9));
+    await render(fixture);
+    const area = { complete: vi.fn() };
+
+    void page.loadNextPage({ target: area } as never);
+    await flush();
+    expect(page.feed.isInfiniteDone()).toBe(false);
+    expect(repository.answer('news', articles(10, 10))).toEqual([2, 10, undefined]);
+    await flush();
+    expect(page.feed.items()).toHaveLength(19);
+    expect(page.feed.hasMorePages()).toBe(true);
+    expect(page.feed.isInfiniteDone()).toBe(true);
+
+    void page.loadNextPage({ target: area } as never);
+    await flush();
+    repository.answer('news', { status: 500, error: null });
+    await flush();
+    expect(page.feed.items()).toHaveLength(19);
+    expect(page.feed.hasMorePages()).toBe(false);
+    expect(area.complete).toHaveBeenCalledTimes(2);
+  });
+
+  it('appends the next page of posts near the end of the carousel', async () => {
+    platform.name = 'android';
+    const fixture = create();
+    const page = fixture.componentInstance;
+    page.tweets.set([1, 2, 3, 4, 5].map((n) => ({ id: `p${n}`, text: '' })));
+    await page.twitterSlidesChange({ index: 1, count: 5 });
+    expect(http.requests).toHaveLength(0);
+    await page.twitterSlidesChange({ index: 3, count: 5 });
+    expect(page.tweets().map((tweet) => tweet.id)).toEqual([
+      'p1',
+      'p2',
+      'p3',
+      'p4',
+      'p5',
+      't1',
+      't2',
+      't3',
+    ]);
+  });
+});

@@ -1,0 +1,100 @@
+import {
+  CUSTOM_ELEMENTS_SCHEMA,
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  ElementRef,
+  afterNextRender,
+  inject,
+  input,
+  output,
+  viewChild,
+} from '@angular/core';
+import type { SwiperContainer } from 'swiper/element/bundle';
+import { register } from 'swiper/element/bundle';
+import { TwitterItemComponent } from '../../components/twitter-item/twitter-item.component';
+import { CrashReportingService } from '../../services/crash-reporting.service';
+import { Tweet, TwitterUser } from '../../services/twitter.service';
+
+register();
+
+/** Where the carousel has come to rest: the current card and the number of cards. */
+export interface SlidePosition {
+  index: number;
+  count: number;
+}
+
+const CAROUSEL_OPTIONS = {
+  slidesPerView: 1.07,
+  spaceBetween: 8,
+  initialSlide: 0,
+  // Cards appended later join the running carousel.
+  observer: true,
+  observeSlideChildren: true,
+};
+
+/** The carousel of post cards; the next card peeks in at the edge. */
+@Component({
+  selector: 'app-twitter-carousel',
+  template: `
+    <swiper-container #swiper init="false" (swiperslidechangetransitionend)="reportPosition()">
+      @for (tweet of tweets(); track tweet.id) {
+        <swiper-slide>
+          <app-twitter-item [item]="tweet" [twitterUser]="twitterUser()" />
+        </swiper-slide>
+      }
+    </swiper-container>
+  `,
+  styles: `
+    :host {
+      display: block;
+    }
+  `,
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [TwitterItemComponent],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+})
+export class TwitterCarouselComponent {
+  private readonly crashReporting = inject(CrashReportingService);
+  private readonly swiper = viewChild.required<ElementRef<SwiperContainer>>('swiper');
+
+  readonly tweets = input.required<readonly Tweet[]>();
+  readonly twitterUser = input<TwitterUser | undefined>();
+  readonly slidesChange = output<SlidePosition>();
+
+  constructor() {
+    const destroyRef = inject(DestroyRef);
+    afterNextRender(() => {
+      const element = this.swiper().nativeElement;
+      // A carousel measured in a hidden screen has no width: start it once it has one.
+      if (typeof ResizeObserver === 'undefined' || element.getBoundingClientRect().width > 0) {
+        this.start(element);
+        return;
+      }
+      const observer = new ResizeObserver(() => {
+        if (element.getBoundingClientRect().width === 0) return;
+        observer.disconnect();
+        this.start(element);
+      });
+      observer.observe(element);
+      destroyRef.onDestroy(() => observer.disconnect());
+    });
+  }
+
+  /** Reports the resting position after a slide change. */
+  protected reportPosition(): void {
+    const swiper = this.swiper().nativeElement.swiper;
+    if (!swiper) return;
+    this.slidesChange.emit({ index: swiper.activeIndex, count: this.tweets().length });
+  }
+
+  private start(element: SwiperContainer): void {
+    if (element.swiper || typeof element.initialize !== 'function') return;
+    try {
+      Object.assign(element, CAROUSEL_OPTIONS);
+      element.initialize();
+    } catch (error) {
+      this.crashReporting.capture(error);
+    }
+  }
+}

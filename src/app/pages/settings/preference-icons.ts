@@ -1,0 +1,8 @@
+/** Icons of the preference screens; each has a drawing for the light and the dark theme. */
+export type PreferenceIcon = 'globe' | 'bell' | 'mode';
+
+/** The icon file of a preference heading or row in the current theme. */
+export function preferenceIcon(name: PreferenceIcon, dark: boolean): string {
+  if (name === 'globe') return `./assets/icon/globe${dark ? '-light' : ''}.svg`;
+  return `./assets/icon/${name}-${dark ? 'light' : 'dark'}.svg`;
+}

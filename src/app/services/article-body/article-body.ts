@@ -1,0 +1,47 @@
+import { decodeHTML } from 'entities';
+
+/** Markers that the article body is examined for, as plain text (case-sensitive). */
+export const BodyMarker = {
+  knowledgeTest: '<div class="jsonStruct">',
+  gallery: 'lv-gallery',
+  contentBlock: 'entry-content',
+  contentBlockStart: '<div class="entry-content">',
+} as const;
+
+/**
+ * Puts the excerpt in bold before the first `<div class="entry-content">`. The excerpt goes in as
+ * markup. Without that exact marker (for example a second class in the attribute) the body stays.
+ */
+export function insertPerex(body: string, excerpt: string): string {
+  const marker = BodyMarker.contentBlockStart;
+  const at = body.indexOf(marker);
+  if (at < 0) return body;
+  return `${body.slice(0, at)}<p><strong>${excerpt}</strong></p>${body.slice(at)}`;
+}
+
+/**
+ * The text between the first `start` and the next `end` after it; the rest of the text when no
+ * `end` follows, and an empty text when `start` does not occur.
+ */
+export function stringBetweenStrings(start: string, end: string, text: string): string {
+  const from = text.indexOf(start);
+  if (from < 0) return '';
+  const begin = from + start.length;
+  const to = text.indexOf(end, begin);
+  return to < 0 ? text.slice(begin) : text.slice(begin, to);
+}
+
+const SCRIPT_ELEMENT = /<script[\s\S]*?<\/script>/gi;
+// "<", an optional "/", a word character, then anything up to ">" outside quoted values.
+const TAG = /<\/?\w(?:[^"'>]|"[^"]*"|'[^']*')*>/g;
+
+/**
+ * The plain text of markup: script elements and tags removed (without leaving a space), then the
+ * character references decoded as an HTML parser decodes them in text content. A value that is
+ * not a non-empty text is returned unchanged.
+ */
+export function decodeEntities<T>(value: T): T | string {
+  if (typeof value !== 'string' || value === '') return value;
+  const text = value.replace(SCRIPT_ELEMENT, '').replace(TAG, '');
+  return decodeHTML(text);
+}

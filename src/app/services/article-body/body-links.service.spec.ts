@@ -1,0 +1,116 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
+import { FakeBrowserAdapter, provideNativeFakes } from '../../../testing/native-fakes';
+import { APP_CONFIG, AppConfig } from '../../config/app-config';
+import { ApiError } from '../api-error';
+import { BrowserAdapter } from '../native/browser.adapter';
+import { RepositoryService } from '../repository.service';
+import { BodyLinksService } from './body-links.service';
+
+const SERVER = 'https://media.velmora.example';
+
+describe('BodyLinksService', () => {
+  let service: BodyLinksService;
+  let browser: FakeBrowserAdapter;
+  let currentUrl: string;
+  let navigate: ReturnType<typeof vi.fn>;
+  let lookup: ReturnType<typeof vi.fn>;
+
+  beforeEach(() => {
+    currentUrl = '/app/stories/9';
+    navigate = vi.fn(async (url: string) => {
+      if (url.startsWith('app/more-options/')) throw new Error(`Cannot match any routes: ${url}`);
+      return true;
+    });
+    lookup = vi.fn(async (id: string): Promise<unknown> =>
+      id === '1234' ? { articleId: 456, title: 'Linked' } : new ApiError(404, null),
+    );
+    TestBed.configureTestingModule({
+      providers: [
+        provideNativeFakes(),
+        { provide: APP_CONFIG, useValue: { downloadServer: SERVER } as AppConfig },
+        { provide: RepositoryService, useValue: { getItemByLumvistaId: lookup } },
+        {
+          provide: Router,
+          useValue: {
+            get url() {
+              return currentUrl;
+            },
+            navigateByUrl: navigate,
+          },
+        },
+      ],
+    });
+    service = TestBed.inject(BodyLinksService);
+    browser = TestBed.inject(BrowserAdapter) as FakeBrowserAdapter;
+  });
+
+  function tap(
+    markup: string,
+    selector = 'a',
+  ): { event: MouseEvent; link: HTMLAnchorElement | null; done: Promise<void> } {
+    const body = document.createElement('div');
+    body.innerHTML = markup;
+    const target = body.querySelector(selector) as HTMLElement;
+    const event = new MouseEvent('click', { bubbles: true, cancelable: true });
+    Object.defineProperty(event, 'target', { value: target });
+    return { event, link: body.querySelector('a'), done: service.bodyClick(event) };
+  }
+
+  it('opens a linked post as an article of the same tab', async () => {
+    const { event, done } = tap(
+      '<a href="https://mag.example/p" data-post-id="1234"><b>post</b></a>',
+      'b',
+    );
+    await done;
+    expect(event.defaultPrevented).toBe(true);
+    expect(lookup).toHaveBeenCalledWith('1234');
+    expect(navigate).toHaveBeenCalledWith('app/stories/456');
+    expect(browser.inApp).toEqual([]);
+  });
+
+  it('prefers data-post-id over data-presskit-id', async () => {
+    await tap('<a href="#" data-presskit-id="999" data-post-id="1234">x</a>').done;
+    expect(lookup).toHaveBeenCalledWith('1234');
+  });
+
+  it.each([
+    [
+      'a route without a screen (financial results)',
+      '/app/more-options/financial-results/9',
+      '1234',
+    ],
+    ['a post unknown to the app', '/app/news/9', '5555'],
+  ])('opens the address in the in-app browser for %s', async (_case, url, postId) => {
+    currentUrl = url;
+    await tap(`<a href="https://mag.example/post" data-presskit-id="${postId}">x</a>`).done;
+    expect(browser.inApp).toEqual(['https://mag.example/post']);
+  });
+
+  it('opens the in-app browser when the lookup fails', async () => {
+    lookup.mockRejectedValueOnce(new Error('offline'));
+    await tap('<a href="https://mag.example/post" data-post-id="1234">x</a>').done;
+    expect(browser.inApp).toEqual(['https://mag.example/post']);
+  });
+
+  it('joins a direct-download link with the download server once and lets it be followed', async () => {
+    const body = '<a href="/direct-download/2023/01/report.pdf">report</a>';
+    const first = tap(body);
+    await first.done;
+    expect(first.event.defaultPrevented).toBe(false);
+    expect(first.link?.getAttribute('href')).toBe(`${SERVER}/direct-download/2023/01/report.pdf`);
+    // A second tap on the same link follows the same address.
+    const event = new MouseEvent('click', { cancelable: true });
+    Object.defineProperty(event, 'target', { value: first.link });
+    await service.bodyClick(event);
+    expect(first.link?.getAttribute('href')).toBe(`${SERVER}/direct-download/2023/01/report.pdf`);
+  });
+
+  it('does nothing for a tap outside links', async () => {
+    const { event, done } = tap('<p>plain <span>text</span></p>', 'span');
+    await done;
+    expect(event.defaultPrevented).toBe(false);
+    expect(lookup).not.toHaveBeenCalled();
+    expect(browser.inApp).toEqual([]);
+  });
+});

@@ -1,0 +1,72 @@
+import { Injectable, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { APP_CONFIG } from '../../config/app-config';
+import { BrowserAdapter } from '../native/browser.adapter';
+import { RepositoryService } from '../repository.service';
+
+const POST_ID = 'data-post-id';
+const PRESSKIT_ID = 'data-presskit-id';
+
+function articleIdOf(answer: unknown): string {
+  if (typeof answer !== 'object' || answer === null) return '';
+  const id: unknown = (answer as Record<string, unknown>)['articleId'];
+  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : '';
+}
+
+/**
+ * Taps on links inside an article body: links to other magazine posts open that article inside
+ * the current tab (or the in-app browser when the app has no article for them), and the
+ * magazine's download links get the download server in front.
+ */
+@Injectable({ providedIn: 'root' })
+export class BodyLinksService {
+  private readonly router = inject(Router);
+  private readonly repository = inject(RepositoryService);
+  private readonly browser = inject(BrowserAdapter);
+  private readonly config = inject(APP_CONFIG);
+
+  /** Handles a tap inside the body; taps outside links do nothing. */
+  async bodyClick(event: Event): Promise<void> {
+    const target = event.target;
+    if (!(target instanceof Element)) return;
+    const link = target.closest('a');
+    if (!link) return;
+    let postOpened: Promise<void> | undefined;
+    if (link.hasAttribute(POST_ID) || link.hasAttribute(PRESSKIT_ID)) {
+      event.preventDefault();
+      postOpened = this.pressKitPostClick(link);
+    }
+    // Rewritten before the handler returns, so a followed link already goes to the new address.
+    const href = link.getAttribute('href') ?? '';
+    const server = this.config.downloadServer;
+    if (href.includes('direct-download') && !href.startsWith(server)) {
+      link.setAttribute('href', server + href);
+    }
+    await postOpened;
+  }
+
+  /** Opens the linked magazine post as an app article, else its address in the in-app browser. */
+  async pressKitPostClick(link: Element): Promise<void> {
+    const postId = link.getAttribute(POST_ID) ?? link.getAttribute(PRESSKIT_ID) ?? '';
+    const address = link.getAttribute('href') ?? '';
+    try {
+      const articleId = articleIdOf(await this.repository.getItemByLumvistaId(postId));
+      if (articleId) {
+        const [, first, second] = this.router.url.split(/[/?#]/);
+        const opened = await this.router.navigateByUrl(`${first}/${second}/${articleId}`);
+        if (opened) return;
+      }
+    } catch (error) {
+      console.warn('The linked post could not be opened in the app', error);
+    }
+    await this.openInBrowser(address);
+  }
+
+  private async openInBrowser(address: string): Promise<void> {
+    try {
+      await this.browser.openInApp(address);
+    } catch (error) {
+      console.warn('The in-app browser could not be opened', error);
+    }
+  }
+}

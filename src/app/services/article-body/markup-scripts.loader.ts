@@ -1,0 +1,52 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+
+const SCRIPT_DIR = './assets/scripts/';
+
+/** The scripts a knowledge test needs, in loading order. */
+export const QUIZ_SCRIPT_CHAIN = ['jquery.min.js', 'quiz_script.js'] as const;
+/** The scripts a gallery (and the tables and videos beside it) needs, in loading order. */
+export const GALLERY_SCRIPT_CHAIN = ['jquery.min.js', 'scroll_script.js', 'main.js'] as const;
+
+/**
+ * Runs the markup scripts of an article body in the document: each file of a chain is inserted
+ * once the previous one has run. Every script element names the body it belongs to
+ * (`data-article-root`, a CSS selector), so the scripts keep to that article's markup.
+ */
+@Injectable({ providedIn: 'root' })
+export class MarkupScriptsLoader {
+  private readonly document = inject(DOCUMENT);
+
+  /**
+   * Loads the files one after the other; resolves when the last has run, or when one cannot be
+   * loaded (the rest of that chain is skipped).
+   */
+  async loadChain(files: readonly string[], articleRoot: string): Promise<boolean> {
+    for (const file of files) {
+      const loaded = await this.loadScript(SCRIPT_DIR + file, articleRoot);
+      if (!loaded) {
+        console.warn(`Markup script ${file} could not be loaded`);
+        return false;
+      }
+    }
+    return true;
+  }
+
+  private loadScript(src: string, articleRoot: string): Promise<boolean> {
+    return new Promise((resolve) => {
+      const script = this.document.createElement('script');
+      script.src = src;
+      script.async = false;
+      script.setAttribute('data-article-root', articleRoot);
+      script.addEventListener('load', () => {
+        // The script has run; its element is no longer needed.
+        script.remove();
+        resolve(true);
+      });
+      script.addEventListener('error', () => {
+        script.remove();
+        resolve(false);
+      });
+      this.document.body.appendChild(script);
+    });
+  }
+}

@@ -1,0 +1,17 @@
+import { Pipe, PipeTransform, inject } from '@angular/core';
+import { DomSanitizer, SafeHtml } from '@angular/platform-browser';
+import { purifyArticleBody } from './purify-body';
+
+/**
+ * Shows an article body with its own look: the markup is purified first (see purifyArticleBody),
+ * and only that purified markup is handed to the view as trusted, because Angular's own pass
+ * would strip the inline styles and video frames the magazine relies on.
+ */
+@Pipe({ name: 'safeHtml' })
+export class SafeHtmlPipe implements PipeTransform {
+  private readonly sanitizer = inject(DomSanitizer);
+
+  transform(markup: string | null | undefined): SafeHtml {
+    return this.sanitizer.bypassSecurityTrustHtml(purifyArticleBody(markup ?? ''));
+  }
+}
