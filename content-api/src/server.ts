@@ -1,5 +1,6 @@
 import Fastify, { type FastifyInstance } from 'fastify';
-import { join, resolve } from 'node:path';
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { buildContent } from './content/index';
 import { DEFAULT_TWITTER_USER_ID } from './content/twitter';
 import { registerApi } from './routes/api';
@@ -14,8 +15,24 @@ export const DEVELOPMENT_AUTH = 'pressala-dev:local-development-password-not-for
 /** The development bearer token of the Twitter API stand-in. */
 export const DEVELOPMENT_TWITTER_BEARER = 'dev-twitter-bearer-token';
 
+/**
+ * The repository root: the nearest folder, from the working directory up, that holds the
+ * content API. Found this way (not from the module's own address) so that the server also loads
+ * under test runners that compile to CommonJS.
+ */
+function findRepoRoot(start: string): string {
+  for (let dir = start; ; dir = dirname(dir)) {
+    if (existsSync(join(dir, 'content-api', 'tsconfig.json'))) {
+      return dir;
+    }
+    if (dirname(dir) === dir) {
+      return start;
+    }
+  }
+}
+
 /** Folder of the content API inside the repository. */
-export const CONTENT_API_DIR = resolve(import.meta.dirname, '..');
+export const CONTENT_API_DIR = join(findRepoRoot(process.cwd()), 'content-api');
 
 /** Where the production build of the web app lands. */
 export const DEFAULT_STATIC_DIR = resolve(
@@ -121,7 +138,7 @@ export async function createServer(options: ServerOptions = {}): Promise<Fastify
     publicOrigin: options.publicOrigin,
   });
   registerFiles(app, content.files);
-  registerTwitter(app, {
+  await registerTwitter(app, {
     bearer: options.twitterBearer ?? DEVELOPMENT_TWITTER_BEARER,
     userId: options.twitterUserId ?? DEFAULT_TWITTER_USER_ID,
     anchor: options.twitterAnchor ?? Math.floor(Date.now() / 60_000) * 60_000,

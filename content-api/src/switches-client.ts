@@ -11,7 +11,7 @@
 export type SwitchBodyKeyword = 'not-json' | 'wrong-shape' | 'empty';
 
 /** A fault switch as it is added. */
-export interface SwitchSpec {
+export interface FaultSwitch {
   /** Pathname the switch applies to; a trailing "*" matches every path that starts with the rest. */
   path: string;
   /** Query values that must all be present with these values. */
@@ -29,7 +29,7 @@ export interface SwitchSpec {
 }
 
 /** A switch as the server keeps it. */
-export interface ActiveSwitch extends SwitchSpec {
+export interface ActiveSwitch extends FaultSwitch {
   id: number;
   /** Requests the switch has applied to so far. */
   hits: number;
@@ -40,11 +40,11 @@ function switchesUrl(baseUrl: string): string {
 }
 
 /** Adds a switch; resolves with the switch as the server stored it. */
-export async function setSwitch(baseUrl: string, spec: SwitchSpec): Promise<ActiveSwitch> {
+export async function setSwitch(baseUrl: string, fault: FaultSwitch): Promise<ActiveSwitch> {
   const response = await fetch(switchesUrl(baseUrl), {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(spec),
+    body: JSON.stringify(fault),
   });
   if (!response.ok) {
     throw new Error(`setSwitch failed with ${response.status}: ${await response.text()}`);

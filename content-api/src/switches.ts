@@ -1,13 +1,13 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ActiveSwitch, SwitchSpec } from './switches-client';
+import type { ActiveSwitch, FaultSwitch } from './switches-client';
 
 /** The switches path; requests to it are never switched. */
 export const SWITCHES_PATH = '/__switches';
 
 const MAX_DELAY_MS = 600_000;
 
-/** Checks a posted switch; returns the clean spec or the reason it was refused. */
-export function parseSwitch(input: unknown): SwitchSpec | string {
+/** Checks a posted switch; returns the clean fault or the reason it was refused. */
+export function parseSwitch(input: unknown): FaultSwitch | string {
   if (typeof input !== 'object' || input === null || Array.isArray(input)) {
     return 'the switch must be a JSON object';
   }
@@ -15,7 +15,7 @@ export function parseSwitch(input: unknown): SwitchSpec | string {
   if (typeof raw['path'] !== 'string' || !raw['path'].startsWith('/')) {
     return '"path" must be a text starting with "/"';
   }
-  const spec: SwitchSpec = { path: raw['path'] };
+  const fault: FaultSwitch = { path: raw['path'] };
   if (raw['query'] !== undefined) {
     const query = raw['query'];
     if (typeof query !== 'object' || query === null || Array.isArray(query)) {
@@ -25,39 +25,39 @@ export function parseSwitch(input: unknown): SwitchSpec | string {
     if (entries.some(([, value]) => typeof value !== 'string')) {
       return '"query" values must be texts';
     }
-    spec.query = Object.fromEntries(entries) as Record<string, string>;
+    fault.query = Object.fromEntries(entries) as Record<string, string>;
   }
   const delay = raw['delayMs'];
   if (delay !== undefined) {
     if (typeof delay !== 'number' || !Number.isFinite(delay) || delay < 0 || delay > MAX_DELAY_MS) {
       return `"delayMs" must be a number from 0 to ${MAX_DELAY_MS}`;
     }
-    spec.delayMs = delay;
+    fault.delayMs = delay;
   }
   const status = raw['status'];
   if (status !== undefined) {
     if (typeof status !== 'number' || !Number.isInteger(status) || status < 200 || status > 599) {
       return '"status" must be a whole number from 200 to 599';
     }
-    spec.status = status;
+    fault.status = status;
   }
   if (raw['body'] !== undefined) {
-    spec.body = raw['body'];
+    fault.body = raw['body'];
   }
   if (raw['drop'] !== undefined) {
     if (typeof raw['drop'] !== 'boolean') {
       return '"drop" must be true or false';
     }
-    spec.drop = raw['drop'];
+    fault.drop = raw['drop'];
   }
   const times = raw['times'];
   if (times !== undefined) {
     if (typeof times !== 'number' || !Number.isInteger(times) || times < 1) {
       return '"times" must be a whole number of at least 1';
     }
-    spec.times = times;
+    fault.times = times;
   }
-  return spec;
+  return fault;
 }
 
 /** The switches in force; the most recently added matching switch wins. */
@@ -65,8 +65,8 @@ export class SwitchBoard {
   private switches: ActiveSwitch[] = [];
   private nextId = 1;
 
-  add(spec: SwitchSpec): ActiveSwitch {
-    const active: ActiveSwitch = { ...spec, id: this.nextId++, hits: 0 };
+  add(fault: FaultSwitch): ActiveSwitch {
+    const active: ActiveSwitch = { ...fault, id: this.nextId++, hits: 0 };
     this.switches.push(active);
     return active;
   }
@@ -96,7 +96,7 @@ export class SwitchBoard {
   }
 }
 
-function matches(entry: SwitchSpec, pathname: string, query: URLSearchParams): boolean {
+function matches(entry: FaultSwitch, pathname: string, query: URLSearchParams): boolean {
   const pathMatches = entry.path.endsWith('*')
     ? pathname.startsWith(entry.path.slice(0, -1))
     : pathname === entry.path;
@@ -106,14 +106,14 @@ function matches(entry: SwitchSpec, pathname: string, query: URLSearchParams): b
   );
 }
 
-function wait(ms: number, request: FastifyRequest): Promise<void> {
+function wait(ms: number, reply: FastifyReply): Promise<void> {
   return new Promise((resolve) => {
     const timer = setTimeout(done, ms);
-    // A client that gives up (time-out in the app) ends the wait early.
-    request.raw.once('close', done);
+    // A client that gives up (the app's time-out) closes the connection and ends the wait early.
+    reply.raw.once('close', done);
     function done(): void {
       clearTimeout(timer);
-      request.raw.off('close', done);
+      reply.raw.off('close', done);
       resolve();
     }
   });
@@ -130,12 +130,14 @@ async function applySwitch(
   reply: FastifyReply,
 ): Promise<boolean> {
   if (entry.delayMs) {
-    await wait(entry.delayMs, request);
-    if (request.raw.destroyed || reply.raw.destroyed) {
+    await wait(entry.delayMs, reply);
+    if (request.raw.socket.destroyed || reply.raw.destroyed) {
+      reply.hijack();
       return true;
     }
   }
   if (entry.drop) {
+    reply.hijack();
     request.raw.socket.destroy();
     return true;
   }
@@ -188,11 +190,11 @@ export function registerSwitches(app: FastifyInstance, board: SwitchBoard): void
 
   app.get(SWITCHES_PATH, async () => board.list());
   app.post(SWITCHES_PATH, async (request, reply) => {
-    const spec = parseSwitch(request.body);
-    if (typeof spec === 'string') {
-      return reply.code(400).send({ error: 'bad switch', message: spec });
+    const fault = parseSwitch(request.body);
+    if (typeof fault === 'string') {
+      return reply.code(400).send({ error: 'bad switch', message: fault });
     }
-    return reply.code(201).send(board.add(spec));
+    return reply.code(201).send(board.add(fault));
   });
   app.delete(SWITCHES_PATH, async (_request, reply) => {
     board.reset();

@@ -31,8 +31,8 @@ async function allPages(
   return { pages, items };
 }
 
-describe('credentials', () => {
-  const cases: Array<[string, Record<string, string>, number]> = [
+void describe('credentials', () => {
+  const cases: [string, Record<string, string>, number][] = [
     ['no Authorization header', {}, 401],
     ['a wrong password', { authorization: basic('pressala-dev:wrong') }, 401],
     [
@@ -44,7 +44,7 @@ describe('credentials', () => {
     ['the development credentials', { authorization: basic() }, 200],
   ];
   for (const [name, headers, status] of cases) {
-    test(`${name} gives ${status}`, async () => {
+    void test(`${name} gives ${status}`, async () => {
       const response = await app.inject({ method: 'GET', url: '/api/articles/featured', headers });
       assert.equal(response.statusCode, status);
       if (status === 401) {
@@ -54,11 +54,11 @@ describe('credentials', () => {
     });
   }
 
-  test('the credentials text is 63 characters', () => {
+  void test('the credentials text is 63 characters', () => {
     assert.equal(AUTH.length, 63);
   });
 
-  test('a preflight needs no credentials and allows the app headers', async () => {
+  void test('a preflight needs no credentials and allows the app headers', async () => {
     const response = await app.inject({
       method: 'OPTIONS',
       url: '/api/articles/press_release?page=1&count=10',
@@ -76,7 +76,7 @@ describe('credentials', () => {
     }
   });
 
-  test('answers expose Content-Length and Content-Disposition to scripts', async () => {
+  void test('answers expose Content-Length and Content-Disposition to scripts', async () => {
     const response = await app.inject({
       method: 'GET',
       url: '/api/about',
@@ -90,15 +90,15 @@ describe('credentials', () => {
   });
 });
 
-describe('language', () => {
-  const cases: Array<[string | undefined, 'cs' | 'en']> = [
+void describe('language', () => {
+  const cases: [string | undefined, 'cs' | 'en'][] = [
     ['en', 'en'],
     ['cs', 'cs'],
     ['de', 'cs'],
     [undefined, 'cs'],
   ];
   for (const [header, expected] of cases) {
-    test(`x-language ${header ?? '(missing)'} gives ${expected} content`, async () => {
+    void test(`x-language ${header ?? '(missing)'} gives ${expected} content`, async () => {
       const { json } = await apiGet(app, '/api/articles/press_release?page=1&count=10', header);
       const list = asArticles(json);
       assert.equal(list.length, 10);
@@ -108,16 +108,16 @@ describe('language', () => {
           expected === 'en' ? article.articleId >= 5000 : article.articleId < 5000,
         ),
       );
-      const categories = (await apiGet(app, '/api/categories/article', header)).json as Array<{
+      const categories = (await apiGet(app, '/api/categories/article', header)).json as {
         title: string;
-      }>;
+      }[];
       assert.equal(categories[0]?.title, expected === 'en' ? 'Models' : 'Modely');
     });
   }
 });
 
-describe('paging', () => {
-  test('press releases come newest first in pages of 10, the last one short', async () => {
+void describe('paging', () => {
+  void test('press releases come newest first in pages of 10, the last one short', async () => {
     const { pages, items } = await allPages('/api/articles/press_release');
     assert.deepEqual(pages, [10, 10, 10, 10, 8]);
     assert.equal(new Set(items.map((item) => item.articleId)).size, 48);
@@ -133,7 +133,7 @@ describe('paging', () => {
     assert.deepEqual([...years].sort(), ['2024', '2025', '2026']);
   });
 
-  test('stories have at least 25 per language', async () => {
+  void test('stories have at least 25 per language', async () => {
     for (const language of ['cs', 'en']) {
       const { items } = await allPages('/api/articles/story', language);
       assert.ok(items.length >= 25);
@@ -141,7 +141,7 @@ describe('paging', () => {
     }
   });
 
-  test('a page after the end is empty and odd paging values fall back to the defaults', async () => {
+  void test('a page after the end is empty and odd paging values fall back to the defaults', async () => {
     assert.deepEqual((await apiGet(app, '/api/articles/press_release?page=9&count=10')).json, []);
     const fallback = asArticles(
       (await apiGet(app, '/api/articles/press_release?page=abc&count=-3')).json,
@@ -150,7 +150,7 @@ describe('paging', () => {
     assert.equal(fallback[0]?.articleId, 1048);
   });
 
-  test('the category filter keeps only articles of that category, page by page', async () => {
+  void test('the category filter keeps only articles of that category, page by page', async () => {
     const { items } = await allPages('/api/articles/press_release?category=7');
     assert.ok(items.length > 0 && items.length < 48);
     assert.ok(items.every((item) => item.categories.some((category) => category.idCategory === 7)));
@@ -163,7 +163,7 @@ describe('paging', () => {
     );
   });
 
-  test('three featured articles', async () => {
+  void test('three featured articles', async () => {
     const featured = asArticles((await apiGet(app, '/api/articles/featured')).json);
     assert.deepEqual(
       featured.map((item) => item.articleId),
@@ -172,7 +172,7 @@ describe('paging', () => {
   });
 });
 
-describe('search', () => {
+void describe('search', () => {
   const search = async (pattern: string, language = 'cs') => {
     const query = new URLSearchParams({ page: '1', count: '10', pattern });
     // The app encodes the pattern with encodeURIComponent (spaces as %20, & as %26).
@@ -181,13 +181,13 @@ describe('search', () => {
     return asArticles((await apiGet(app, `/api/articles/search?${encoded}`, language)).json);
   };
 
-  const cases: Array<[string, string]> = [
+  const cases: [string, string][] = [
     ['výzkum & vývoj: čty', 'Výzkum & vývoj: čtyři nové baterie pro model Velmora Sarvi'],
     ['VYZKUM & VYVOJ: CTY', 'Výzkum & vývoj: čtyři nové baterie pro model Velmora Sarvi'],
     ['design & tech', 'Design & technika: proč mají světla tvar krystalu'],
   ];
   for (const [pattern, title] of cases) {
-    test(`"${pattern}" finds "${title}"`, async () => {
+    void test(`"${pattern}" finds "${title}"`, async () => {
       const found = await search(pattern);
       assert.deepEqual(
         found.map((item) => item.title),
@@ -196,7 +196,7 @@ describe('search', () => {
     });
   }
 
-  test('a folded pattern finds every title that contains it, newest first, in both kinds', async () => {
+  void test('a folded pattern finds every title that contains it, newest first, in both kinds', async () => {
     const found = await search('vysled');
     assert.ok(found.length >= 9);
     assert.ok(found.every((item) => foldText(item.title).includes('vysled')));
@@ -205,7 +205,7 @@ describe('search', () => {
     assert.ok(new Set(mixed.map((item) => item.articleType)).size === 2);
   });
 
-  test('an empty pattern finds nothing and English search stays in English', async () => {
+  void test('an empty pattern finds nothing and English search stays in English', async () => {
     assert.deepEqual(await search(''), []);
     const english = await search('research & development', 'en');
     assert.deepEqual(
@@ -214,12 +214,12 @@ describe('search', () => {
     );
   });
 
-  test('autocomplete answers short suggestion records', async () => {
+  void test('autocomplete answers short suggestion records', async () => {
     const { json } = await apiGet(
       app,
       `/api/articles/search/autocomplete?pattern=${encodeURIComponent('čtvrt')}`,
     );
-    const suggestions = json as Array<Record<string, unknown>>;
+    const suggestions = json as Record<string, unknown>[];
     assert.ok(suggestions.length > 0 && suggestions.length <= 10);
     for (const suggestion of suggestions) {
       assert.deepEqual(Object.keys(suggestion).sort(), [
@@ -234,8 +234,8 @@ describe('search', () => {
   });
 });
 
-describe('single records', () => {
-  test('related articles are two others of the same kind and language', async () => {
+void describe('single records', () => {
+  void test('related articles are two others of the same kind and language', async () => {
     const related = asArticles(
       (await apiGet(app, '/api/articles/story/1227/related?count=2')).json,
     );
@@ -247,7 +247,7 @@ describe('single records', () => {
     );
   });
 
-  test('by-internal-ids keeps the order asked for and skips unknown ids', async () => {
+  void test('by-internal-ids keeps the order asked for and skips unknown ids', async () => {
     const response = await app.inject({
       method: 'POST',
       url: '/api/articles/by-internal-ids',
@@ -268,7 +268,7 @@ describe('single records', () => {
     assert.equal(bad.statusCode, 400);
   });
 
-  const notFound: Array<[string, number]> = [
+  const notFound: [string, number][] = [
     ['/api/articles/detail/999999', 404],
     ['/api/articles/detail/abc', 404],
     ['/api/articles/detail-lumvista/39999', 404],
@@ -278,14 +278,14 @@ describe('single records', () => {
     ['/api/no-such-operation', 404],
   ];
   for (const [path, status] of notFound) {
-    test(`${path} answers ${status} with a JSON error`, async () => {
+    void test(`${path} answers ${status} with a JSON error`, async () => {
       const { status: got, json } = await apiGet(app, path);
       assert.equal(got, status);
       assert.equal((json as { error: string }).error, 'not found');
     });
   }
 
-  test('a magazine post id resolves to its article, whatever the language header', async () => {
+  void test('a magazine post id resolves to its article, whatever the language header', async () => {
     const { json } = await apiGet(app, '/api/articles/detail-lumvista/31226', 'en');
     assert.equal((json as { articleId: number }).articleId, 1226);
     const detail = (await apiGet(app, '/api/articles/detail/5048', 'cs')).json as {
@@ -294,13 +294,13 @@ describe('single records', () => {
     assert.equal(detail.language, 'en');
   });
 
-  test('absolute addresses follow the Host the client used, or the public origin', async () => {
+  void test('absolute addresses follow the Host the client used, or the public origin', async () => {
     const response = await app.inject({
       method: 'GET',
       url: '/api/articles/detail/1048',
       headers: { authorization: basic(), host: 'press.test:8123' },
     });
-    const article = response.json() as { images: Array<{ thumbnail: string }>; body: string };
+    const article = response.json() as { images: { thumbnail: string }[]; body: string };
     assert.ok(
       article.images[0]?.thumbnail.startsWith('http://press.test:8123/wp-content/uploads/'),
     );
@@ -318,7 +318,7 @@ describe('single records', () => {
     }
   });
 
-  test('the app-version record follows APP_VERSION and APP_FORCE_VERSION', async () => {
+  void test('the app-version record follows APP_VERSION and APP_FORCE_VERSION', async () => {
     assert.deepEqual((await apiGet(app, '/api/app-version')).json, {
       version: '7.1.4',
       forceUpdateVersion: '7.0.0',

@@ -27,7 +27,7 @@ async function download(url: string): Promise<{ response: Response; data: Buffer
 }
 
 /** Reads the stored entries of a ZIP archive from its central directory. */
-function zipEntries(zip: Buffer): Array<{ name: string; data: Buffer; crc: number }> {
+function zipEntries(zip: Buffer): { name: string; data: Buffer; crc: number }[] {
   const end = zip.lastIndexOf(Buffer.from([0x50, 0x4b, 0x05, 0x06]));
   const count = zip.readUInt16LE(end + 10);
   let offset = zip.readUInt32LE(end + 16);
@@ -50,13 +50,13 @@ function zipEntries(zip: Buffer): Array<{ name: string; data: Buffer; crc: numbe
   return entries;
 }
 
-describe('files', () => {
-  test('pictures of an article come in three sizes as real PNGs with Content-Length', async () => {
+void describe('files', () => {
+  void test('pictures of an article come in three sizes as real PNGs with Content-Length', async () => {
     const article = (await apiJson('/api/articles/detail/1048')) as {
-      images: Array<Record<string, string>>;
+      images: Record<string, string>[];
     };
     const picture = article.images[0] ?? {};
-    const expected: Array<[string, number, number]> = [
+    const expected: [string, number, number][] = [
       ['thumbnail', 300, 200],
       ['medium', 800, 533],
       ['original', 1600, 1067],
@@ -73,9 +73,9 @@ describe('files', () => {
     }
   });
 
-  test('the large press kit is a PDF of several megabytes, sent with its length', async () => {
+  void test('the large press kit is a PDF of several megabytes, sent with its length', async () => {
     const article = (await apiJson('/api/articles/detail/1048')) as {
-      downloadFiles: Array<{ type: string; link: string }>;
+      downloadFiles: { type: string; link: string }[];
     };
     const kit = article.downloadFiles[0];
     assert.equal(kit?.type, 'pdf');
@@ -87,9 +87,9 @@ describe('files', () => {
     assert.match(response.headers.get('content-disposition') ?? '', /^inline; filename=".+\.pdf"$/);
   });
 
-  test('the photo ZIP holds the originals, stored with correct checksums', async () => {
+  void test('the photo ZIP holds the originals, stored with correct checksums', async () => {
     const article = (await apiJson('/api/articles/detail/5048')) as {
-      downloadFiles: Array<{ type: string; link: string }>;
+      downloadFiles: { type: string; link: string }[];
     };
     const zip = article.downloadFiles.find((file) => file.type === 'zip');
     const { response, data } = await download(zip?.link ?? '');
@@ -113,11 +113,11 @@ describe('files', () => {
     assert.equal(PNG.sync.read(entries[0]?.data ?? Buffer.alloc(0)).width, 1600);
   });
 
-  test('the 2019 annual report and unknown paths answer 404', async () => {
-    const reports = (await apiJson('/api/company/annual-reports', 'en')) as Array<{
+  void test('the 2019 annual report and unknown paths answer 404', async () => {
+    const reports = (await apiJson('/api/company/annual-reports', 'en')) as {
       year: number;
       url: string;
-    }>;
+    }[];
     const missing = reports.find((report) => report.year === 2019);
     assert.equal(missing?.url, `${baseUrl}/files/reports/velmora-annual-report-2019.pdf`);
     for (const url of [
@@ -136,7 +136,7 @@ describe('files', () => {
     assert.ok(Number(present.headers.get('content-length')) > 1000);
   });
 
-  test('direct-download links of article bodies resolve on this server', async () => {
+  void test('direct-download links of article bodies resolve on this server', async () => {
     const article = (await apiJson('/api/articles/detail/1048')) as { body: string };
     const href = /href="(\/direct-download\/[^"]+)"/.exec(article.body)?.[1];
     assert.equal(href, '/direct-download/2026/12/velmora-lumen-brochure-cs.pdf');

@@ -30,13 +30,13 @@ const MISSING = new Set([
   '/direct-download/2024/01/velmora-poster-catalogue.pdf',
 ]);
 
-describe('fixture content', () => {
-  test('is the same on every build', () => {
+void describe('fixture content', () => {
+  void test('is the same on every build', () => {
     const again = buildContent();
     assert.equal(JSON.stringify(again.languages), JSON.stringify(content.languages));
   });
 
-  test('every address in the records has a file, except the documented missing ones', () => {
+  void test('every address in the records has a file, except the documented missing ones', () => {
     const everything = JSON.stringify({
       languages: content.languages,
       articles: [...content.articlesById.values()],
@@ -60,7 +60,7 @@ describe('fixture content', () => {
     assert.deepEqual(unresolved.sort(), [...MISSING].sort());
   });
 
-  test('counts per language: 48 press releases, 28 stories, 3 featured, 6 categories', () => {
+  void test('counts per language: 48 press releases, 28 stories, 3 featured, 6 categories', () => {
     for (const language of [cs, en]) {
       assert.equal(language.press.length, 48);
       assert.equal(language.stories.length, 28);
@@ -74,7 +74,7 @@ describe('fixture content', () => {
     );
   });
 
-  test('rich bodies carry the magazine markup the article screen reads', () => {
+  void test('rich bodies carry the magazine markup the article screen reads', () => {
     const premiere = article(1048).body;
     assert.ok(premiere.includes('<div class="entry-content">'));
     assert.match(premiere, /<iframe[^>]+src="https:\/\/www\.youtube\.com\/embed\//);
@@ -84,7 +84,7 @@ describe('fixture content', () => {
     assert.equal(content.articlesByPostId.get(postId)?.articleId, 1226);
     assert.equal(content.articlesByPostId.get(pressKitId)?.articleType, 'press_release');
     const gallery = /data-gallery="([^"]+)"/.exec(premiere)?.[1] ?? '';
-    const records = JSON.parse(decodeOnce(gallery)) as Array<Record<string, unknown>>;
+    const records = JSON.parse(decodeOnce(gallery)) as Record<string, unknown>[];
     assert.equal(records.length, 12);
     assert.deepEqual(Object.keys(records[0] ?? {}).sort(), [
       'content',
@@ -100,7 +100,7 @@ describe('fixture content', () => {
     assert.ok(planted.includes('<img src="x" onerror=') && planted.includes('<script>'));
   });
 
-  test('the knowledge tests: settings after the marker, four questions, two result pages', () => {
+  void test('the knowledge tests: settings after the marker, four questions, two result pages', () => {
     const tests = [article(1227), article(5228)].map((record) => {
       const raw = record.body.split('<div class="jsonStruct">')[1]?.split('</div>')[0] ?? '';
       return {
@@ -143,7 +143,7 @@ describe('fixture content', () => {
     }
   });
 
-  test('media of the articles: 10+ media-kit pictures, nested forms, documents', () => {
+  void test('media of the articles: 10+ media-kit pictures, nested forms, documents', () => {
     const mediaKit = (record: ArticleRecord) =>
       record.images.filter((image) => image.type === 'media_kit_image');
     assert.equal(mediaKit(article(1048)).length, 12);
@@ -163,7 +163,7 @@ describe('fixture content', () => {
     );
   });
 
-  test('galleries: a 9-picture gallery, both picture forms, categories with children', () => {
+  void test('galleries: a 9-picture gallery, both picture forms, categories with children', () => {
     const gallery = (id: number) => cs.galleries.find((entry) => entry.idGallery === id);
     assert.equal(gallery(201)?.images.length, 9);
     assert.equal(gallery(202)?.images.length, 8);
@@ -182,7 +182,7 @@ describe('fixture content', () => {
     assert.equal(top[4]?.idGallery, 501);
   });
 
-  test('company records: board, quarters with gaps, annual years, contacts in runs', () => {
+  void test('company records: board, quarters with gaps, annual years, contacts in runs', () => {
     assert.equal(cs.boardDetails.get(15)?.cv, '');
     assert.equal(cs.boardDetails.get(13)?.gallery, undefined);
     assert.ok(cs.boardDetails.get(12)?.gallery?.images.every((image) => image.images));

@@ -47,9 +47,9 @@ export interface ArticleLike {
   articleType: string;
   title: string;
   dateOfPublication: string;
-  categories: Array<{ idCategory: number }>;
+  categories: { idCategory: number }[];
   language: string;
-  images: Array<Record<string, unknown>>;
+  images: Record<string, unknown>[];
   [key: string]: unknown;
 }
 

@@ -19,20 +19,20 @@ function get(path: string): Promise<Response> {
   return fetch(`${baseUrl}${path}`, { headers: { authorization: basic(), 'x-language': 'cs' } });
 }
 
-describe('fault switches', () => {
-  test('status and body switches answer in place of the API', async () => {
-    const cases: Array<{
-      spec: Parameters<typeof setSwitch>[1];
+void describe('fault switches', () => {
+  void test('status and body switches answer in place of the API', async () => {
+    const cases: {
+      fault: Parameters<typeof setSwitch>[1];
       status: number;
       check: (text: string, type: string | null) => void;
-    }> = [
+    }[] = [
       {
-        spec: { path: NEWS, status: 500 },
+        fault: { path: NEWS, status: 500 },
         status: 500,
         check: (text) => assert.equal(JSON.parse(text).status, 500),
       },
       {
-        spec: { path: NEWS, body: 'not-json' },
+        fault: { path: NEWS, body: 'not-json' },
         status: 200,
         check: (text, type) => {
           assert.match(type ?? '', /application\/json/);
@@ -40,46 +40,59 @@ describe('fault switches', () => {
         },
       },
       {
-        spec: { path: NEWS, body: 'wrong-shape' },
+        fault: { path: NEWS, body: 'wrong-shape' },
         status: 200,
         check: (text) => assert.deepEqual(JSON.parse(text), { unexpected: true }),
       },
-      { spec: { path: NEWS, body: 'empty' }, status: 200, check: (text) => assert.equal(text, '') },
       {
-        spec: { path: NEWS, status: 404, body: { error: 'gone' } },
+        fault: { path: NEWS, body: 'empty' },
+        status: 200,
+        check: (text) => assert.equal(text, ''),
+      },
+      {
+        fault: { path: NEWS, status: 404, body: { error: 'gone' } },
         status: 404,
         check: (text) => assert.deepEqual(JSON.parse(text), { error: 'gone' }),
       },
       {
-        spec: { path: NEWS, body: 'plain text value' },
+        fault: { path: NEWS, body: 'plain text value' },
         status: 200,
         check: (text) => assert.equal(JSON.parse(text), 'plain text value'),
       },
     ];
-    for (const { spec, status, check } of cases) {
+    for (const { fault, status, check } of cases) {
       await resetSwitches(baseUrl);
-      await setSwitch(baseUrl, spec);
+      await setSwitch(baseUrl, fault);
       const response = await get(`${NEWS}?page=1&count=10`);
-      assert.equal(response.status, status, JSON.stringify(spec));
+      assert.equal(response.status, status, JSON.stringify(fault));
       check(await response.text(), response.headers.get('content-type'));
     }
   });
 
-  test('a delay holds the normal answer back', async () => {
+  void test('a delay holds the normal answer back', async () => {
     await setSwitch(baseUrl, { path: NEWS, delayMs: 300 });
     const started = Date.now();
     const response = await get(`${NEWS}?page=1&count=10`);
     assert.ok(Date.now() - started >= 290);
     assert.equal(((await response.json()) as unknown[]).length, 10);
+    await setSwitch(baseUrl, { path: '/api/articles/by-internal-ids', delayMs: 300 });
+    const posted = Date.now();
+    const byIds = await fetch(`${baseUrl}/api/articles/by-internal-ids`, {
+      method: 'POST',
+      headers: { authorization: basic(), 'content-type': 'application/json' },
+      body: '[1024]',
+    });
+    assert.ok(Date.now() - posted >= 290);
+    assert.equal(((await byIds.json()) as unknown[]).length, 1);
   });
 
-  test('drop closes the connection without an answer', async () => {
+  void test('drop closes the connection without an answer', async () => {
     await setSwitch(baseUrl, { path: NEWS, drop: true });
     await assert.rejects(get(`${NEWS}?page=1&count=10`));
     assert.equal((await get('/api/articles/featured')).status, 200);
   });
 
-  test('times limits a switch; the query and "*" narrow and widen it', async () => {
+  void test('times limits a switch; the query and "*" narrow and widen it', async () => {
     await setSwitch(baseUrl, { path: NEWS, status: 503, times: 1 });
     assert.equal((await get(`${NEWS}?page=1&count=10`)).status, 503);
     assert.equal((await get(`${NEWS}?page=1&count=10`)).status, 200);
@@ -98,7 +111,7 @@ describe('fault switches', () => {
     assert.equal((await get('/api/models')).status, 200);
   });
 
-  test('the newest matching switch wins and reset removes all of them', async () => {
+  void test('the newest matching switch wins and reset removes all of them', async () => {
     await setSwitch(baseUrl, { path: NEWS, status: 500 });
     await setSwitch(baseUrl, { path: NEWS, status: 502 });
     assert.equal((await get(NEWS)).status, 502);
@@ -114,7 +127,7 @@ describe('fault switches', () => {
     assert.equal((await get(NEWS)).status, 200);
   });
 
-  test('switches also reach files and the Twitter stand-in, but never the credentials check', async () => {
+  void test('switches also reach files and the Twitter stand-in, but never the credentials check', async () => {
     await setSwitch(baseUrl, { path: '/twitter/*', status: 429 });
     const twitter = await fetch(`${baseUrl}/twitter/2/users/1234567890123456789`, {
       headers: { authorization: 'Bearer dev-twitter-bearer-token' },
@@ -124,7 +137,7 @@ describe('fault switches', () => {
     assert.equal((await fetch(`${baseUrl}${NEWS}`)).status, 401);
   });
 
-  test('a malformed switch is refused', async () => {
+  void test('a malformed switch is refused', async () => {
     const cases = [
       {},
       { path: 'api/no-slash' },

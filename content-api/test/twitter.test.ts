@@ -14,13 +14,13 @@ before(async () => {
 after(() => app.close());
 
 interface Timeline {
-  data?: Array<{
+  data?: {
     id: string;
     text: string;
     created_at?: string;
     author_id?: string;
     referenced_tweets?: unknown[];
-  }>;
+  }[];
   meta: { result_count: number; next_token?: string };
 }
 
@@ -36,14 +36,14 @@ async function timeline(
   return { status: response.statusCode, body: response.json() as Timeline };
 }
 
-describe('Twitter stand-in', () => {
-  test('the bearer token is required', async () => {
+void describe('Twitter stand-in', () => {
+  void test('the bearer token is required', async () => {
     assert.equal((await timeline(FIELDS, 'wrong')).status, 401);
     const user = await app.inject({ method: 'GET', url: `/twitter/2/users/${USER}` });
     assert.equal(user.statusCode, 401);
   });
 
-  test('the timeline pages through next_token and pagination_token to the oldest post', async () => {
+  void test('the timeline pages through next_token and pagination_token to the oldest post', async () => {
     const seen: string[] = [];
     let token: string | undefined;
     let pages = 0;
@@ -66,7 +66,7 @@ describe('Twitter stand-in', () => {
     assert.deepEqual(seen, sorted);
   });
 
-  test('the first page holds reposts and replies among ordinary posts; fields follow tweet.fields', async () => {
+  void test('the first page holds reposts and replies among ordinary posts; fields follow tweet.fields', async () => {
     const { body } = await timeline(FIELDS);
     const kinds = (body.data ?? []).map((tweet) => (tweet.referenced_tweets ? 'ref' : 'own'));
     assert.equal(kinds.length, 10);
@@ -80,7 +80,7 @@ describe('Twitter stand-in', () => {
     ]);
   });
 
-  test('the user lookup names the press account; unknown ids and tokens are errors', async () => {
+  void test('the user lookup names the press account; unknown ids and tokens are errors', async () => {
     const user = await app.inject({
       method: 'GET',
       url: `/twitter/2/users/${USER}`,

@@ -25,7 +25,7 @@ after(async () => {
   await rm(staticDir, { recursive: true, force: true });
 });
 
-function postContest(fields: Array<[string, string]>): Promise<Response> {
+function postContest(fields: [string, string][]): Promise<Response> {
   return fetch(`${baseUrl}/wp-admin/admin-ajax.php?action=velmora_knowledge_test`, {
     method: 'POST',
     headers: { 'content-type': 'application/x-www-form-urlencoded; charset=UTF-8' },
@@ -33,7 +33,7 @@ function postContest(fields: Array<[string, string]>): Promise<Response> {
   });
 }
 
-const FORM: Array<[string, string]> = [
+const FORM: [string, string][] = [
   ['email', 'jana.novakova@example.cz'],
   ['country', 'Česko'],
   ['results[1][]', '2'],
@@ -45,8 +45,8 @@ const FORM: Array<[string, string]> = [
   ['id', 'soutez-lumen-2026'],
 ];
 
-describe('contest form endpoint', () => {
-  test('accepts an entry once, refuses the same address again and the reserved "used" address', async () => {
+void describe('contest form endpoint', () => {
+  void test('accepts an entry once, refuses the same address again and the reserved "used" address', async () => {
     await resetSwitches(baseUrl);
     assert.deepEqual(await (await postContest(FORM)).json(), { error: 0, message: 'saved' });
     assert.equal(((await (await postContest(FORM)).json()) as { error: number }).error, 1);
@@ -55,10 +55,10 @@ describe('contest form endpoint', () => {
       name === 'email' ? 'used@velmora.example' : value,
     ]);
     assert.equal(((await (await postContest(used)).json()) as { error: number }).error, 1);
-    const entries = (await (await fetch(`${baseUrl}/__contest-entries`)).json()) as Array<{
+    const entries = (await (await fetch(`${baseUrl}/__contest-entries`)).json()) as {
       results: Record<string, string[]>;
       country: string;
-    }>;
+    }[];
     assert.equal(entries.length, 3);
     assert.deepEqual(entries[0]?.results, { '1': ['2'], '2': ['3'], '3': ['1'], '4': ['2'] });
     assert.equal(entries[0]?.country, 'Česko');
@@ -66,7 +66,7 @@ describe('contest form endpoint', () => {
     assert.deepEqual(await (await fetch(`${baseUrl}/__contest-entries`)).json(), []);
   });
 
-  test('a switch can make it answer error 1 or fail', async () => {
+  void test('a switch can make it answer error 1 or fail', async () => {
     await setSwitch(baseUrl, { path: '/wp-admin/admin-ajax.php', body: { error: 1 }, times: 1 });
     assert.deepEqual(await (await postContest(FORM)).json(), { error: 1 });
     await setSwitch(baseUrl, { path: '/wp-admin/admin-ajax.php', status: 500, times: 1 });
@@ -75,8 +75,8 @@ describe('contest form endpoint', () => {
   });
 });
 
-describe('web app and magazine pages', () => {
-  const cases: Array<[string, number, RegExp]> = [
+void describe('web app and magazine pages', () => {
+  const cases: [string, number, RegExp][] = [
     ['/', 200, /<app-root>/],
     ['/app/news/1048', 200, /<app-root>/],
     ['/onboarding', 200, /<app-root>/],
@@ -89,14 +89,14 @@ describe('web app and magazine pages', () => {
     ['/magazine/en/podcast/', 200, /Lumvista/],
   ];
   for (const [path, status, body] of cases) {
-    test(`${path} answers ${status}`, async () => {
+    void test(`${path} answers ${status}`, async () => {
       const response = await fetch(`${baseUrl}${path}`, { headers: { accept: 'text/html' } });
       assert.equal(response.status, status);
       assert.match(await response.text(), body);
     });
   }
 
-  test('an article link opens its magazine page with the title', async () => {
+  void test('an article link opens its magazine page with the title', async () => {
     const response = await fetch(`${baseUrl}/api/articles/detail/5048`, {
       headers: {
         authorization: `Basic ${Buffer.from('pressala-dev:local-development-password-not-for-production-use1').toString('base64')}`,
@@ -107,7 +107,7 @@ describe('web app and magazine pages', () => {
     assert.match(await (await fetch(link)).text(), new RegExp(title));
   });
 
-  test('without a built app "/" says to build it first', async () => {
+  void test('without a built app "/" says to build it first', async () => {
     const bare = await testServer({ staticDir: join(staticDir, 'does-not-exist') });
     try {
       const response = await bare.inject({

@@ -9,6 +9,7 @@ import {
 import {
   PreloadAllModules,
   RouteReuseStrategy,
+  Router,
   provideRouter,
   withPreloading,
 } from '@angular/router';
@@ -33,7 +34,7 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
     { provide: ErrorHandler, useValue: Sentry.createErrorHandler({ showDialog: false }) },
-    { provide: Sentry.TraceService, deps: [] },
+    { provide: Sentry.TraceService, deps: [Router] },
     provideAppInitializer(() => {
       inject(Sentry.TraceService);
       // Screen names are reported from the root screen's creation on.

@@ -1,4 +1,7 @@
+import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import * as Sentry from '@sentry/angular';
+import { appConfig } from './app.config';
 import { AppConfig } from './config/app-config';
 import { BUILD_SETTINGS } from './config/build-settings.generated';
 import {
@@ -48,6 +51,13 @@ describe('crash reporting start', () => {
     expect(CRASH_REPORTING_RELEASE).toBe('zavadeduzuze-7.1.4');
     const integrations = options.integrations as { name: string }[];
     expect(integrations.map((i) => i.name)).toContain('BrowserTracing');
+  });
+
+  it('starts the router instrumentation from the composition root', () => {
+    TestBed.configureTestingModule({ providers: appConfig.providers });
+    const traces = TestBed.inject(Sentry.TraceService);
+    expect(traces).toBeInstanceOf(Sentry.TraceService);
+    expect(TestBed.inject(Router)).toBeDefined();
   });
 
   it.each([
@@ -121,7 +131,9 @@ describe('what a running client sends', () => {
       transport: (options) =>
         Sentry.createTransport(options, async (request) => {
           sent.push(
-            typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body),
+            typeof request.body === 'string'
+              ? request.body
+              : new TextDecoder().decode(request.body),
           );
           return { statusCode: 200 };
         }),

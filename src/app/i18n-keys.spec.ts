@@ -62,9 +62,7 @@ describe('translation tables', () => {
         found++;
         const key = match[2];
         const isPrefix = key.endsWith('.') || match[3] !== undefined;
-        const known = isPrefix
-          ? TRANSLATION_KEYS.some((k) => k.startsWith(key))
-          : table.has(key);
+        const known = isPrefix ? TRANSLATION_KEYS.some((k) => k.startsWith(key)) : table.has(key);
         if (!known) missing.push(`${relative(root, file)}: ${match[0]}`);
       }
     }

@@ -88,6 +88,8 @@ export class FakeAlertController {
  */
 export class FakeLoader {
   isPresented = false;
+  /** The loader was on screen at some moment. */
+  wasPresented = false;
   isRemoved = false;
   private turn: Promise<unknown> = Promise.resolve();
 
@@ -99,7 +101,7 @@ export class FakeLoader {
   present(): Promise<void> {
     return this.take(async () => {
       await this.presentationGate();
-      if (!this.isRemoved) this.isPresented = true;
+      if (!this.isRemoved) this.isPresented = this.wasPresented = true;
     });
   }
 

@@ -43,7 +43,7 @@ export interface ArticlePlan {
 }
 
 /** Quarters with results releases: 2024 lacks Q3, 2026 ends with Q3; 2025 Q2 has two articles. */
-export const RESULT_QUARTERS: ReadonlyArray<{ year: number; quarter: number; dates: string[] }> = [
+export const RESULT_QUARTERS: readonly { year: number; quarter: number; dates: string[] }[] = [
   { year: 2024, quarter: 1, dates: [pragueIso(2024, 4, 25, 8, 0)] },
   { year: 2024, quarter: 2, dates: [pragueIso(2024, 7, 25, 8, 0)] },
   { year: 2024, quarter: 4, dates: [pragueIso(2025, 3, 6, 8, 0)] },

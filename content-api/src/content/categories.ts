@@ -10,7 +10,7 @@ export const CATEGORY = {
   design: 12,
 } as const;
 
-const TITLES: ReadonlyArray<[number, Texts]> = [
+const TITLES: readonly [number, Texts][] = [
   [CATEGORY.models, { cs: 'Modely', en: 'Models' }],
   [CATEGORY.electromobility, { cs: 'Elektromobilita', en: 'E-mobility' }],
   [CATEGORY.company, { cs: 'Společnost', en: 'Company' }],

@@ -32,7 +32,7 @@ export interface AnnualReportRecord {
   url: string;
 }
 
-interface MemberSpec {
+interface MemberDefinition {
   id: number;
   name: string;
   position: Texts;
@@ -44,7 +44,7 @@ interface MemberSpec {
 
 const T = (cs: string, en: string): Texts => ({ cs, en });
 
-const MEMBERS: readonly MemberSpec[] = [
+const MEMBERS: readonly MemberDefinition[] = [
   {
     id: 11,
     name: 'Tomáš Berger',
@@ -111,19 +111,24 @@ const MEMBERS: readonly MemberSpec[] = [
   },
 ];
 
-function portrait(media: MediaLibrary, spec: MemberSpec): string {
-  return media.single(`/wp-content/uploads/board/${slugify(spec.name)}-portrait.png`, 400, 400, {
-    motif: 'portrait',
-  });
+function portrait(media: MediaLibrary, definition: MemberDefinition): string {
+  return media.single(
+    `/wp-content/uploads/board/${slugify(definition.name)}-portrait.png`,
+    400,
+    400,
+    {
+      motif: 'portrait',
+    },
+  );
 }
 
 /** The board list of one language. */
 export function buildBoard(media: MediaLibrary, language: Language): BoardMemberSummary[] {
-  return MEMBERS.map((spec) => ({
-    idBoardOfManagement: spec.id,
-    name: spec.name,
-    position: spec.position[language],
-    image: portrait(media, spec),
+  return MEMBERS.map((definition) => ({
+    idBoardOfManagement: definition.id,
+    name: definition.name,
+    position: definition.position[language],
+    image: portrait(media, definition),
   }));
 }
 
@@ -133,33 +138,33 @@ export function buildBoardDetails(
   language: Language,
 ): Map<number, BoardMemberDetail> {
   const details = new Map<number, BoardMemberDetail>();
-  for (const spec of MEMBERS) {
-    const stem = slugify(spec.name);
+  for (const definition of MEMBERS) {
+    const stem = slugify(definition.name);
     const detail: BoardMemberDetail = {
-      idBoardOfManagement: spec.id,
-      name: spec.name,
-      position: spec.position[language],
-      image: portrait(media, spec),
-      content: `<p>${escapeHtml(spec.bio[language])}</p>\n<p><strong>${language === 'cs' ? 'Vzdělání' : 'Education'}:</strong> ${language === 'cs' ? 'České vysoké učení technické v Praze' : 'Czech Technical University in Prague'}</p>`,
-      cv: spec.cv
+      idBoardOfManagement: definition.id,
+      name: definition.name,
+      position: definition.position[language],
+      image: portrait(media, definition),
+      content: `<p>${escapeHtml(definition.bio[language])}</p>\n<p><strong>${language === 'cs' ? 'Vzdělání' : 'Education'}:</strong> ${language === 'cs' ? 'České vysoké učení technické v Praze' : 'Czech Technical University in Prague'}</p>`,
+      cv: definition.cv
         ? media.pdf(`/files/board/${stem}-cv-${language}.pdf`, {
-            title: `${spec.name} – CV`,
-            subtitle: spec.position[language],
-            paragraphs: [spec.bio[language]],
+            title: `${definition.name} – CV`,
+            subtitle: definition.position[language],
+            paragraphs: [definition.bio[language]],
           })
         : '',
     };
-    if (spec.photos !== undefined) {
+    if (definition.photos !== undefined) {
       detail.gallery = {
-        images: Array.from({ length: spec.photos }, (_, index) => {
+        images: Array.from({ length: definition.photos }, (_, index) => {
           const label = String(index + 1).padStart(2, '0');
           return media.pictureRecord(
             `/wp-content/uploads/board/${stem}-photo-${label}`,
             {
-              caption: `${spec.name} (${index + 1})`,
+              caption: `${definition.name} (${index + 1})`,
               title: `${stem}-photo-${label}`,
               published_at: '2026-01-15T10:00:00+01:00',
-              nested: spec.nested,
+              nested: definition.nested,
             },
             {
               motif: index % 2 ? 'portrait' : 'car',
@@ -170,7 +175,7 @@ export function buildBoardDetails(
         }),
       };
     }
-    details.set(spec.id, detail);
+    details.set(definition.id, detail);
   }
   return details;
 }

@@ -20,7 +20,7 @@ export interface GalleryRecord {
   images: PictureRecord[];
 }
 
-interface GallerySpec {
+interface GalleryDefinition {
   idGallery: number;
   categoryId: number;
   title: Texts;
@@ -33,7 +33,7 @@ interface GallerySpec {
 const T = (cs: string, en: string): Texts => ({ cs, en });
 
 /** The galleries; 201 has exactly 9 pictures, 202 exactly 8, 203 none and no cover. */
-const GALLERIES: readonly GallerySpec[] = [
+const GALLERIES: readonly GalleryDefinition[] = [
   {
     idGallery: 111,
     categoryId: 11,
@@ -146,43 +146,47 @@ const GALLERIES: readonly GallerySpec[] = [
 
 function galleryImages(
   media: MediaLibrary,
-  spec: GallerySpec,
+  definition: GalleryDefinition,
   language: Language,
 ): PictureRecord[] {
-  return Array.from({ length: spec.count }, (_, index) => {
+  return Array.from({ length: definition.count }, (_, index) => {
     const label = String(index + 1).padStart(2, '0');
     const shape: PictureShape = index % 6 === 5 ? 'portrait' : 'landscape';
-    const caption = index % 5 === 4 ? '' : `${spec.title[language]} – ${index + 1}`;
+    const caption = index % 5 === 4 ? '' : `${definition.title[language]} – ${index + 1}`;
     return media.pictureRecord(
-      `/wp-content/uploads/galleries/${spec.idGallery}/velmora-gallery-${spec.idGallery}-${label}`,
+      `/wp-content/uploads/galleries/${definition.idGallery}/velmora-gallery-${definition.idGallery}-${label}`,
       {
         caption,
-        title: `velmora-gallery-${spec.idGallery}-${label}`,
-        published_at: spec.date,
-        nested: spec.nested,
+        title: `velmora-gallery-${definition.idGallery}-${label}`,
+        published_at: definition.date,
+        nested: definition.nested,
       },
-      { label, shape, motif: spec.categoryId === 50 || index % 4 === 3 ? 'landscape' : 'car' },
+      {
+        label,
+        shape,
+        motif: definition.categoryId === 50 || index % 4 === 3 ? 'landscape' : 'car',
+      },
     );
   });
 }
 
 /** All galleries of one language. */
 export function buildGalleries(media: MediaLibrary, language: Language): GalleryRecord[] {
-  return GALLERIES.map((spec) => {
-    const images = galleryImages(media, spec, language);
+  return GALLERIES.map((definition) => {
+    const images = galleryImages(media, definition, language);
     const gallery: GalleryRecord = {
-      idGallery: spec.idGallery,
-      categoryId: spec.categoryId,
-      title: spec.title[language],
+      idGallery: definition.idGallery,
+      categoryId: definition.categoryId,
+      title: definition.title[language],
       images,
     };
-    if (spec.cover) {
+    if (definition.cover) {
       gallery.coverImage = media.pictureRecord(
-        `/wp-content/uploads/galleries/${spec.idGallery}/velmora-gallery-${spec.idGallery}-cover`,
+        `/wp-content/uploads/galleries/${definition.idGallery}/velmora-gallery-${definition.idGallery}-cover`,
         {
-          caption: spec.title[language],
-          title: `velmora-gallery-${spec.idGallery}-cover`,
-          published_at: spec.date,
+          caption: definition.title[language],
+          title: `velmora-gallery-${definition.idGallery}-cover`,
+          published_at: definition.date,
         },
         { motif: 'landscape' },
       );

@@ -1,5 +1,5 @@
 import type { FileCatalogue, ZipSource } from '../media/catalogue';
-import type { PdfSpec } from '../media/pdf';
+import type { PdfRecipe } from '../media/pdf';
 import type { PictureMotif } from '../media/png';
 import { ORIGIN_TOKEN } from '../origin';
 import { hashText } from '../util/random';
@@ -107,8 +107,8 @@ export class MediaLibrary {
     return this.url(path);
   }
 
-  pdf(path: string, spec: Omit<PdfSpec, 'seed'>): string {
-    this.catalogue.register(path, { kind: 'pdf', pdf: { ...spec, seed: hashText(path) } });
+  pdf(path: string, recipe: Omit<PdfRecipe, 'seed'>): string {
+    this.catalogue.register(path, { kind: 'pdf', pdf: { ...recipe, seed: hashText(path) } });
     return this.url(path);
   }
 

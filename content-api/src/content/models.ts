@@ -19,10 +19,10 @@ export interface ModelRecord {
   children?: ModelRecord[];
 }
 
-interface ModelSpec {
+interface ModelDefinition {
   name: string;
   text: Texts;
-  variants?: ModelSpec[];
+  variants?: ModelDefinition[];
   /** Number of photos in relatedImages; undefined leaves the field out. */
   photos?: number;
   technicalData: 'pdf' | 'empty' | 'none';
@@ -32,7 +32,7 @@ interface ModelSpec {
 
 const T = (cs: string, en: string): Texts => ({ cs, en });
 
-const MODELS: readonly ModelSpec[] = [
+const MODELS: readonly ModelDefinition[] = [
   {
     name: 'Velmora Aurea',
     text: T(
@@ -158,46 +158,52 @@ export function buildModels(media: MediaLibrary, language: Language): ModelBuild
   let nextId = ID_BASE[language].model;
   const articles: ArticleRecord[] = [];
 
-  const build = (spec: ModelSpec): ModelRecord => {
+  const build = (definition: ModelDefinition): ModelRecord => {
     const articleId = nextId++;
-    const stem = slugify(spec.name);
+    const stem = slugify(definition.name);
     const dir = `/wp-content/uploads/models/${stem}`;
     const picture = (suffix: string, type: PictureRecord['type'], nested = false): PictureRecord =>
       media.pictureRecord(
         `${dir}/${stem}-${suffix}`,
-        { type, caption: spec.name, title: `${stem}-${suffix}`, published_at: PUBLISHED, nested },
+        {
+          type,
+          caption: definition.name,
+          title: `${stem}-${suffix}`,
+          published_at: PUBLISHED,
+          nested,
+        },
         {
           motif: type === 'header_image' ? 'landscape' : 'car',
         },
       );
     const featured = picture('featured', 'featured_image');
-    const images = spec.header ? [picture('header', 'header_image'), featured] : [featured];
+    const images = definition.header ? [picture('header', 'header_image'), featured] : [featured];
     const article: ArticleRecord = {
       articleId,
       articleType: 'model',
-      title: spec.name,
+      title: definition.name,
       dateOfPublication: PUBLISHED,
       images,
-      body: `<p>${escapeHtml(spec.text[language])}</p>\n<p>${escapeHtml(language === 'cs' ? 'Podrobné údaje najdete v technickém listu.' : 'See the data sheet for full details.')}</p>`,
-      excerpt: spec.text[language],
+      body: `<p>${escapeHtml(definition.text[language])}</p>\n<p>${escapeHtml(language === 'cs' ? 'Podrobné údaje najdete v technickém listu.' : 'See the data sheet for full details.')}</p>`,
+      excerpt: definition.text[language],
       link: `https://www.velmora.example/${language}/models/${stem}`,
       categories: categoriesOf([CATEGORY.models], language),
       featured: false,
       lumvistaPostId: articleId + POST_ID_OFFSET,
       language,
     };
-    if (spec.technicalData !== 'none') {
+    if (definition.technicalData !== 'none') {
       article.technicalData =
-        spec.technicalData === 'pdf'
+        definition.technicalData === 'pdf'
           ? media.pdf(`/files/models/${stem}-technical-data-${language}.pdf`, {
-              title: `${spec.name} – ${language === 'cs' ? 'technická data' : 'technical data'}`,
-              paragraphs: [spec.text[language]],
+              title: `${definition.name} – ${language === 'cs' ? 'technická data' : 'technical data'}`,
+              paragraphs: [definition.text[language]],
             })
           : '';
     }
-    if (spec.photos !== undefined) {
-      const photos: Array<PictureRecord | DownloadFileRecord> = Array.from(
-        { length: spec.photos },
+    if (definition.photos !== undefined) {
+      const photos: (PictureRecord | DownloadFileRecord)[] = Array.from(
+        { length: definition.photos },
         (_, index) =>
           picture(
             `photo-${String(index + 1).padStart(2, '0')}`,
@@ -205,16 +211,16 @@ export function buildModels(media: MediaLibrary, language: Language): ModelBuild
             index % 3 === 2,
           ),
       );
-      if (spec.withDocument) {
+      if (definition.withDocument) {
         const link = media.pdf(`/files/models/${stem}-design-story-${language}.pdf`, {
-          title: spec.name,
-          paragraphs: [spec.text[language]],
+          title: definition.name,
+          paragraphs: [definition.text[language]],
         });
         photos.push(
           media.fileRecord(
             link,
             'pdf',
-            spec.name,
+            definition.name,
             language === 'cs' ? 'Příběh designu' : 'Design story',
             PUBLISHED,
           ),
@@ -225,15 +231,15 @@ export function buildModels(media: MediaLibrary, language: Language): ModelBuild
     articles.push(article);
     const record: ModelRecord = {
       articleId,
-      title: spec.name,
+      title: definition.name,
       image: {
         thumbnail: featured.thumbnail ?? '',
         medium: featured.medium ?? '',
         original: featured.original ?? '',
       },
     };
-    if (spec.variants) {
-      record.children = spec.variants.map(build);
+    if (definition.variants) {
+      record.children = definition.variants.map(build);
     }
     return record;
   };

@@ -29,12 +29,12 @@ const DEPARTMENTS: Record<number, Texts> = {
 };
 
 // The press office appears twice (1, 1, 2, 1, 3): the app starts a new section on every change.
-const CONTACTS: ReadonlyArray<{
+const CONTACTS: readonly {
   department: number;
   name: string;
   position: Texts;
   phone: string;
-}> = [
+}[] = [
   {
     department: 1,
     name: 'Petra Malá',
@@ -100,7 +100,7 @@ function icon(letter: string): string {
   ].join('');
 }
 
-const CHANNELS: ReadonlyArray<{ key: string; letter: string; title: Texts; url: string }> = [
+const CHANNELS: readonly { key: string; letter: string; title: Texts; url: string }[] = [
   {
     key: 'facebook',
     letter: 'f',

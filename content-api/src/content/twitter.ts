@@ -5,7 +5,7 @@ export interface TweetRecord {
   created_at: string;
   author_id: string;
   edit_history_tweet_ids: string[];
-  referenced_tweets?: Array<{ type: 'retweeted' | 'replied_to' | 'quoted'; id: string }>;
+  referenced_tweets?: { type: 'retweeted' | 'replied_to' | 'quoted'; id: string }[];
 }
 
 /** The press account. */
@@ -29,11 +29,11 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 // Age of each post relative to the anchor time, newest first; texts alternate Czech and English.
-const POSTS: ReadonlyArray<{
+const POSTS: readonly {
   age: number;
   text: string;
   kind?: 'retweeted' | 'replied_to' | 'quoted';
-}> = [
+}[] = [
   {
     age: 25 * MINUTE,
     text: 'Velmora Lumen dnes slaví světovou premiéru! Elektrický sedan s dojezdem až 640 km. Fotografie a tisková souprava v aplikaci Pressala.',

@@ -64,7 +64,7 @@ export interface ArticleRecord {
   lumvistaPostId: number;
   language: Language;
   technicalData?: string;
-  relatedImages?: Array<PictureRecord | DownloadFileRecord>;
+  relatedImages?: (PictureRecord | DownloadFileRecord)[];
 }
 
 /** An autocomplete suggestion of the search. */

@@ -1,13 +1,13 @@
 import { mkdir, readFile, writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
-import { renderPdf, type PdfSpec } from './pdf';
-import { renderPng, type PictureSpec } from './png';
+import { renderPdf, type PdfRecipe } from './pdf';
+import { renderPng, type PictureRecipe } from './png';
 import { writeZip } from './zip';
 
 /** How one downloadable file of the fixtures is made. */
-export type FileSpec =
-  | { kind: 'png'; picture: PictureSpec }
-  | { kind: 'pdf'; pdf: PdfSpec }
+export type FileRecipe =
+  | { kind: 'png'; picture: PictureRecipe }
+  | { kind: 'pdf'; pdf: PdfRecipe }
   | { kind: 'zip'; entries: readonly ZipSource[] }
   | { kind: 'svg'; svg: string };
 
@@ -25,7 +25,7 @@ export interface LoadedFile {
 const GENERATOR_VERSION = 'v1';
 const MEMORY_BUDGET_BYTES = 256 * 1024 * 1024;
 
-const CONTENT_TYPES: Record<FileSpec['kind'], string> = {
+const CONTENT_TYPES: Record<FileRecipe['kind'], string> = {
   png: 'image/png',
   pdf: 'application/pdf',
   zip: 'application/zip',
@@ -38,7 +38,7 @@ const CONTENT_TYPES: Record<FileSpec['kind'], string> = {
  * disk, so that a restart does not draw the large pictures again.
  */
 export class FileCatalogue {
-  private readonly specs = new Map<string, FileSpec>();
+  private readonly recipes = new Map<string, FileRecipe>();
   private readonly memory = new Map<string, Buffer>();
   private readonly pending = new Map<string, Promise<Buffer>>();
   private memoryBytes = 0;
@@ -46,44 +46,44 @@ export class FileCatalogue {
   constructor(private readonly cacheDir?: string) {}
 
   /** Adds a file under a path ("/wp-content/uploads/..."); the path must be new. */
-  register(path: string, spec: FileSpec): void {
-    if (this.specs.has(path)) {
+  register(path: string, recipe: FileRecipe): void {
+    if (this.recipes.has(path)) {
       throw new Error(`file registered twice: ${path}`);
     }
-    this.specs.set(path, spec);
+    this.recipes.set(path, recipe);
   }
 
   has(path: string): boolean {
-    return this.specs.has(path);
+    return this.recipes.has(path);
   }
 
   /** All registered paths, in registration order. */
   paths(): string[] {
-    return [...this.specs.keys()];
+    return [...this.recipes.keys()];
   }
 
   /** The bytes of a registered file, or undefined for an unknown path. */
   async load(path: string): Promise<LoadedFile | undefined> {
-    const spec = this.specs.get(path);
-    if (!spec) {
+    const recipe = this.recipes.get(path);
+    if (!recipe) {
       return undefined;
     }
-    const data = await this.bytes(path, spec);
+    const data = await this.bytes(path, recipe);
     return {
       data,
-      contentType: CONTENT_TYPES[spec.kind],
+      contentType: CONTENT_TYPES[recipe.kind],
       fileName: path.slice(path.lastIndexOf('/') + 1),
     };
   }
 
-  private async bytes(path: string, spec: FileSpec): Promise<Buffer> {
+  private async bytes(path: string, recipe: FileRecipe): Promise<Buffer> {
     const cached = this.memory.get(path);
     if (cached) {
       return cached;
     }
     let running = this.pending.get(path);
     if (!running) {
-      running = this.produce(path, spec).finally(() => this.pending.delete(path));
+      running = this.produce(path, recipe).finally(() => this.pending.delete(path));
       this.pending.set(path, running);
     }
     const data = await running;
@@ -91,7 +91,7 @@ export class FileCatalogue {
     return data;
   }
 
-  private async produce(path: string, spec: FileSpec): Promise<Buffer> {
+  private async produce(path: string, recipe: FileRecipe): Promise<Buffer> {
     const diskPath = this.cacheDir ? join(this.cacheDir, GENERATOR_VERSION, path) : undefined;
     if (diskPath) {
       const fromDisk = await readFile(diskPath).catch(() => undefined);
@@ -99,7 +99,7 @@ export class FileCatalogue {
         return fromDisk;
       }
     }
-    const data = await this.render(spec);
+    const data = await this.render(recipe);
     if (diskPath) {
       // The cache is only a speed-up; a read-only checkout still serves every file.
       await mkdir(dirname(diskPath), { recursive: true })
@@ -109,17 +109,17 @@ export class FileCatalogue {
     return data;
   }
 
-  private async render(spec: FileSpec): Promise<Buffer> {
-    switch (spec.kind) {
+  private async render(recipe: FileRecipe): Promise<Buffer> {
+    switch (recipe.kind) {
       case 'png':
-        return renderPng(spec.picture);
+        return renderPng(recipe.picture);
       case 'pdf':
-        return renderPdf(spec.pdf);
+        return renderPdf(recipe.pdf);
       case 'svg':
-        return Buffer.from(spec.svg, 'utf8');
+        return Buffer.from(recipe.svg, 'utf8');
       case 'zip': {
         const entries = [];
-        for (const source of spec.entries) {
+        for (const source of recipe.entries) {
           if ('text' in source) {
             entries.push({ name: source.name, data: Buffer.from(source.text, 'utf8') });
           } else {

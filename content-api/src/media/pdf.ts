@@ -1,8 +1,8 @@
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import { renderPng } from './png';
 
-/** Everything a fixture PDF is written from; the same spec always gives the same bytes. */
-export interface PdfSpec {
+/** Everything a fixture PDF is written from; the same recipe always gives the same bytes. */
+export interface PdfRecipe {
   title: string;
   subtitle?: string;
   /** Paragraphs of the text pages. */
@@ -45,9 +45,9 @@ function wrap(text: string, maxChars: number): string[] {
 }
 
 /** Writes a small A4 document with a title, text pages and optional picture pages. */
-export async function renderPdf(spec: PdfSpec): Promise<Buffer> {
+export async function renderPdf(recipe: PdfRecipe): Promise<Buffer> {
   const document = await PDFDocument.create({ updateMetadata: false });
-  document.setTitle(toWinAnsi(spec.title));
+  document.setTitle(toWinAnsi(recipe.title));
   document.setAuthor('Velmora a.s.');
   document.setProducer('Velmora press room');
   document.setCreator('Velmora press room');
@@ -60,12 +60,12 @@ export async function renderPdf(spec: PdfSpec): Promise<Buffer> {
   let y = 780;
   page.drawRectangle({ x: 0, y: 812, width: 595, height: 30, color: rgb(0.07, 0.33, 0.26) });
   page.drawText('VELMORA', { x: 50, y: 822, size: 12, font: bold, color: rgb(1, 1, 1) });
-  for (const line of wrap(toWinAnsi(spec.title), 40)) {
+  for (const line of wrap(toWinAnsi(recipe.title), 40)) {
     page.drawText(line, { x: 50, y, size: 22, font: bold });
     y -= 28;
   }
-  if (spec.subtitle) {
-    page.drawText(toWinAnsi(spec.subtitle), {
+  if (recipe.subtitle) {
+    page.drawText(toWinAnsi(recipe.subtitle), {
       x: 50,
       y,
       size: 12,
@@ -74,7 +74,7 @@ export async function renderPdf(spec: PdfSpec): Promise<Buffer> {
     });
     y -= 30;
   }
-  for (const paragraph of spec.paragraphs) {
+  for (const paragraph of recipe.paragraphs) {
     for (const line of wrap(toWinAnsi(paragraph), 88)) {
       if (y < 60) {
         page = document.addPage([595, 842]);
@@ -86,12 +86,12 @@ export async function renderPdf(spec: PdfSpec): Promise<Buffer> {
     y -= 10;
   }
 
-  for (let index = 0; index < (spec.picturePages ?? 0); index++) {
+  for (let index = 0; index < (recipe.picturePages ?? 0); index++) {
     const picture = await document.embedPng(
       renderPng({
         width: 1400,
         height: 933,
-        seed: spec.seed + index * 97,
+        seed: recipe.seed + index * 97,
         motif: 'car',
         label: String(index + 1),
         grain: 40,
@@ -99,7 +99,7 @@ export async function renderPdf(spec: PdfSpec): Promise<Buffer> {
     );
     const picturePage = document.addPage([842, 595]);
     picturePage.drawImage(picture, { x: 21, y: 17, width: 800, height: 533 });
-    picturePage.drawText(`${toWinAnsi(spec.title)} - ${index + 1}`, {
+    picturePage.drawText(`${toWinAnsi(recipe.title)} - ${index + 1}`, {
       x: 21,
       y: 565,
       size: 12,

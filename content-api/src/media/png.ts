@@ -5,8 +5,8 @@ import { GLYPH_HEIGHT, GLYPH_WIDTH, glyphDot } from './font';
 /** What a generated picture shows. */
 export type PictureMotif = 'car' | 'portrait' | 'landscape';
 
-/** Everything a fixture picture is drawn from; the same spec always gives the same bytes. */
-export interface PictureSpec {
+/** Everything a fixture picture is drawn from; the same recipe always gives the same bytes. */
+export interface PictureRecipe {
   width: number;
   height: number;
   seed: number;
@@ -108,8 +108,8 @@ class Canvas {
   }
 }
 
-function drawBackground(canvas: Canvas, spec: PictureSpec, random: SeededRandom): void {
-  const hue = spec.seed % 360;
+function drawBackground(canvas: Canvas, recipe: PictureRecipe, random: SeededRandom): void {
+  const hue = recipe.seed % 360;
   const from = hslToRgb(hue, 0.55, 0.62);
   const to = hslToRgb(hue + 40 + random.int(0, 80), 0.5, 0.32);
   const { width, height } = canvas;
@@ -193,26 +193,26 @@ function addGrain(canvas: Canvas, amplitude: number, random: SeededRandom): void
 }
 
 /** Draws a fixture picture and encodes it as an RGB PNG. */
-export function renderPng(spec: PictureSpec): Buffer {
-  const random = new SeededRandom(spec.seed);
-  const canvas = new Canvas(spec.width, spec.height);
-  drawBackground(canvas, spec, random);
-  if (spec.motif === 'car') {
-    drawCar(canvas, spec.seed);
-  } else if (spec.motif === 'portrait') {
-    drawPortrait(canvas, spec.seed);
+export function renderPng(recipe: PictureRecipe): Buffer {
+  const random = new SeededRandom(recipe.seed);
+  const canvas = new Canvas(recipe.width, recipe.height);
+  drawBackground(canvas, recipe, random);
+  if (recipe.motif === 'car') {
+    drawCar(canvas, recipe.seed);
+  } else if (recipe.motif === 'portrait') {
+    drawPortrait(canvas, recipe.seed);
   } else {
-    drawLandscape(canvas, spec.seed);
+    drawLandscape(canvas, recipe.seed);
   }
-  if (spec.label) {
-    drawLabel(canvas, spec.label);
+  if (recipe.label) {
+    drawLabel(canvas, recipe.label);
   }
-  if (spec.grain) {
-    addGrain(canvas, spec.grain, random);
+  if (recipe.grain) {
+    addGrain(canvas, recipe.grain, random);
   }
   const png = new PNG({
-    width: spec.width,
-    height: spec.height,
+    width: recipe.width,
+    height: recipe.height,
     colorType: 2,
     inputColorType: 2,
     inputHasAlpha: false,

@@ -66,11 +66,14 @@ function project(tweet: TweetRecord, fields: ReadonlySet<string>): Record<string
 }
 
 /** Version 2 of the Twitter API, as far as the app uses it: the timeline and the user lookup. */
-export function registerTwitter(app: FastifyInstance, options: TwitterOptions): void {
+export async function registerTwitter(
+  app: FastifyInstance,
+  options: TwitterOptions,
+): Promise<void> {
   const tweets = buildTweets(options.anchor, options.userId);
   const user = buildTwitterUser(options.userId);
 
-  app.register(
+  await app.register(
     async (twitter) => {
       twitter.addHook('onRequest', async (request, reply) => {
         if (request.headers.authorization !== `Bearer ${options.bearer}`) {

@@ -1,6 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular';
-import { FakeAppInfoAdapter, FakeBrowserAdapter, FakePlatformAdapter } from '../../testing/native-fakes';
+import {
+  FakeAppInfoAdapter,
+  FakeBrowserAdapter,
+  FakePlatformAdapter,
+} from '../../testing/native-fakes';
 import { provideNativeFakes } from '../../testing/native-fakes';
 import { FakeAlertController, provideOverlayFakes, settle } from '../../testing/overlay-fakes';
 import { provideAppTranslations } from '../../testing/translations';
@@ -37,7 +41,11 @@ describe('AppVersionService', () => {
         provideAppTranslations('en'),
         {
           provide: APP_CONFIG,
-          useValue: { ...BUILD_SETTINGS, packageName: 'cz.velmora.pressala', appStoreAppId: 'id1234567' },
+          useValue: {
+            ...BUILD_SETTINGS,
+            packageName: 'cz.velmora.pressala',
+            appStoreAppId: 'id1234567',
+          },
         },
         {
           provide: RepositoryService,
@@ -78,7 +86,12 @@ describe('AppVersionService', () => {
       ['latest with a "v"', '7.1.4', { version: 'v7.1.5' }, 'none'],
       ['latest with a newline', '7.1.4', { version: '7.1.5\n' }, 'none'],
       ['latest as a number', '7.1.4', { version: 7.2 }, 'none'],
-      ['invalid force spoils the check', '7.1.4', { version: '7.1.5', forceUpdateVersion: '7.2' }, 'none'],
+      [
+        'invalid force spoils the check',
+        '7.1.4',
+        { version: '7.1.5', forceUpdateVersion: '7.2' },
+        'none',
+      ],
       ['pre-release of the next patch', '7.1.4', { version: '7.1.5-beta.1' }, 'optional'],
       ['pre-release below its release', '7.1.5', { version: '7.1.5-rc.1' }, 'none'],
       ['build metadata only', '7.1.4', { version: '7.1.4+build.9' }, 'none'],

@@ -69,7 +69,8 @@ export class AppVersionService {
       const latest = await this.getLatestVersion();
       const isOutdated = isPresent(latest.version) && isNewerVersion(latest.version, installed);
       const isForced =
-        isPresent(latest.forceUpdateVersion) && isNewerVersion(latest.forceUpdateVersion, installed);
+        isPresent(latest.forceUpdateVersion) &&
+        isNewerVersion(latest.forceUpdateVersion, installed);
       if (this.alertDisplayed) return;
       const now = Date.now();
       const isOfferDue = now - this.lastAlertTimestamp > OPTIONAL_UPDATE_INTERVAL_MS;

@@ -5,7 +5,6 @@ import { provideNativeFakes } from '../../testing/native-fakes';
 import { provideAppTranslations } from '../../testing/translations';
 import { APP_CONFIG } from '../config/app-config';
 import { BUILD_SETTINGS } from '../config/build-settings.generated';
-import { ApiService } from './api.service';
 import { ApiError } from './api-error';
 import { CrashReportingService } from './crash-reporting.service';
 import { LanguageService } from './language.service';
@@ -22,7 +21,10 @@ describe('CrashReportingService and the transport', () => {
         provideAppTranslations(),
         provideHttpClient(),
         provideHttpClientTesting(),
-        { provide: APP_CONFIG, useValue: { ...BUILD_SETTINGS, apiUrl: 'https://content.example/api/' } },
+        {
+          provide: APP_CONFIG,
+          useValue: { ...BUILD_SETTINGS, apiUrl: 'https://content.example/api/' },
+        },
       ],
     });
     const capture = vi.spyOn(TestBed.inject(CrashReportingService), 'capture');

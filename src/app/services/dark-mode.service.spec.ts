@@ -46,15 +46,18 @@ describe('DarkModeService', () => {
       [false, null, 'light'],
     ];
 
-    it.each(table)('device prefers dark: %s, stored: %s -> %s', async (prefersDark, stored, theme) => {
-      device.prefersDark = prefersDark;
-      if (stored !== null) store.values.set(StorageKey.darkMode, stored);
-      await service.init();
-      expect(root.getAttribute('data-theme')).toBe(theme);
-      expect(service.isDeviceDarkModeEnabled).toBe(theme === 'dark');
-      expect(service.darkModeEnabled()).toBe(theme === 'dark');
-      expect(store.values.get(StorageKey.darkMode)).toBe(String(theme === 'dark'));
-    });
+    it.each(table)(
+      'device prefers dark: %s, stored: %s -> %s',
+      async (prefersDark, stored, theme) => {
+        device.prefersDark = prefersDark;
+        if (stored !== null) store.values.set(StorageKey.darkMode, stored);
+        await service.init();
+        expect(root.getAttribute('data-theme')).toBe(theme);
+        expect(service.isDeviceDarkModeEnabled).toBe(theme === 'dark');
+        expect(service.darkModeEnabled()).toBe(theme === 'dark');
+        expect(store.values.get(StorageKey.darkMode)).toBe(String(theme === 'dark'));
+      },
+    );
 
     it('keeps the stored theme once the device preference changes', async () => {
       device.prefersDark = true;
@@ -76,12 +79,17 @@ describe('DarkModeService', () => {
     const order: string[] = [];
     const set = store.set.bind(store);
     vi.spyOn(store, 'set').mockImplementation(async (key, value) => {
-      order.push(`store:${value} flag:${service.isDeviceDarkModeEnabled} theme:${root.dataset['theme']}`);
+      order.push(
+        `store:${value} flag:${service.isDeviceDarkModeEnabled} theme:${root.dataset['theme']}`,
+      );
       await set(key, value);
     });
     await service.setDarkMode();
     await service.setLightMode();
-    expect(order).toEqual(['store:true flag:true theme:dark', 'store:false flag:false theme:light']);
+    expect(order).toEqual([
+      'store:true flag:true theme:dark',
+      'store:false flag:false theme:light',
+    ]);
   });
 
   it('follows a toggle change', async () => {

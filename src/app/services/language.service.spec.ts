@@ -2,7 +2,11 @@ import { provideHttpClient } from '@angular/common/http';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
-import { FakeDeviceAdapter, FakeKeyValueStore, provideNativeFakes } from '../../testing/native-fakes';
+import {
+  FakeDeviceAdapter,
+  FakeKeyValueStore,
+  provideNativeFakes,
+} from '../../testing/native-fakes';
 import { provideAppTranslations } from '../../testing/translations';
 import { ApiService } from './api.service';
 import { CrashReportingService } from './crash-reporting.service';

@@ -56,7 +56,7 @@ describe('LoadingHelper', () => {
     await showing;
     await settle();
     expect(controller.shown).toHaveLength(0);
-    expect(controller.loaders.every((l) => l.isRemoved)).toBe(true);
+    expect(controller.loaders.every((l) => l.isRemoved && !l.wasPresented)).toBe(true);
   });
 
   it('a hide during the presentation leaves no loader up', async () => {

@@ -24,8 +24,18 @@ describe('NetworkService', () => {
     ['wifi to cellular', 'wifi', ['cellular'], []],
     ['none, none', 'wifi', ['none', 'none'], ['offline']],
     ['unknown after wifi', 'wifi', ['unknown'], ['offline']],
-    ['unknown then none, then back', 'cellular', ['unknown', 'none', 'wifi', 'cellular'], ['offline', 'online']],
-    ['offline, online, offline again', 'wifi', ['none', 'wifi', 'none'], ['offline', 'online', 'offline']],
+    [
+      'unknown then none, then back',
+      'cellular',
+      ['unknown', 'none', 'wifi', 'cellular'],
+      ['offline', 'online'],
+    ],
+    [
+      'offline, online, offline again',
+      'wifi',
+      ['none', 'wifi', 'none'],
+      ['offline', 'online', 'offline'],
+    ],
   ];
 
   it.each(cases)('%s', async (_name, atStart, changes, expected) => {

@@ -75,7 +75,9 @@ describe('PushService', () => {
     it('opens the article of a tapped local notification', async () => {
       await service.init();
       local.tap({ id: 1, title: 'T', body: 'B', extra: { articleId: '9', articleType: 'model' } });
-      await vi.waitFor(() => expect(navigations).toEqual(['/app/more-options/models/1009/9/detail']));
+      await vi.waitFor(() =>
+        expect(navigations).toEqual(['/app/more-options/models/1009/9/detail']),
+      );
     });
   });
 
@@ -166,7 +168,9 @@ describe('PushService', () => {
 
     it('holds topic requests until the registration has its token', async () => {
       let deliverToken: (token: string) => void = () => undefined;
-      vi.spyOn(push, 'register').mockReturnValue(new Promise((resolve) => (deliverToken = resolve)));
+      vi.spyOn(push, 'register').mockReturnValue(
+        new Promise((resolve) => (deliverToken = resolve)),
+      );
       platform.name = 'ios';
       await service.init();
       service.topicSubscribe('newPressRelease_cs');

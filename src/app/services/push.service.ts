@@ -123,7 +123,9 @@ export class PushService {
   }
 
   /** A tapped notification: clears the delivered ones, then opens its article, if it names one. */
-  async handleNotificationClick(notification: Pick<LocalNotificationRecord, 'extra'>): Promise<void> {
+  async handleNotificationClick(
+    notification: Pick<LocalNotificationRecord, 'extra'>,
+  ): Promise<void> {
     try {
       await this.push.removeAllDeliveredNotifications();
     } catch (error) {

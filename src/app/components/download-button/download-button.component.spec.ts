@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '@ngx-translate/core';
 import {
   FakeFileOpenerAdapter,
   FakeFilesAdapter,
@@ -78,7 +78,7 @@ describe('DownloadButtonComponent', () => {
             ),
           },
         },
-        { provide: TranslateService, useValue: { instant: (key: string) => `t(${key})` } },
+        provideTranslateService({ lang: 'en' }),
         {
           provide: CrashReportingService,
           useValue: { capture: (error: unknown) => captured.push(error) },
@@ -110,13 +110,13 @@ describe('DownloadButtonComponent', () => {
     expect(button.showDownloader()).toBe(false);
     const [toast] = toasts;
     expect(toast).toMatchObject({
-      message: 't(global.text.downloadFileSuccess)',
+      message: 'global.text.downloadFileSuccess',
       position: 'bottom',
       cssClass: 'toast--file',
       duration: 5000,
     });
     expect(toast.buttons?.map((entry) => entry.text ?? entry.icon)).toEqual([
-      't(global.button.openFile)',
+      'global.button.openFile',
       'close',
     ]);
     toast.buttons?.[0].handler?.();
@@ -150,8 +150,8 @@ describe('DownloadButtonComponent', () => {
     await button.downloadButtonClick();
     expect(alerts).toHaveLength(1);
     expect(alerts[0]).toMatchObject({
-      header: 't(global.text.downloadAlertTitle)',
-      message: 't(global.text.downloadAlertMessage)',
+      header: 'global.text.downloadAlertTitle',
+      message: 'global.text.downloadAlertMessage',
     });
     const [cancel, ok] = alerts[0].buttons ?? [];
     expect([cancel.text, cancel.role, ok.text, ok.role]).toEqual([
@@ -178,8 +178,8 @@ describe('DownloadButtonComponent', () => {
   });
 
   it.each([
-    ['Invalid URL', 't(global.text.fileNotExists)'],
-    ['Download answered with status 404', 't(global.text.downloadFileFailed)'],
+    ['Invalid URL', 'global.text.fileNotExists'],
+    ['Download answered with status 404', 'global.text.downloadFileFailed'],
   ])('reports a failure "%s" with %s, no buttons and a crash report', async (message, text) => {
     const { button } = create();
     const done = button.download(PDF);
@@ -194,8 +194,8 @@ describe('DownloadButtonComponent', () => {
     const { button } = create();
     await button.download('https://cdn.example/x/..%2F..%2Fsettings.xml');
     expect(files.downloads).toEqual([]);
-    expect(events).toEqual(['start:', 'end:']);
-    expect(toasts[0].message).toBe('t(global.text.downloadFileFailed)');
+    expect(events).toEqual(['start:2023', 'end:2023']);
+    expect(toasts[0].message).toBe('global.text.downloadFileFailed');
     expect(captured).toHaveLength(1);
   });
 
@@ -215,11 +215,11 @@ describe('DownloadButtonComponent', () => {
     expect(percent(second.fixture.nativeElement)).toBe('70%');
   });
 
-  it('is disabled without an address', () => {
-    const { fixture } = create({ url: '' });
-    expect(
-      fixture.nativeElement.querySelector('ion-button')?.getAttribute('ng-reflect-disabled') ??
-        fixture.nativeElement.querySelector('ion-button')?.disabled,
-    ).toBeTruthy();
+  it('is disabled without an address, in both looks', () => {
+    const round = create({ url: '' }).fixture.nativeElement as HTMLElement;
+    const wide = create({ url: '', type: 'wide' }).fixture.nativeElement as HTMLElement;
+    expect(round.querySelector('button')?.disabled).toBe(true);
+    expect(wide.querySelector<HTMLIonButtonElement>('ion-button')?.disabled).toBe(true);
+    expect(create().fixture.nativeElement.querySelector('button')?.disabled).toBe(false);
   });
 });

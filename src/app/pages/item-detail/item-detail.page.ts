@@ -75,7 +75,7 @@ let nextRootId = 0;
 @Component({
   selector: 'app-item-detail',
   templateUrl: './item-detail.page.html',
-  styleUrl: './item-detail.page.scss',
+  styleUrls: ['./item-detail.page.scss', './item-detail-body.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [

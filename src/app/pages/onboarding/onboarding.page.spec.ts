@@ -46,7 +46,7 @@ describe('OnboardingPage', () => {
     });
     fixture = TestBed.createComponent(OnboardingPage);
     page = fixture.componentInstance;
-    await page.ionViewWillEnter();
+    await page.loadNotifications();
     await TestBed.inject(LanguageService).init();
     await render();
   }
@@ -123,7 +123,12 @@ describe('OnboardingPage', () => {
     await TestBed.inject(PushService).whenTopicRequestsSettled();
     expect(store.values.get('VELMORA_onboardingDone')).toBe('true');
     expect(JSON.parse(store.values.get('VELMORA_notifications') ?? '[]')).toEqual([
-      { id: 0, title: 'onboarding.slide.newPressRelease', checked: true, type: 'newPressRelease_cs' },
+      {
+        id: 0,
+        title: 'onboarding.slide.newPressRelease',
+        checked: true,
+        type: 'newPressRelease_cs',
+      },
       { id: 1, title: 'onboarding.slide.newStories', checked: true, type: 'newStory_cs' },
       { id: 2, title: 'onboarding.slide.newModel', checked: true, type: 'newModel_cs' },
     ]);

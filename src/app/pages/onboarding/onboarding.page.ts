@@ -75,7 +75,12 @@ export class OnboardingPage implements ViewWillEnter, ViewDidEnter {
     void this.start();
   }
 
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): void {
+    void this.loadNotifications();
+  }
+
+  /** The stored notification rows, else the defaults. */
+  async loadNotifications(): Promise<void> {
     const stored = await this.push.readNotificationRows();
     if (stored) this.showRows(stored);
     else this.setDefaultNotifications();
@@ -177,7 +182,8 @@ export class OnboardingPage implements ViewWillEnter, ViewDidEnter {
     });
     // The rows' topics follow the language, so that a toggle never subscribes a topic of a
     // language the user has left; a toggle may already have subscribed the old ones.
-    if (previous !== '' && previous !== code) this.push.notificationsUnsubscribe(topicsOf(previous));
+    if (previous !== '' && previous !== code)
+      this.push.notificationsUnsubscribe(topicsOf(previous));
     const rows = this.notificationsToggleConfig();
     if (rows.length > 0) this.notificationsToggleConfig.set(withTopicLanguage(rows, code));
   }

@@ -40,7 +40,7 @@ import { PreferenceIcon, preferenceIcon } from './preference-icons';
     IonList,
     IonItem,
     IonLabel,
-      IonToggle,
+    IonToggle,
     RouterLink,
     IonRouterLink,
     TranslatePipe,
@@ -64,8 +64,12 @@ export class SettingsPage implements ViewWillEnter {
       });
   }
 
+  ionViewWillEnter(): void {
+    void this.readStored();
+  }
+
   /** Shows what is stored each time, e.g. the theme just saved on the theme screen. */
-  async ionViewWillEnter(): Promise<void> {
+  async readStored(): Promise<void> {
     const rows = await this.push.readNotificationRows();
     if (rows) this.notificationsToggleConfig.set(rows);
     const stored = await this.store.get(StorageKey.darkMode);

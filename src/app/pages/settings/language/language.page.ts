@@ -74,7 +74,12 @@ export class LanguagePage implements ViewWillEnter {
   readonly currentLanguage = signal('');
   private saving = false;
 
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): void {
+    void this.readStoredLanguage();
+  }
+
+  /** The language in force is the one chosen until the user picks another. */
+  async readStoredLanguage(): Promise<void> {
     const stored = (await this.store.get(StorageKey.language)) ?? '';
     this.language.set(stored);
     this.currentLanguage.set(stored);
@@ -104,5 +109,4 @@ export class LanguagePage implements ViewWillEnter {
   protected iconOf(): string {
     return preferenceIcon('globe', this.theme.darkModeEnabled());
   }
-
 }

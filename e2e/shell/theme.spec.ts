@@ -1,0 +1,106 @@
+import { Page, expect, test } from '@playwright/test';
+import { startApp } from '../support/app';
+
+const WHITE = 'rgb(255, 255, 255)';
+const LIGHT_CONTRAST = 'rgb(22, 23, 24)';
+
+/** The painted colours of the News screen: header, content, title and tab bar. */
+async function newsColours(page: Page): Promise<Record<string, string>> {
+  await expect(page.locator('app-news ion-toolbar').first()).toBeVisible();
+  return page.evaluate(() => {
+    const painted = (host: Element | null, part: string, property: 'backgroundColor' | 'color') => {
+      const target = host?.shadowRoot?.querySelector(part) ?? host;
+      return target ? getComputedStyle(target)[property] : 'missing';
+    };
+    const toolbar = document.querySelector('app-news ion-toolbar');
+    return {
+      header: painted(toolbar, '.toolbar-background', 'backgroundColor'),
+      content: painted(
+        document.querySelector('app-news ion-content'),
+        '#background-content',
+        'backgroundColor',
+      ),
+      title: getComputedStyle(document.querySelector('app-news ion-title') as Element).color,
+      tabBar: getComputedStyle(document.querySelector('ion-tab-bar') as Element).backgroundColor,
+    };
+  });
+}
+
+test.describe('theme', () => {
+  test('the light palette is applied and stored for a light device', async ({ page }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await startApp(page);
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+    expect(await newsColours(page)).toEqual({
+      header: WHITE,
+      content: WHITE,
+      title: LIGHT_CONTRAST,
+      tabBar: WHITE,
+    });
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.VELMORA_darkMode')),
+    ).toBe('false');
+    await page.screenshot({ path: '/tmp/theme-news-light.png' });
+  });
+
+  test('a stored dark choice wins over a light device and darkens the real screen', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'light' });
+    await startApp(page, { dark: true });
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    expect(await newsColours(page)).toEqual({
+      header: LIGHT_CONTRAST,
+      content: LIGHT_CONTRAST,
+      title: WHITE,
+      tabBar: LIGHT_CONTRAST,
+    });
+    await page.screenshot({ path: '/tmp/theme-news-dark.png' });
+  });
+
+  test('a dark device with nothing stored gets the dark theme, and it is stored', async ({
+    page,
+  }) => {
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await startApp(page);
+    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
+    expect(
+      await page.evaluate(() => localStorage.getItem('CapacitorStorage.VELMORA_darkMode')),
+    ).toBe('true');
+  });
+
+  test('switching data-theme repaints a shown screen at once', async ({ page }) => {
+    await startApp(page, { dark: false });
+    expect((await newsColours(page)).header).toBe(WHITE);
+    await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'dark'));
+    expect((await newsColours(page)).header).toBe(LIGHT_CONTRAST);
+    await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'light'));
+    expect((await newsColours(page)).content).toBe(WHITE);
+  });
+
+  test('the custom colours work as Ionic colours', async ({ page }) => {
+    await startApp(page);
+    const colours = await page.evaluate(async () => {
+      const header = document.querySelector('app-news ion-header') as HTMLElement;
+      const made: Record<string, string> = {};
+      for (const name of ['quinary', 'quaternary', 'primary']) {
+        // ion-toolbar is defined already: the News screen uses it.
+        const toolbar = document.createElement('ion-toolbar');
+        toolbar.setAttribute('color', name);
+        toolbar.textContent = name;
+        header.appendChild(toolbar);
+        await new Promise((resolve) => requestAnimationFrame(resolve));
+        const background = toolbar.shadowRoot?.querySelector('.toolbar-background') as Element;
+        made[name] =
+          `${getComputedStyle(background).backgroundColor} / ${getComputedStyle(toolbar).color}`;
+        toolbar.remove();
+      }
+      return made;
+    });
+    expect(colours).toEqual({
+      quinary: `rgb(120, 250, 174) / ${LIGHT_CONTRAST}`,
+      quaternary: `rgb(14, 58, 47) / ${WHITE}`,
+      primary: `rgb(65, 148, 104) / ${LIGHT_CONTRAST}`,
+    });
+  });
+});
