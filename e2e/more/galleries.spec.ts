@@ -29,7 +29,9 @@ async function recordShares(page: Page): Promise<void> {
 }
 
 const sharedData = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __shared: { url?: string; title?: string }[] }).__shared);
+  page.evaluate(
+    () => (window as unknown as { __shared: { url?: string; title?: string }[] }).__shared,
+  );
 
 /** Opens the grid of the Events gallery with nine pictures. */
 async function openNinePictureGallery(page: Page): Promise<Gallery> {
@@ -104,7 +106,17 @@ test.describe('image galleries', () => {
       'src',
       /-06-\d+x\d+\.png$/,
     );
-    // The actions follow the new picture once the carousel has rested for 500 ms.
+    // The actions follow the new picture once the carousel has come to rest and 500 ms passed.
+    await expect
+      .poll(() =>
+        detail
+          .locator('swiper-container')
+          .evaluate(
+            (element) =>
+              (element as HTMLElement & { swiper: { animating: boolean } }).swiper.animating,
+          ),
+      )
+      .toBe(false);
     await page.waitForTimeout(600);
     await detail.getByRole('button', { name: 'Share' }).click();
     await expect.poll(() => sharedData(page)).toHaveLength(2);

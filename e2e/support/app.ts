@@ -53,3 +53,14 @@ export async function setSwitch(page: Page, fault: FaultSwitch): Promise<void> {
   const response = await page.request.post('/__switches', { data: fault });
   expect(response.ok()).toBe(true);
 }
+
+/**
+ * Navigates inside the running app as a link would (the router follows history changes); a
+ * reload would run start-up again, which sends a returning user to the News tab.
+ */
+export async function navigateInApp(page: Page, url: string): Promise<void> {
+  await page.evaluate((target) => {
+    history.pushState({}, '', target);
+    dispatchEvent(new PopStateEvent('popstate', { state: {} }));
+  }, url);
+}

@@ -4,6 +4,8 @@ import {
   ChangeDetectionStrategy,
   Component,
   ElementRef,
+  InjectionToken,
+  Injector,
   OnDestroy,
   ViewEncapsulation,
   computed,
@@ -28,6 +30,16 @@ export interface SliderOptions {
   pager: boolean;
 }
 
+/** What an overlay opened by `presentImageViewer` shows. */
+interface ImageViewerData {
+  images: MediaFile[];
+  sliderOpts: SliderOptions;
+}
+
+// The overlay hands its pictures over by injection: the UI kit would otherwise overwrite the
+// signal inputs with plain values.
+const IMAGE_VIEWER_DATA = new InjectionToken<ImageViewerData>('ImageViewerData');
+
 /**
  * Full-screen, zoomable carousel of pictures, shown in a "transparent-modal" overlay (open it with
  * `presentImageViewer`). Closing it inside the native shell restores the status bar style of the
@@ -50,8 +62,12 @@ export class ImageViewerComponent implements AfterViewInit, OnDestroy {
   private readonly store = inject(KeyValueStore);
   private readonly bars = inject(SystemBarsAdapter);
 
-  readonly images = input<MediaFile[]>([]);
-  readonly sliderOpts = input<SliderOptions>({ zoom: true, initialSlide: 0, pager: false });
+  private readonly data = inject(IMAGE_VIEWER_DATA, { optional: true });
+
+  readonly images = input<MediaFile[]>(this.data?.images ?? []);
+  readonly sliderOpts = input<SliderOptions>(
+    this.data?.sliderOpts ?? { zoom: true, initialSlide: 0, pager: false },
+  );
 
   private readonly swiper = viewChild<ElementRef<HTMLElement>>('swiper');
   protected readonly slides = computed(() =>
@@ -130,7 +146,9 @@ export async function presentImageViewer(
 ): Promise<HTMLIonModalElement> {
   const modal = await modals.create({
     component: ImageViewerComponent,
-    componentProps: { images, sliderOpts },
+    injector: Injector.create({
+      providers: [{ provide: IMAGE_VIEWER_DATA, useValue: { images, sliderOpts } }],
+    }),
     cssClass: 'transparent-modal',
     showBackdrop: true,
   });

@@ -29,8 +29,9 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
       border-radius: 50%;
       background: var(--ion-color-tertiary);
     }
+    /* The icons are drawn dark: in the dark theme they sit on the bright accent. */
     :host-context([data-theme='dark']) .empty-icon {
-      background: var(--app-background-tertiary);
+      background: var(--ion-color-quinary);
     }
     .empty-heading {
       margin: var(--app-space-m) 0 var(--app-space-xs);

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonLabel, IonTabBar, IonTabButton, IonTabs } from '@ionic/angular';
@@ -33,6 +34,7 @@ export class TabsPage {
   private readonly events = inject(EventsService);
   private readonly router = inject(Router);
   private readonly darkMode = inject(DarkModeService);
+  private readonly location = inject(Location);
 
   protected readonly tabs = TABS;
   protected readonly currentTab = signal<string>('news');
@@ -57,7 +59,23 @@ export class TabsPage {
       this.events.publish('stories-filter-clear', true);
       this.events.publish('reload-categories');
     }
-    void this.router.navigateByUrl('/app/' + tab, { replaceUrl: true });
+    void this.openTabRoot('/app/' + tab);
+  }
+
+  /**
+   * Opens a tab's first screen and replaces the current history entry with it. The UI kit drops
+   * the top screen of the stack being left when a navigation itself replaces the entry, which
+   * would cut the other tab's stack; so the router navigates without touching the history and
+   * the entry is replaced afterwards.
+   */
+  private async openTabRoot(url: string): Promise<void> {
+    try {
+      if (await this.router.navigateByUrl(url, { skipLocationChange: true })) {
+        this.location.replaceState(url);
+      }
+    } catch (error) {
+      console.error('Tab navigation failed', error);
+    }
   }
 
   /** The router reports that another tab is shown. */

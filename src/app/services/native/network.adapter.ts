@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Network } from '@capacitor/network';
 
 export type ConnectionType = 'wifi' | 'cellular' | 'none' | 'unknown';
@@ -13,6 +14,13 @@ export abstract class NetworkAdapter {
 
 @Injectable()
 export class CapacitorNetworkAdapter extends NetworkAdapter {
+  constructor() {
+    super();
+    // In a browser the plug-in's implementation is a separate file loaded on first use; load it
+    // now, while the app is surely online, so that the watcher can start without a connection.
+    if (!Capacitor.isNativePlatform()) Network.getStatus().catch(() => undefined);
+  }
+
   async getConnectionType(): Promise<ConnectionType> {
     const status = await Network.getStatus();
     return status.connectionType;

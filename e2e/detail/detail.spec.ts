@@ -1,0 +1,220 @@
+import { expect, test } from '@playwright/test';
+import {
+  ARCTIC,
+  POSTERS,
+  PREMIERE,
+  apiGet,
+  detailScreen,
+  openFromNews,
+  openInStories,
+  scrollTo,
+  storedBookmarkIds,
+} from './detail-support';
+
+interface ArticleRecord {
+  title: string;
+  excerpt: string;
+  images: { type: string }[];
+  downloadFiles: { type: string; link: string }[];
+}
+
+test.describe('article detail', () => {
+  test('shows title, carousel, date, bold perex, body, media box and related articles', async ({
+    page,
+  }) => {
+    const article = await apiGet<ArticleRecord>(page, `articles/detail/${PREMIERE}`);
+    const detail = await openFromNews(page, PREMIERE);
+
+    await expect(detail.getByTestId('detail-title')).toHaveText(article.title);
+    // 3 featured pictures, filled up with media-kit pictures 2 to 6.
+    await expect(detail.locator('swiper-container swiper-slide')).toHaveCount(8);
+    await expect(detail.locator('swiper-container .swiper-pagination-bullet')).toHaveCount(8);
+    await expect(detail.getByTestId('detail-date')).toHaveText('15. 12. 2026');
+    const body = detail.getByTestId('detail-body');
+    await expect(body.locator('p > strong').first()).toHaveText(article.excerpt);
+    await expect(body).toContainText('The Velmora Lumen is the first saloon');
+
+    const mediaBox = detail.getByTestId('media-box');
+    await scrollTo(mediaBox);
+    await expect(mediaBox.locator('h2')).toHaveText('Media Box');
+    const tiles = mediaBox.locator('app-media-box-file');
+    await expect(tiles).toHaveCount(8);
+    await detail.getByTestId('media-box-more').click();
+    // 12 media-kit pictures and 3 files: one press shows them all and the button goes.
+    await expect(tiles).toHaveCount(15);
+    await expect(detail.getByTestId('media-box-more')).toHaveCount(0);
+    await expect(mediaBox.locator('app-download-button .download-button--wide')).toContainText(
+      'Download PDF',
+    );
+
+    await expect(detail.getByText('Related content')).toBeVisible();
+    await expect(detail.getByTestId('related').locator('[data-article-id]')).toHaveCount(2);
+  });
+
+  test('a media box tile opens the picture in the viewer', async ({ page }) => {
+    const detail = await openFromNews(page, PREMIERE);
+    const firstTile = detail.getByTestId('media-box-preview').first();
+    await scrollTo(firstTile);
+    await firstTile.click();
+    const viewer = page.locator('ion-modal.transparent-modal app-image-viewer');
+    await expect(viewer.locator('swiper-slide')).toHaveCount(1);
+    await expect(viewer.locator('.swiper-zoom-container img')).toHaveAttribute(
+      'src',
+      /-800x\d+\.png$/,
+    );
+    await expect(viewer.locator('.swiper-pagination-bullet')).toHaveCount(0);
+    await viewer.getByTestId('image-viewer-close').click();
+    await expect(page.locator('ion-modal.transparent-modal')).toHaveCount(0);
+  });
+
+  test('a carousel picture opens the viewer on the featured pictures at that picture', async ({
+    page,
+  }) => {
+    const detail = await openFromNews(page, PREMIERE);
+    await detail.locator('.swiper-pagination-bullet').nth(1).click();
+    await detail.locator('swiper-slide.swiper-slide-active button').click();
+    const viewer = page.locator('app-image-viewer');
+    await expect(viewer.locator('swiper-slide')).toHaveCount(3);
+    await expect(viewer.locator('swiper-slide.swiper-slide-active img')).toHaveAttribute(
+      'src',
+      /-02-800x\d+\.png$/,
+    );
+    await expect(viewer.locator('.swiper-pagination-bullet')).toHaveCount(3);
+  });
+
+  test('bookmarking confirms in a sheet that closes itself, and the Bookmarks tab lists it', async ({
+    page,
+  }) => {
+    const detail = await openFromNews(page, PREMIERE);
+    await detail.getByTestId('detail-bookmark').click();
+    const sheet = page.locator('ion-modal.detail-sheet.show-modal');
+    await expect(sheet).toContainText('Bookmark added');
+    await expect(sheet).toContainText('You can find saved article in “Bookmarks”');
+    await expect(detail.getByTestId('detail-bookmark').locator('img')).toHaveAttribute(
+      'src',
+      /bookmark-primary\.svg$/,
+    );
+    await expect(sheet).toHaveCount(0, { timeout: 4000 });
+    expect(await storedBookmarkIds(page)).toEqual([PREMIERE]);
+
+    await page.locator('ion-tab-button[data-tab="bookmarks"]').click();
+    await expect(page.locator(`app-bookmarks [data-article-id="${PREMIERE}"]`)).toBeVisible();
+  });
+
+  test('two quick taps on the bookmark button leave the article not bookmarked', async ({
+    page,
+  }) => {
+    const detail = await openFromNews(page, PREMIERE);
+    const button = detail.getByTestId('detail-bookmark');
+    await button.click();
+    await button.click();
+    await expect(page.locator('ion-modal.detail-sheet.show-modal')).toHaveCount(0);
+    await expect(button.locator('img')).toHaveAttribute('src', /\/bookmark\.svg$/);
+    await expect.poll(() => storedBookmarkIds(page)).toEqual([]);
+  });
+
+  test('copy puts the plain text of the body on the clipboard and confirms it', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const detail = await openFromNews(page, PREMIERE);
+    await detail.getByTestId('detail-download').click();
+    const sheet = page.locator('ion-modal.detail-sheet.show-modal');
+    await sheet.getByTestId('copy-text').click();
+    await expect(page.locator('ion-toast')).toContainText(
+      'Text was successfully copied to clipboard.',
+    );
+    await expect(sheet).toHaveCount(0);
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain('The Velmora Lumen is the first saloon of the brand');
+    expect(copied).not.toMatch(/<[a-z/]|&amp;/i);
+  });
+
+  test('the press kit downloads with progress and offers to open the file', async ({ page }) => {
+    const article = await apiGet<ArticleRecord>(page, `articles/detail/${PREMIERE}`);
+    const detail = await openFromNews(page, PREMIERE);
+    const press = detail.getByTestId('media-box').locator('app-download-button');
+    await scrollTo(press);
+    const download = page.waitForEvent('download');
+    await press.locator('ion-button').click();
+    expect((await download).suggestedFilename()).toBe(
+      article.downloadFiles[0].link.split('/').pop(),
+    );
+    // The bar stays full for a second after the end, then empties.
+    await expect(press.getByTestId('download-bar')).toHaveAttribute('style', /width: 100%/);
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('File was successfully downloaded.');
+    await expect(toast.locator('button', { hasText: 'Open file' })).toHaveCount(1);
+    await expect(press.getByTestId('download-bar')).toHaveAttribute('style', /width: 0%/);
+  });
+
+  test('a file that no longer exists ends with the failure message', async ({ page }) => {
+    const detail = await openInStories(page, POSTERS);
+    await detail.getByTestId('detail-download').click();
+    await page.locator('ion-modal.detail-sheet.show-modal app-download-button ion-button').click();
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('File downloading was unsuccessful.');
+    await expect(toast.locator('button', { hasText: 'Open file' })).toHaveCount(0);
+  });
+
+  test('a link to another post opens that article on top, in the same tab', async ({ page }) => {
+    const linked = await apiGet<ArticleRecord>(page, `articles/detail/${ARCTIC}`);
+    const detail = await openFromNews(page, PREMIERE);
+    const link = detail.getByTestId('detail-body').locator('a[data-post-id="35226"]');
+    await scrollTo(link);
+    await link.click();
+    await expect(page).toHaveURL(new RegExp(`/app/news/${ARCTIC}$`));
+    await expect(detailScreen(page).getByTestId('detail-title')).toHaveText(linked.title);
+    await expect(page.locator('ion-tab-button[data-tab="news"]')).toHaveAttribute(
+      'aria-selected',
+      'true',
+    );
+  });
+
+  test('the body keeps the gallery markup and drops planted scripts and handlers', async ({
+    page,
+  }) => {
+    const premiere = await openFromNews(page, PREMIERE);
+    const gallery = premiere.locator('.detail__body .lv-gallery[data-id="sarvi-arctic"]');
+    await expect(gallery).toHaveAttribute('data-gallery', /^\[\{/);
+    await expect(gallery.locator('.lv-gallery-link')).toHaveCount(5);
+    await expect(premiere.locator('.detail__body iframe[src*="youtube.com/embed"]')).toHaveCount(1);
+
+    const posters = await openInStories(page, POSTERS);
+    const body = posters.getByTestId('detail-body');
+    await expect(body).toContainText('The collection holds 214 posters.');
+    expect(await body.locator('[onerror], [onclick], script, iframe').count()).toBe(0);
+    expect(await body.locator('a[href^="javascript:"]').count()).toBe(0);
+    expect(
+      await page.evaluate(() => (window as { __velmoraInjected?: number }).__velmoraInjected),
+    ).toBeUndefined();
+  });
+
+  test('the gallery lightbox opens over the article and holds back the back button', async ({
+    page,
+  }) => {
+    const detail = await openFromNews(page, PREMIERE);
+    const more = detail.locator('.detail__body .lv-gallery-show-more');
+    await scrollTo(more);
+    await more.click();
+    await expect(page.locator('body')).toHaveClass(/lumvista-gallery-lightbox-active/);
+    const overlay = detail.getByTestId('lv-gallery-overlay');
+    await expect(overlay).toBeVisible();
+    await expect(overlay.locator('.lv-gallery-lightbox-overview-item')).toHaveCount(12);
+    await expect(overlay.locator('.lv-gallery-share-mobile-inner')).toHaveText('Sdílet galerii');
+    const facebook = overlay.locator('.lv-gallery-share-dropdown .lv-social-icon-facebook');
+    await expect(facebook).toHaveAttribute(
+      'href',
+      /facebook\.com\/dialog\/share\?href=http%3A%2F%2Flocalhost%3A\d+%2Fmagazine%2Fen%2F/,
+    );
+
+    await detail.getByTestId('detail-back').click();
+    await expect(page.locator('body')).not.toHaveClass(/lumvista-gallery-lightbox-active/);
+    await expect(overlay).toBeHidden();
+    await expect(page).toHaveURL(new RegExp(`/app/news/${PREMIERE}$`));
+
+    await detail.getByTestId('detail-back').click();
+    await expect(page).toHaveURL(/\/app\/news$/);
+  });
+});
