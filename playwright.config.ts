@@ -25,6 +25,8 @@ const launchOptions = {
 
 export default defineConfig({
   testDir: './e2e',
+  // One folder per port, so that runs against different ports do not clear each other's output.
+  outputDir: `test-results/e2e-${port}`,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: true,

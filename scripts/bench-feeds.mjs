@@ -212,7 +212,7 @@ try {
     const reveal = median('reveal');
     console.log(`  ${name} (median of 3):`);
     console.log(`    first news row in the DOM  ${fmt(firstRow)}`);
-    console.log(`    complete first list (${expectedRows}) ${fmt(fullList)}`);
+    console.log(`    complete first list (${expectedRows})`.padEnd(31) + fmt(fullList));
     console.log(`    reveal T1 (splash fades)   ${fmt(reveal)}`);
     console.log(
       `    ratio first row / T1: ${(firstRow / reveal).toFixed(2)}, complete list / T1: ${(

@@ -18,9 +18,9 @@ export async function apiGet<T>(page: Page, path: string, language = 'en'): Prom
   return (await response.json()) as T;
 }
 
-/** The article screen shown now (screens below it stay in the page, hidden). */
+/** The article screen shown now: the newest one (screens below it stay in the page, hidden). */
 export function detailScreen(page: Page): Locator {
-  return page.locator('app-item-detail.ion-page:not(.ion-page-hidden)');
+  return page.locator('app-item-detail.ion-page:not(.ion-page-hidden)').last();
 }
 
 /** Opens an article from the News list, as a person taps its row. */

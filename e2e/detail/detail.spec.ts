@@ -134,7 +134,7 @@ test.describe('article detail', () => {
   test('the press kit downloads with progress and offers to open the file', async ({ page }) => {
     const article = await apiGet<ArticleRecord>(page, `articles/detail/${PREMIERE}`);
     const detail = await openFromNews(page, PREMIERE);
-    const press = detail.getByTestId('media-box').locator('app-download-button');
+    const press = detail.getByTestId('media-box').locator('app-download-button.media-box__press');
     await scrollTo(press);
     const download = page.waitForEvent('download');
     await press.locator('ion-button').click();
@@ -166,17 +166,14 @@ test.describe('article detail', () => {
     await link.click();
     await expect(page).toHaveURL(new RegExp(`/app/news/${ARCTIC}$`));
     await expect(detailScreen(page).getByTestId('detail-title')).toHaveText(linked.title);
-    await expect(page.locator('ion-tab-button[data-tab="news"]')).toHaveAttribute(
-      'aria-selected',
-      'true',
-    );
+    await expect(page.locator('ion-tab-button[data-tab="news"]')).toHaveClass(/tab-selected/);
   });
 
   test('the body keeps the gallery markup and drops planted scripts and handlers', async ({
     page,
   }) => {
     const premiere = await openFromNews(page, PREMIERE);
-    const gallery = premiere.locator('.detail__body .lv-gallery[data-id="sarvi-arctic"]');
+    const gallery = premiere.locator('.detail__body .lv-gallery[data-id="lumen-premiere"]');
     await expect(gallery).toHaveAttribute('data-gallery', /^\[\{/);
     await expect(gallery.locator('.lv-gallery-link')).toHaveCount(5);
     await expect(premiere.locator('.detail__body iframe[src*="youtube.com/embed"]')).toHaveCount(1);

@@ -47,6 +47,8 @@ test.describe('News tab', () => {
     const rows = news.locator('app-list-item');
     await expect(rows).toHaveCount(featured.length + 10);
 
+    // Rows already shown must stay the same elements while pages are appended.
+    await rows.nth(5).evaluate((row) => row.setAttribute('data-marked', 'yes'));
     const content = news.locator('ion-content');
     for (
       let round = 0;
@@ -58,6 +60,7 @@ test.describe('News tab', () => {
     }
     await expect(news.locator('ion-infinite-scroll')).toHaveCount(0);
     await expect(rows).toHaveCount(featured.length + total);
+    await expect(rows.nth(5)).toHaveAttribute('data-marked', 'yes');
     // Every row is there once: appended pages did not repeat or replace rows.
     const ids = await rows.evaluateAll((nodes) =>
       nodes.map((node) => node.querySelector('[data-article-id]')?.getAttribute('data-article-id')),

@@ -52,7 +52,10 @@ describe('highlight chunks against the highlight-words suites', () => {
   const runnable = cases.filter((entry) => !needsTransliteration(entry));
 
   it('runs every case except the transliterating ones', () => {
-    expect(cases.filter(needsTransliteration).map((entry) => entry.id)).toEqual(['hwc-6', 'rhw-11']);
+    expect(cases.filter(needsTransliteration).map((entry) => entry.id)).toEqual([
+      'hwc-6',
+      'rhw-11',
+    ]);
     expect(runnable.length).toBe(cases.length - 2);
   });
 
@@ -111,7 +114,11 @@ describe('highlight chunks of search suggestions', () => {
     { title: 'Velmora c++ tools', key: 'c++', marks: ['c++'] },
     { title: 'Velmora c+ tools', key: 'c++', marks: [] },
     { title: 'Velmora c tools', key: 'c++', marks: [] },
-    { title: 'Costs (Q1) [draft] a.b $5 ^x|y', key: '(Q1) [draft] a.b $5 ^x|y', marks: ['(Q1) [draft] a.b $5 ^x|y'] },
+    {
+      title: 'Costs (Q1) [draft] a.b $5 ^x|y',
+      key: '(Q1) [draft] a.b $5 ^x|y',
+      marks: ['(Q1) [draft] a.b $5 ^x|y'],
+    },
     { title: 'aXb axb', key: 'a.b', marks: [] },
     { title: 'Sarvi, sarvi, SARVI', key: 'sarvi', marks: ['Sarvi', 'sarvi', 'SARVI'] },
     { title: 'Łódź and Øresund', key: 'lodz', marks: [] },
@@ -136,9 +143,13 @@ describe('highlight chunks of search suggestions', () => {
   });
 
   it('keeps a range wholly inside another to the outer one', () => {
-    expect(combineChunks([{ start: 6, end: 7 }, { start: 2, end: 10 }, { start: 10, end: 11 }])).toEqual([
-      { start: 2, end: 11 },
-    ]);
+    expect(
+      combineChunks([
+        { start: 6, end: 7 },
+        { start: 2, end: 10 },
+        { start: 10, end: 11 },
+      ]),
+    ).toEqual([{ start: 2, end: 11 }]);
   });
 
   it.each([
@@ -171,7 +182,9 @@ describe('highlight chunks of search suggestions', () => {
   it('respects case only when asked to', () => {
     const text = 'Sarvi sarvi';
     const words = ['sarvi'];
-    expect(findAllChunks({ textToHighlight: text, searchWords: words, caseSensitive: true })).toEqual([
+    expect(
+      findAllChunks({ textToHighlight: text, searchWords: words, caseSensitive: true }),
+    ).toEqual([
       { start: 0, end: 6, highlight: false },
       { start: 6, end: 11, highlight: true },
     ]);
@@ -183,7 +196,11 @@ describe('highlight chunks of search suggestions', () => {
     // A sanitizer that changes the length moves the marks, but the pieces still cover the text.
     const text = 'Nové Čtvrtletí';
     const doubled = (value: string) => value.replace(/é/g, 'ee');
-    const chunks = findAllChunks({ textToHighlight: text, searchWords: ['čtvrt'], sanitize: doubled });
+    const chunks = findAllChunks({
+      textToHighlight: text,
+      searchWords: ['čtvrt'],
+      sanitize: doubled,
+    });
     expect(chunks).toEqual([
       { start: 0, end: 6, highlight: false },
       { start: 6, end: 11, highlight: true },
@@ -193,7 +210,13 @@ describe('highlight chunks of search suggestions', () => {
   });
 
   it('never reaches past the end of the text', () => {
-    const chunks = fillInChunks([{ start: 3, end: 40 }, { start: 50, end: 60 }], 10);
+    const chunks = fillInChunks(
+      [
+        { start: 3, end: 40 },
+        { start: 50, end: 60 },
+      ],
+      10,
+    );
     expect(chunks).toEqual([
       { start: 0, end: 3, highlight: false },
       { start: 3, end: 10, highlight: true },

@@ -109,7 +109,10 @@ export function combineChunks(ranges: readonly HighlightRange[]): HighlightRange
  * Covers the whole text: unmarked chunks for the gaps around the marked ranges. Ranges are held
  * to the text's length, and empty chunks are left out.
  */
-export function fillInChunks(ranges: readonly HighlightRange[], totalLength: number): HighlightChunk[] {
+export function fillInChunks(
+  ranges: readonly HighlightRange[],
+  totalLength: number,
+): HighlightChunk[] {
   const chunks: HighlightChunk[] = [];
   const append = (start: number, end: number, highlight: boolean): void => {
     if (end > start) chunks.push({ start, end, highlight });

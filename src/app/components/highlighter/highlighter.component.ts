@@ -14,7 +14,13 @@ interface HighlightPiece {
 @Component({
   selector: 'app-highlighter',
   // One line on purpose: whitespace between the pieces would show up inside words.
-  template: `@for (piece of pieces(); track $index) {@if (piece.highlight) {<mark [class]="highlightClassName()">{{ piece.text }}</mark>} @else {<span>{{ piece.text }}</span>}}`,
+  template: `@for (piece of pieces(); track $index) {
+    @if (piece.highlight) {
+      <mark [class]="highlightClassName()">{{ piece.text }}</mark>
+    } @else {
+      <span>{{ piece.text }}</span>
+    }
+  }`,
   styles: `
     mark {
       background: none;

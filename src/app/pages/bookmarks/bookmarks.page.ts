@@ -61,7 +61,12 @@ export class BookmarksPage implements ViewWillEnter, ViewDidEnter {
     this.loaded.set(false);
   }
 
-  async ionViewDidEnter(): Promise<void> {
+  ionViewDidEnter(): void {
+    void this.loadBookmarks();
+  }
+
+  /** Reads the stored list under the loader; the store publishes it newest first. */
+  async loadBookmarks(): Promise<void> {
     void this.loader.presentLoader('bookmarks');
     try {
       await this.bookmarksService.getBookmarks();

@@ -39,7 +39,6 @@ export function isArticleOfTab(url: string | undefined, tab: string): boolean {
 
 /** Pages of this size or smaller end the endless list. */
 const LAST_PAGE_MAX = 8;
-const PAGE_SIZE = 10;
 
 /**
  * State and loading rules of a paged, filterable feed screen. Loads are not cancelled: every
