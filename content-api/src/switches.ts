@@ -79,6 +79,13 @@ export class SwitchBoard {
     this.switches = [];
   }
 
+  /** Removes one switch; true when it existed. */
+  remove(id: number): boolean {
+    const before = this.switches.length;
+    this.switches = this.switches.filter((entry) => entry.id !== id);
+    return this.switches.length < before;
+  }
+
   /** Finds the switch for a request and counts the hit (removing a used-up switch). */
   take(pathname: string, query: URLSearchParams): ActiveSwitch | undefined {
     for (let index = this.switches.length - 1; index >= 0; index--) {
@@ -199,5 +206,10 @@ export function registerSwitches(app: FastifyInstance, board: SwitchBoard): void
   app.delete(SWITCHES_PATH, async (_request, reply) => {
     board.reset();
     return reply.code(204).send();
+  });
+  // Tests running side by side remove only their own switches.
+  app.delete<{ Params: { id: string } }>(`${SWITCHES_PATH}/:id`, async (request, reply) => {
+    const removed = board.remove(Number(request.params.id));
+    return reply.code(removed ? 204 : 404).send();
   });
 }

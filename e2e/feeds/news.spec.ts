@@ -1,13 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { resetSwitches, setSwitch, startApp } from '../support/app';
+import { startApp } from '../support/app';
 import { apiList, drag, rowTitles, screen, scrollDown, scrollTop, shown, tapTab } from './feeds';
-
-// One test here switches faults on the shared content API; the others must not run meanwhile.
-test.describe.configure({ mode: 'serial' });
-
-test.afterEach(async ({ page }) => {
-  await resetSwitches(page);
-});
 
 test.describe('News tab', () => {
   test('shows the featured articles first, the carousel after the second row, then page 1', async ({
@@ -167,8 +160,11 @@ test.describe('News tab', () => {
   });
 
   test('shows the empty box and no endless list when the first page fails', async ({ page }) => {
-    await setSwitch(page, { path: '/api/articles/press_release', status: 500, times: 1 });
-    await setSwitch(page, { path: '/api/articles/featured', status: 500, times: 1 });
+    // The fault is injected in this browser only: the content API's switches are shared by
+    // every test that runs at the same time.
+    await page.route(/\/api\/articles\/(press_release|featured)/, (route) =>
+      route.fulfill({ status: 500, json: { error: 'internal error' } }),
+    );
     await startApp(page, { language: 'en' });
     const news = screen(page, 'app-news');
     const empty = news.getByTestId('empty-box');

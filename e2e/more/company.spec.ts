@@ -34,10 +34,11 @@ test.describe('financial results', () => {
     await expect(page).toHaveURL(/\/app\/more-options\/financial-results\/\d+$/);
     const article = shownScreen(page, 'app-item-detail');
     await expect(article.getByTestId('detail-title')).toBeVisible();
+    // The article's own back button returns to the list route of its tab, the More menu.
     await article.getByTestId('detail-back').click();
-    await expect(page).toHaveURL(/\/app\/more-options\/financial-results$/);
+    await expect(page).toHaveURL(/\/app\/more-options$/);
+    await shownScreen(page, 'app-more-options').getByText('Financial Results').click();
     await expect(screen.getByRole('radio', { checked: true })).toHaveCount(0);
-    await expect(screen.getByText('Select a quarter')).toHaveCount(0);
 
     await choose(String(double.year));
     await choose(`Quarter ${double.quarter}`);
@@ -45,7 +46,16 @@ test.describe('financial results', () => {
     const list = shownScreen(page, 'app-list');
     await expect(list.locator('ion-title')).toHaveText('Financial Results');
     await expect(list.locator('app-list-item')).toHaveCount(2);
-    await list.locator('app-list-item').first().click();
+
+    // Coming back to the screen that stayed in the stack starts a new choice.
+    await list.locator('ion-back-button').click();
+    await expect(page).toHaveURL(/\/app\/more-options\/financial-results$/);
+    await expect(screen.getByRole('radio', { checked: true })).toHaveCount(0);
+    await expect(screen.getByText('Select a quarter')).toHaveCount(0);
+
+    await choose(String(double.year));
+    await choose(`Quarter ${double.quarter}`);
+    await shownScreen(page, 'app-list').locator('app-list-item').first().click();
     await expect(page).toHaveURL(/\/app\/more-options\/financial-results\/\d+$/);
   });
 

@@ -86,4 +86,22 @@ test.describe('models', () => {
     await expect(tiles).toHaveCount(photos);
     await expect(loadMore).toHaveCount(0);
   });
+
+  test('a failed or malformed model list shows the heading and no cards, and no loader stays', async ({
+    page,
+  }) => {
+    for (const body of ['{"error":"unavailable"}', '{"models":"not a list"}']) {
+      await page.unrouteAll();
+      await page.route('**/api/models', (route) =>
+        route.fulfill({ status: body.includes('error') ? 503 : 200, body }),
+      );
+      await openMoreScreen(page);
+      await shownScreen(page, 'app-more-options').getByText('Models', { exact: true }).click();
+      const list = shownScreen(page, 'app-models');
+      await expect(list.locator('ion-title')).toHaveText('Models');
+      await loaderGone(page);
+      await expect(list.locator('app-reference-card')).toHaveCount(0);
+      await page.evaluate(() => sessionStorage.clear());
+    }
+  });
 });

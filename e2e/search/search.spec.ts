@@ -184,8 +184,13 @@ test.describe('search tab', () => {
 
   test('a failed search shows a count of 0 and no loader', async ({ page }) => {
     await openSearch(page, 'en');
-    await setSwitch(page, { path: '/api/articles/search', status: 500, body: { error: 'x' } });
-    await search(page, 'velmora');
+    await setSwitch(page, {
+      path: '/api/articles/search',
+      query: { pattern: 'velmora fault' },
+      status: 500,
+      body: { error: 'x' },
+    });
+    await search(page, 'velmora fault');
     await expect(countLine(page)).toHaveText(`Results:${NBSP}0`);
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);

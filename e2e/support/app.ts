@@ -33,9 +33,15 @@ export async function startApp(page: Page, options: StartOptions = {}, path = '/
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
 }
 
-/** Resets every fault switch of the development content API. */
+const ownSwitches = new WeakMap<Page, number[]>();
+
+/**
+ * Removes the fault switches this page's test added. Tests run side by side against one server,
+ * so a test never clears the switches of another.
+ */
 export async function resetSwitches(page: Page): Promise<void> {
-  await page.request.delete('/__switches');
+  for (const id of ownSwitches.get(page) ?? []) await page.request.delete(`/__switches/${id}`);
+  ownSwitches.delete(page);
 }
 
 export interface FaultSwitch {
@@ -48,10 +54,16 @@ export interface FaultSwitch {
   times?: number;
 }
 
-/** Adds a fault switch to the development content API. */
-export async function setSwitch(page: Page, fault: FaultSwitch): Promise<void> {
+/**
+ * Adds a fault switch to the development content API. Give it a path or query that only this
+ * test asks for: other tests run at the same time against the same server.
+ */
+export async function setSwitch(page: Page, fault: FaultSwitch): Promise<number> {
   const response = await page.request.post('/__switches', { data: fault });
   expect(response.ok()).toBe(true);
+  const { id } = (await response.json()) as { id: number };
+  ownSwitches.set(page, [...(ownSwitches.get(page) ?? []), id]);
+  return id;
 }
 
 /**

@@ -23,5 +23,10 @@ export function initializeSwiper(
   const container = element as (SwiperContainer & HTMLElement) | undefined;
   if (!container || typeof container.initialize !== 'function' || container.swiper) return;
   Object.assign(container, options);
-  container.initialize();
+  try {
+    container.initialize();
+  } catch (error) {
+    // Without a working carousel the slides stay stacked; the pictures are still shown.
+    console.warn('Carousel could not start', error);
+  }
 }

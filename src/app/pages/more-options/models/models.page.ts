@@ -14,13 +14,7 @@ import { ReferenceCardComponent } from '../../../components/reference-card/refer
 import { CrashReportingService } from '../../../services/crash-reporting.service';
 import { LoadingHelper } from '../../../services/loading.helper';
 import { RepositoryService } from '../../../services/repository.service';
-import {
-  ModelRecord,
-  modelCardLink,
-  modelThumbnail,
-  toModels,
-  variantsOf,
-} from './model-records';
+import { ModelRecord, modelCardLink, modelThumbnail, toModels, variantsOf } from './model-records';
 
 /** The model lines; loaded once, so coming back from a model shows the same list at once. */
 @Component({

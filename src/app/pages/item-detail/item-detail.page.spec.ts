@@ -1,0 +1,211 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { NavController, Platform, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { FakeClipboardAdapter, provideNativeFakes } from '../../../testing/native-fakes';
+import { Article } from '../../models/article';
+import { MarkupScriptsLoader } from '../../services/article-body/markup-scripts.loader';
+import { ApiError } from '../../services/api-error';
+import { BookmarksService } from '../../services/bookmarks.service';
+import { CrashReportingService } from '../../services/crash-reporting.service';
+import { LoadingHelper } from '../../services/loading.helper';
+import { ClipboardAdapter } from '../../services/native/clipboard.adapter';
+import { RepositoryService } from '../../services/repository.service';
+import { ItemDetailPage } from './item-detail.page';
+
+const ARTICLE: Article = {
+  articleId: 812,
+  articleType: 'press_release',
+  title: 'Velmora Lumen',
+  dateOfPublication: '2024-03-05T10:00:00+01:00',
+  excerpt: 'Perex',
+  body:
+    '<div class="jsonStruct">{&quot;lock&quot;:true}</div>' +
+    '<div class="entry-content"><p>A &amp; B</p><div class="lv-gallery" data-id="g"></div></div>',
+  images: [{ type: 'featured_image', medium: 'https://cdn.example/f.png' }],
+};
+
+describe('ItemDetailPage', () => {
+  let fixture: ComponentFixture<ItemDetailPage>;
+  let page: ItemDetailPage;
+  let answer: unknown;
+  let bookmarks: Article[];
+  let chains: { files: readonly string[]; root: string }[];
+  let loader: string[];
+  let navigations: string[];
+  let backHandlers: { priority: number; handler: () => void; active: boolean }[];
+
+  beforeEach(() => {
+    answer = ARTICLE;
+    bookmarks = [];
+    chains = [];
+    loader = [];
+    navigations = [];
+    backHandlers = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideNativeFakes(),
+        provideIonicAngular({}),
+        provideTranslateService({ lang: 'en' }),
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({ id: '812' }) } },
+        },
+        { provide: Router, useValue: { url: '/app/news/812' } },
+        {
+          provide: NavController,
+          useValue: { navigateBack: async (url: string) => navigations.push(url) },
+        },
+        {
+          provide: Platform,
+          useValue: {
+            backButton: {
+              subscribeWithPriority: (priority: number, handler: () => void) => {
+                const entry = { priority, handler, active: true };
+                backHandlers.push(entry);
+                return { unsubscribe: () => (entry.active = false) };
+              },
+            },
+          },
+        },
+        {
+          provide: RepositoryService,
+          useValue: {
+            getItemById: async () => answer,
+            getRelated: async () => [{ articleId: 5, title: 'Related' }],
+          },
+        },
+        {
+          provide: BookmarksService,
+          useValue: {
+            isInBookmarks: async (item: Article) =>
+              bookmarks.some((entry) => entry.articleId === item.articleId),
+            addToBookmarks: async (item: Article) => void bookmarks.push(item),
+            removeFromBookmarks: async (item: Article) =>
+              void (bookmarks = bookmarks.filter((entry) => entry.articleId !== item.articleId)),
+          },
+        },
+        {
+          provide: MarkupScriptsLoader,
+          useValue: {
+            loadChain: async (files: readonly string[], root: string) => (
+              chains.push({ files, root }),
+              true
+            ),
+          },
+        },
+        {
+          provide: LoadingHelper,
+          useValue: {
+            presentLoader: async () => void loader.push('show'),
+            dismissLoader: async () => void loader.push('hide'),
+          },
+        },
+        { provide: CrashReportingService, useValue: { capture: () => undefined } },
+      ],
+    });
+    fixture = TestBed.createComponent(ItemDetailPage);
+    page = fixture.componentInstance;
+  });
+
+  afterEach(() => document.body.classList.remove('lumvista-gallery-lightbox-active'));
+
+  async function enter(): Promise<void> {
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    await vi.waitFor(() => expect(page.loaded()).toBe(true));
+    await fixture.whenStable();
+    fixture.detectChanges();
+  }
+
+  it('loads the article, prepares its body and starts both script chains on its own root', async () => {
+    await enter();
+    expect(loader).toEqual(['show', 'hide']);
+    expect(page.defaultUrl).toBe('app/news');
+    expect(page.widgetHtml()).toBe('{"lock":true}');
+    expect(page.itemIncludesGallery()).toBe(true);
+    expect(page.item()?.body).toContain('<p><strong>Perex</strong></p><div class="entry-content">');
+    const root = (fixture.nativeElement as HTMLElement)
+      .querySelector('.detail__body')
+      ?.getAttribute('data-article-root-id');
+    expect(chains).toEqual([
+      { files: ['jquery.min.js', 'quiz_script.js'], root: `[data-article-root-id="${root}"]` },
+      {
+        files: ['jquery.min.js', 'scroll_script.js', 'main.js'],
+        root: `[data-article-root-id="${root}"]`,
+      },
+    ]);
+    await vi.waitFor(() => expect(page.relatedItems()).toHaveLength(1));
+  });
+
+  it('loads again on every showing, with the scripts once per showing', async () => {
+    await enter();
+    page.ionViewWillLeave();
+    await enter();
+    expect(loader).toEqual(['show', 'hide', 'show', 'hide']);
+    expect(chains).toHaveLength(4);
+    expect(new Set(chains.map((chain) => chain.root)).size).toBe(2);
+  });
+
+  it('shows only the heading bar when the article cannot be loaded', async () => {
+    answer = new ApiError(500, null);
+    await enter();
+    expect(page.item()).toBeUndefined();
+    expect(loader).toEqual(['show', 'hide']);
+    expect((fixture.nativeElement as HTMLElement).querySelector('.detail')).toBeNull();
+  });
+
+  it('two quick bookmark taps leave the article as it was and the sheet closed', async () => {
+    await enter();
+    const button = (fixture.nativeElement as HTMLElement).querySelector<HTMLElement>(
+      '[data-testid="detail-bookmark"]',
+    );
+    button?.click();
+    expect(page.isBookmarkModalOpen()).toBe(true);
+    expect(page.isInBookmarks()).toBe(true);
+    button?.click();
+    expect(page.isBookmarkModalOpen()).toBe(false);
+    await fixture.whenStable();
+    expect(bookmarks).toEqual([]);
+    expect(page.isInBookmarks()).toBe(false);
+  });
+
+  it('closes the bookmark sheet 2000 ms after it has opened', async () => {
+    await enter();
+    vi.useFakeTimers();
+    try {
+      page.isBookmarkModalOpen.set(true);
+      page.dismissAfterCountdown(2000);
+      vi.advanceTimersByTime(1999);
+      expect(page.isBookmarkModalOpen()).toBe(true);
+      vi.advanceTimersByTime(1);
+      expect(page.isBookmarkModalOpen()).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('copies the plain text and closes the download sheet', async () => {
+    await enter();
+    page.isDownloadModalOpen.set(true);
+    await page.copyToClipboard(page.item()?.body);
+    const clipboard = TestBed.inject(ClipboardAdapter) as FakeClipboardAdapter;
+    expect(clipboard.text).toBe('{"lock":true}PerexA & B');
+    expect(page.isDownloadModalOpen()).toBe(false);
+  });
+
+  it('goes back to the list, except while the gallery lightbox is open', async () => {
+    await enter();
+    const [registration] = backHandlers;
+    expect(registration.priority).toBe(10);
+    document.body.classList.add('lumvista-gallery-lightbox-active');
+    registration.handler();
+    page.onGoBack(new Event('click', { cancelable: true }));
+    expect(navigations).toEqual([]);
+    document.body.classList.remove('lumvista-gallery-lightbox-active');
+    registration.handler();
+    expect(navigations).toEqual(['/app/news']);
+    page.ionViewWillLeave();
+    expect(registration.active).toBe(false);
+  });
+});

@@ -1,0 +1,47 @@
+import { TestBed } from '@angular/core/testing';
+import { GALLERY_SCRIPT_CHAIN, MarkupScriptsLoader } from './markup-scripts.loader';
+
+describe('MarkupScriptsLoader', () => {
+  let inserted: { src: string; root: string | null }[];
+  let failing: string | undefined;
+
+  beforeEach(() => {
+    inserted = [];
+    failing = undefined;
+    // The test document loads nothing: each inserted script reports at once instead.
+    const observer = new MutationObserver((records) => {
+      for (const node of records.flatMap((record) => [...record.addedNodes])) {
+        if (!(node instanceof HTMLScriptElement)) continue;
+        const src = node.getAttribute('src') ?? '';
+        inserted.push({ src, root: node.getAttribute('data-article-root') });
+        node.dispatchEvent(new Event(src.endsWith(failing ?? '\u0000') ? 'error' : 'load'));
+      }
+    });
+    observer.observe(document.body, { childList: true });
+    onTestFinished(() => observer.disconnect());
+  });
+
+  it('inserts each file after the previous has run, each naming the article root', async () => {
+    const loaded = await TestBed.inject(MarkupScriptsLoader).loadChain(
+      GALLERY_SCRIPT_CHAIN,
+      '[data-article-root-id="a-1"]',
+    );
+    expect(loaded).toBe(true);
+    expect(inserted).toEqual([
+      { src: './assets/scripts/jquery.min.js', root: '[data-article-root-id="a-1"]' },
+      { src: './assets/scripts/scroll_script.js', root: '[data-article-root-id="a-1"]' },
+      { src: './assets/scripts/main.js', root: '[data-article-root-id="a-1"]' },
+    ]);
+    expect(document.querySelectorAll('script[data-article-root]')).toHaveLength(0);
+  });
+
+  it('stops the chain at a file that cannot be loaded', async () => {
+    failing = 'scroll_script.js';
+    const loaded = await TestBed.inject(MarkupScriptsLoader).loadChain(GALLERY_SCRIPT_CHAIN, '#a');
+    expect(loaded).toBe(false);
+    expect(inserted.map((entry) => entry.src.split('/').pop())).toEqual([
+      'jquery.min.js',
+      'scroll_script.js',
+    ]);
+  });
+});
