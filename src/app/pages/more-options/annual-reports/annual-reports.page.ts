@@ -41,7 +41,12 @@ export class AnnualReportsPage implements ViewWillEnter {
   protected readonly loaded = signal(false);
   protected readonly minYear = computed(() => this.records().at(-1)?.year);
 
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  /** Loads the annual reports; a failure leaves the heading alone. */
+  async load(): Promise<void> {
     void this.loading.presentLoader('annual-reports');
     try {
       this.records.set(toPeriodRecords(await this.repository.getAnnualReports()));

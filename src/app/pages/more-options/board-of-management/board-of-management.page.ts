@@ -44,7 +44,12 @@ export class BoardOfManagementPage implements ViewWillEnter {
   protected readonly members = signal<BoardMember[]>([]);
   protected readonly loaded = signal(false);
 
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  /** Loads the board members; a failure shows no cards. */
+  async load(): Promise<void> {
     void this.loading.presentLoader('board-of-management');
     try {
       this.members.set(toBoardMembers(await this.repository.getManagement()));

@@ -30,7 +30,12 @@ export class ContactsPage implements ViewWillEnter {
   protected readonly blocks = signal<ContactBlock[]>([]);
   protected readonly loaded = signal(false);
 
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  /** Loads the contacts; a failure shows no entries. */
+  async load(): Promise<void> {
     void this.loading.presentLoader('contacts');
     try {
       this.blocks.set(contactSections(toContacts(await this.repository.getContacts())));

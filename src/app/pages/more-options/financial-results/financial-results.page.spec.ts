@@ -41,7 +41,7 @@ describe('FinancialResultsPage', () => {
 
   async function enter() {
     const fixture = TestBed.createComponent(FinancialResultsPage);
-    await fixture.componentInstance.ionViewWillEnter();
+    await fixture.componentInstance.load();
     fixture.detectChanges();
     return fixture;
   }

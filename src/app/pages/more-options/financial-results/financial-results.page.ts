@@ -53,7 +53,12 @@ export class FinancialResultsPage implements ViewWillEnter {
   private selection: PeriodSelection = { year: undefined, quarter: undefined };
   private submission = 0;
 
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  /** Starts a new choice and loads the reports; a failure leaves the heading alone. */
+  async load(): Promise<void> {
     // Coming back from the articles starts a new choice.
     this.events.publish('financial-results-init');
     this.selection = { year: undefined, quarter: undefined };

@@ -40,7 +40,12 @@ export class GalleryDetailPage implements ViewWillEnter {
   protected readonly title = stateTitle(this.state);
   protected readonly slidesToStart = signal<number | undefined>(undefined);
 
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  /** Computes where the carousel starts. */
+  async load(): Promise<void> {
     void this.loading.presentLoader('gallery-detail');
     try {
       this.slidesToStart.set(startIndexOf(this.images, this.file));

@@ -46,7 +46,12 @@ export class GalleryListPage implements ViewWillEnter {
   private id = 0;
   private galleryId = 0;
 
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  /** Loads the category and picks the gallery of the route. */
+  async load(): Promise<void> {
     const params = this.route.snapshot.paramMap;
     this.id = Number(params.get('id'));
     this.galleryId = Number(params.get('galleryId'));

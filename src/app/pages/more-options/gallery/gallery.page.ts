@@ -48,7 +48,12 @@ export class GalleryPage implements ViewWillEnter {
   protected readonly loaded = signal(false);
   protected readonly cardImage = galleryCardImage;
 
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  /** Loads the galleries of the category. */
+  async load(): Promise<void> {
     const id = Number(this.route.snapshot.paramMap.get('id'));
     try {
       this.galleries.set(toGalleries(await this.repository.getGalleryByCategoryId(id)));

@@ -42,7 +42,12 @@ export class ImagesPage implements ViewWillEnter {
 
   protected readonly categories = signal<GalleryCategory[]>([]);
 
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  /** Loads the top categories. */
+  async load(): Promise<void> {
     void this.loading.presentLoader('images');
     try {
       this.categories.set(toGalleryCategories(await this.repository.getGalleryCategories()));

@@ -28,7 +28,7 @@ describe('InformationsPage', () => {
   async function show(): Promise<HTMLElement> {
     const fixture = TestBed.createComponent(InformationsPage);
     fixture.detectChanges();
-    await fixture.componentInstance.ionViewWillEnter();
+    await fixture.componentInstance.load();
     await settle();
     fixture.detectChanges();
     return fixture.nativeElement;

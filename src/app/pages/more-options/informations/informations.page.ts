@@ -38,7 +38,12 @@ export class InformationsPage implements OnInit, ViewWillEnter {
   protected readonly loaded = signal(false);
   protected readonly version = signal('');
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.readVersion();
+  }
+
+  /** Reads the installed version once per screen. */
+  async readVersion(): Promise<void> {
     try {
       this.version.set(await this.appInfo.getVersion());
     } catch (error) {
@@ -46,7 +51,12 @@ export class InformationsPage implements OnInit, ViewWillEnter {
     }
   }
 
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  /** Loads the about text; a failure leaves the heading alone. */
+  async load(): Promise<void> {
     void this.loading.presentLoader('informations');
     try {
       this.content.set(toAboutContent(await this.repository.getAboutText()));

@@ -55,7 +55,12 @@ export class ManagementAboutPage implements ViewWillEnter {
     return typeof cv === 'string' ? cv : '';
   });
 
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  /** Loads the member's page; a failure leaves the heading bar alone. */
+  async load(): Promise<void> {
     const id = this.route.snapshot.paramMap.get('id') ?? '';
     void this.loading.presentLoader('management-about');
     try {

@@ -62,7 +62,12 @@ export class ModelDetailPage implements ViewWillEnter {
     return typeof url === 'string' ? url : '';
   });
 
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  /** Loads the article of the route; a newer load wins over an older one. */
+  async load(): Promise<void> {
     const params = this.route.snapshot.paramMap;
     // A variant is reached under its model line: the second segment names the article.
     const id = params.get('type') ?? params.get('id');

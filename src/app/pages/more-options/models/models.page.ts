@@ -45,7 +45,12 @@ export class ModelsPage implements OnInit {
   protected readonly thumbnail = modelThumbnail;
   protected readonly variants = variantsOf;
 
-  async ngOnInit(): Promise<void> {
+  ngOnInit(): void {
+    void this.load();
+  }
+
+  /** Loads the model lines; a failure shows no cards. */
+  async load(): Promise<void> {
     void this.loading.presentLoader('models');
     try {
       this.models.set(toModels(await this.repository.getModels()));

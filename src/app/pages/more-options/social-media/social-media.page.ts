@@ -55,7 +55,12 @@ export class SocialMediaPage implements ViewWillEnter {
   protected readonly entries = signal<SocialMediaEntry[]>([]);
   protected readonly loaded = signal(false);
 
-  async ionViewWillEnter(): Promise<void> {
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  /** Loads the channels; a failure shows no cards. */
+  async load(): Promise<void> {
     void this.loading.presentLoader('social-media');
     try {
       this.entries.set(toSocialMedia(await this.repository.getSocialMedia()));
