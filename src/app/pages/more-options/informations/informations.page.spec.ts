@@ -1,6 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
-import { provideNativeFakes } from '../../../../testing/native-fakes';
+import { FakePlatformAdapter, provideNativeFakes } from '../../../../testing/native-fakes';
+import { PlatformAdapter, PlatformName } from '../../../services/native/platform.adapter';
 import { settle } from '../../../../testing/overlay-fakes';
 import { provideAppTranslations } from '../../../../testing/translations';
 import { ApiError } from '../../../services/api-error';
@@ -25,7 +26,8 @@ describe('InformationsPage', () => {
     });
   });
 
-  async function show(): Promise<HTMLElement> {
+  async function show(platform: PlatformName = 'ios'): Promise<HTMLElement> {
+    (TestBed.inject(PlatformAdapter) as FakePlatformAdapter).name = platform;
     const fixture = TestBed.createComponent(InformationsPage);
     fixture.detectChanges();
     await fixture.componentInstance.load();
@@ -36,11 +38,17 @@ describe('InformationsPage', () => {
 
   it('ends the about text with the installed version', async () => {
     answer = { content: '<p>Velmora Pressala brings the press room to your phone.</p>' };
-    const page = await show();
+    const page = await show('android');
     expect(page.querySelector('.content')?.textContent).toContain('press room');
     expect(page.querySelector('.page')?.lastElementChild?.textContent?.trim()).toBe(
       'App version: 7.1.4',
     );
+  });
+
+  it('leaves the version empty in the browser build', async () => {
+    answer = { content: '<p>About</p>' };
+    const page = await show('web');
+    expect(page.querySelector('.page')?.lastElementChild?.textContent).toBe('App version: ');
   });
 
   it.each([

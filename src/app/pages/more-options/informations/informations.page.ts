@@ -13,6 +13,7 @@ import { isRecord } from '../../../components/reference-card/gallery-records';
 import { CrashReportingService } from '../../../services/crash-reporting.service';
 import { LoadingHelper } from '../../../services/loading.helper';
 import { AppInfoAdapter } from '../../../services/native/app-info.adapter';
+import { PlatformAdapter } from '../../../services/native/platform.adapter';
 import { RepositoryService } from '../../../services/repository.service';
 
 /** The about text of an answer, or none when the answer is not one. */
@@ -32,6 +33,7 @@ export class InformationsPage implements OnInit, ViewWillEnter {
   private readonly repository = inject(RepositoryService);
   private readonly loading = inject(LoadingHelper);
   private readonly appInfo = inject(AppInfoAdapter);
+  private readonly platform = inject(PlatformAdapter);
   private readonly crashReporting = inject(CrashReportingService);
 
   protected readonly content = signal<string | undefined>(undefined);
@@ -42,8 +44,9 @@ export class InformationsPage implements OnInit, ViewWillEnter {
     void this.readVersion();
   }
 
-  /** Reads the installed version once per screen. */
+  /** Reads the installed version once per screen; the browser build has none to show. */
   async readVersion(): Promise<void> {
+    if (this.platform.platformName() === 'web') return;
     try {
       this.version.set(await this.appInfo.getVersion());
     } catch (error) {
