@@ -2,7 +2,7 @@
 // Ends with one line "N passed, N failed[, N skipped]" summing every test run, and a non-zero
 // exit code when any step failed.
 import { spawn } from 'node:child_process';
-import { readFileSync, existsSync, rmSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
