@@ -66,18 +66,27 @@ try {
   await page.goto(baseUrl + '/', { waitUntil: 'load' });
   loaded = true;
 
-  const initialFiles = [...initial].filter((file) => existsSync(join(staticDir, file)));
-  const js = initialFiles.filter((file) => file.endsWith('.js'));
-  const css = initialFiles.filter((file) => file.endsWith('.css'));
+  // The document's own set: what index.html loads or preloads before anything lazy.
+  const indexHtml = readFileSync(join(staticDir, 'index.html'), 'utf8');
+  const documentFiles = [...indexHtml.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)]
+    .map((match) => match[1])
+    .filter((file) => existsSync(join(staticDir, file)));
+  const startFiles = [...initial].filter((file) => existsSync(join(staticDir, file)));
   const sum = (files) => files.reduce((total, file) => total + gzipBytes(file), 0);
+  const report = (label, files) => {
+    const js = files.filter((file) => file.endsWith('.js'));
+    const css = files.filter((file) => file.endsWith('.css'));
+    console.log(label);
+    console.log(`  JavaScript: ${kib(sum(js))} in ${js.length} files`);
+    console.log(`  CSS:        ${kib(sum(css))} in ${css.length} files`);
+  };
   const lazy = readdirSync(staticDir)
-    .filter((file) => file.endsWith('.js') && !initial.has(file))
+    .filter((file) => file.endsWith('.js') && !documentFiles.includes(file))
     .map((file) => ({ file, bytes: gzipBytes(file) }))
     .sort((a, b) => b.bytes - a.bytes);
 
-  console.log('\nInitial transfer (until the load event, gzip -9):');
-  console.log(`  JavaScript: ${kib(sum(js))} in ${js.length} files`);
-  console.log(`  CSS:        ${kib(sum(css))} in ${css.length} files`);
+  report('\nInitial transfer, the document and its preloads (gzip -9):', documentFiles);
+  report("Transferred until the load event of a returning user's start (gzip -9):", startFiles);
   console.log('Largest lazy chunks (gzip):');
   for (const { file, bytes } of lazy.slice(0, 8))
     console.log(`  ${kib(bytes).padStart(10)}  ${file}`);

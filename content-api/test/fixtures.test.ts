@@ -96,6 +96,9 @@ void describe('fixture content', () => {
       'urlThumbnail',
     ]);
     assert.equal((article(1047).body.match(/<table>/g) ?? []).length, 2);
+    // The table script comes with the gallery chain only: the price list holds a gallery of 9.
+    const prices = /data-gallery="([^"]+)"/.exec(article(1047).body)?.[1] ?? '';
+    assert.equal((JSON.parse(decodeOnce(prices)) as unknown[]).length, 9);
     const planted = article(1201).body;
     assert.ok(planted.includes('<img src="x" onerror=') && planted.includes('<script>'));
   });

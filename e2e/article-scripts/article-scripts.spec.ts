@@ -11,7 +11,9 @@ import {
   colourOf,
   detailScreen,
   expectQuizPage,
+  galleryReady,
   openArticle,
+  quizReady,
   scrollTo,
   stayOffline,
   tapQuizButton,
@@ -56,7 +58,7 @@ test.describe('knowledge tests in the article screen', () => {
         tab: 'stories',
         language: texts.language,
       });
-      const quiz = detail.locator('.knowledge-test');
+      const quiz = await quizReady(detail);
       await expect(quiz.locator('.question')).toHaveCount(6);
       // The settings block stays out of sight; the widgetHtml copy is hidden too.
       await expect(detail.locator('.jsonStruct')).toBeHidden();
@@ -80,8 +82,10 @@ test.describe('knowledge tests in the article screen', () => {
       await expect(inputs.nth(HISTORY_CORRECT[0])).toHaveClass(/\brcc\b/);
       const danger = await themeColour(page, '--ion-color-danger');
       const success = await themeColour(page, '--ion-color-success');
-      expect(await colourOf(labels.nth(0), 'border-top-color')).toBe(danger);
-      expect(await colourOf(labels.nth(HISTORY_CORRECT[0]), 'border-top-color')).toBe(success);
+      await expect.poll(() => colourOf(labels.nth(0), 'border-top-color')).toBe(danger);
+      await expect
+        .poll(() => colourOf(labels.nth(HISTORY_CORRECT[0]), 'border-top-color'))
+        .toBe(success);
       await choose(quiz, HISTORY_CORRECT[0]);
       await expect(inputs.nth(HISTORY_CORRECT[0])).toHaveClass(/\brc\b/);
       await expect(quiz.locator('.question.active .answers input:checked')).toHaveCount(1);
@@ -114,7 +118,7 @@ test.describe('knowledge tests in the article screen', () => {
 
   test('the contest skips its form page below a perfect score', async ({ page }) => {
     const detail = await openArticle(page, CONTEST, { tab: 'stories' });
-    const quiz = detail.locator('.knowledge-test');
+    const quiz = await quizReady(detail);
     const picks = [CONTEST_CORRECT[0], CONTEST_CORRECT[1], (CONTEST_CORRECT[2] + 1) % 3, 1];
     for (const [step, pick] of picks.entries()) {
       await choose(quiz, pick);
@@ -128,7 +132,7 @@ test.describe('knowledge tests in the article screen', () => {
 
   test('at a perfect score the contest form validates, posts and moves on', async ({ page }) => {
     const detail = await openArticle(page, CONTEST, { tab: 'stories' });
-    const quiz = detail.locator('.knowledge-test');
+    const quiz = await quizReady(detail);
     for (const [step, pick] of CONTEST_CORRECT.entries()) {
       await choose(quiz, pick);
       await tapQuizButton(quiz, step < 3 ? '.btn-next' : '.btn-show-results');
@@ -196,6 +200,7 @@ test.describe('galleries, tables and stacked articles', () => {
     page,
   }) => {
     const detail = await openArticle(page, PREMIERE);
+    await galleryReady(detail);
     const body = page.locator('body');
     const overlay = detail.getByTestId('lv-gallery-overlay');
     const link = detail.locator('.detail__body .lv-gallery-link').nth(1);
@@ -221,17 +226,21 @@ test.describe('galleries, tables and stacked articles', () => {
     await expect(body).not.toHaveClass(LIGHTBOX_OPEN);
     await expect(overlay).toBeHidden();
 
-    // A tab tap closes it and still switches the tab; the article waits under News.
+    // A tab tap closes it and still switches the tab (to the tab's first screen).
     await openOverview();
     await page.locator('ion-tab-button[data-tab="stories"]').click();
     await expect(page).toHaveURL(/\/app\/stories$/);
     await expect(body).not.toHaveClass(LIGHTBOX_OPEN);
-    await page.locator('ion-tab-button[data-tab="news"]').click();
-    await expect(page).toHaveURL(new RegExp(`/app/news/${PREMIERE}$`));
     await expect(overlay).toBeHidden();
 
-    // The screen's back button closes it without leaving; a second back leaves.
+    // Opened again from the list: the screen's back button closes it without leaving, and a
+    // second back leaves.
+    await page.locator('ion-tab-button[data-tab="news"]').click();
+    await page.locator(`app-news [data-article-id="${PREMIERE}"]`).first().click();
+    await expect(page).toHaveURL(new RegExp(`/app/news/${PREMIERE}$`));
+    await galleryReady(detail);
     await openOverview();
+    await expect(items).toHaveCount(12);
     await detail.getByTestId('detail-back').click();
     await expect(body).not.toHaveClass(LIGHTBOX_OPEN);
     await expect(overlay).toBeHidden();
@@ -278,7 +287,10 @@ test.describe('galleries, tables and stacked articles', () => {
   test('with two article screens stacked, each gallery opens only its own lightbox', async ({
     page,
   }) => {
-    const premiere = await openArticle(page, PREMIERE);
+    await openArticle(page, PREMIERE);
+    // The screens stay in the page in the order they were opened.
+    const premiere = page.locator('app-item-detail').first();
+    await galleryReady(premiere);
     const postLink = premiere.locator(`.detail__body a[data-post-id="${ARCTIC + 30000}"]`);
     await scrollTo(postLink);
     await postLink.click();
@@ -286,7 +298,11 @@ test.describe('galleries, tables and stacked articles', () => {
     const arctic = detailScreen(page);
     await expect(arctic.locator('.lv-gallery[data-id="sarvi-arctic"]')).toHaveCount(1);
     await expect(page.locator('app-item-detail')).toHaveCount(2);
+    await galleryReady(arctic);
 
+    const rootOf = (screen: typeof premiere): Promise<string | null> =>
+      screen.getByTestId('detail-body').getAttribute('data-article-root-id');
+    const firstRoot = await rootOf(premiere);
     const body = page.locator('body');
     const arcticLink = arctic.locator('.detail__body .lv-gallery-link').first();
     await scrollTo(arcticLink);
@@ -305,6 +321,10 @@ test.describe('galleries, tables and stacked articles', () => {
     await expect(page).toHaveURL(new RegExp(`/app/news/${PREMIERE}$`));
     await expect(page.locator('app-item-detail')).toHaveCount(1);
     const shown = detailScreen(page);
+    // Shown again, the screen loads the article and its scripts afresh over the same markup.
+    await expect.poll(() => rootOf(shown)).not.toBe(firstRoot);
+    await expect(page.locator('script[data-article-root]')).toHaveCount(0);
+    await galleryReady(shown);
     const link = shown.locator('.detail__body .lv-gallery-link').first();
     await scrollTo(link);
     await link.click();

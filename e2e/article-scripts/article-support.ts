@@ -13,13 +13,20 @@ export const LIGHTBOX_OPEN = /lumvista-gallery-lightbox-active/;
 
 /**
  * Keeps the run inside this machine: the video hosts and any other outside address are refused,
- * as on a phone without connection. Page errors are collected for the test to check.
+ * as on a phone without connection (their frames get an empty page). Page errors are collected
+ * for the test to check, except those of the store seeding in such foreign frames.
  */
 export async function stayOffline(page: Page): Promise<string[]> {
   const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
+  page.on('pageerror', (error) => {
+    if (!/^Failed to read the '(session|local)Storage' property/.test(error.message)) {
+      errors.push(error.message);
+    }
+  });
   await page.route(/^https?:\/\/(?!localhost[:/]|127\.0\.0\.1[:/])/, (route) =>
-    route.abort('internetdisconnected'),
+    route.request().resourceType() === 'document'
+      ? route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>offline</title>' })
+      : route.abort('internetdisconnected'),
   );
   return errors;
 }
@@ -46,6 +53,21 @@ export async function openArticle(
   const detail = detailScreen(page);
   await expect(detail.getByTestId('detail-title')).toBeVisible();
   return detail;
+}
+
+/** Waits until the quiz script has laid out the test's pages (its buttons work from then on). */
+export async function quizReady(detail: Locator): Promise<Locator> {
+  const quiz = detail.locator('.knowledge-test');
+  await expect(quiz.locator('.questions')).toHaveAttribute('style', /display: flex/);
+  return quiz;
+}
+
+/** Waits until the page script has loaded the gallery's pictures (its links work from then on). */
+export async function galleryReady(detail: Locator): Promise<void> {
+  await expect(detail.locator('.detail__body .lv-gallery-link img').first()).toHaveAttribute(
+    'src',
+    /\.png$/,
+  );
 }
 
 /** Scrolls the screen's content until the element is in view. */

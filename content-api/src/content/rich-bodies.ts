@@ -80,7 +80,20 @@ function premiere(context: RichContext): string {
 }
 
 function priceList(context: RichContext): string {
-  const { language } = context;
+  const { language, media } = context;
+  // The app loads the table script only with a gallery, so the price list carries one.
+  const pictures = galleryPictures(
+    media,
+    '/wp-content/uploads/2026/12/velmora-aurea-2027-gallery',
+    9,
+    (index) => ({
+      title: `Velmora Aurea 2027 ${index + 1}/9`,
+      content:
+        index % 2 === 0
+          ? `<p>${say(context, T('Aurea modelového roku 2027.', 'The Aurea of the 2027 model year.'))}</p>`
+          : '',
+    }),
+  );
   const engines = tableMarkup(
     T('Motory modelového roku 2027', 'Engines of the 2027 model year')[language],
     language === 'cs'
@@ -160,6 +173,13 @@ function priceList(context: RichContext): string {
     engines,
     `<h2>${say(context, T('Ceník', 'Price list'))}</h2>`,
     prices,
+    galleryMarkup(
+      media,
+      language,
+      'aurea-2027',
+      T('Aurea 2027', 'Aurea 2027')[language],
+      pictures,
+    ),
     paragraphs([
       T(
         'Ceny platí do odvolání. Prodejci mohou nabídnout individuální slevy.',

@@ -75,7 +75,7 @@ let nextRootId = 0;
 @Component({
   selector: 'app-item-detail',
   templateUrl: './item-detail.page.html',
-  styleUrls: ['./item-detail.page.scss', './item-detail-body.scss'],
+  styleUrls: ['./item-detail.page.scss', './item-detail-body.scss', './item-detail-quiz.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
