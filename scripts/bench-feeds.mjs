@@ -6,13 +6,11 @@
 //  - main-thread time to render page 1 and to append page 2 and page 20 of the endless list.
 // Runs on its own: `node scripts/bench-feeds.mjs` (builds into dist-bench when needed), or from
 // scripts/bench.mjs with BENCH_STATIC_DIR and BENCH_PORT of its build.
-import { spawn, spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
+import { buildApp, root, serveApp, waitForServer } from './lib/serve-app.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.BENCH_PORT ?? '4390';
 const baseUrl = `http://localhost:${port}`;
 const CPU_SLOWDOWN = 4;
@@ -23,34 +21,13 @@ const API_AUTH = 'pressala-dev:local-development-password-not-for-production-use
 function staticDirectory() {
   if (process.env.BENCH_STATIC_DIR) return process.env.BENCH_STATIC_DIR;
   const outDir = join(root, 'dist-bench');
-  const env = { ...process.env, VELMORA_DEV_PORT: port };
-  for (const args of [
-    ['scripts/write-build-settings.mjs'],
-    ['scripts/build-markup-scripts.mjs'],
-    ['node_modules/@angular/cli/bin/ng.js', 'build', '--output-path', outDir],
-  ]) {
-    const result = spawnSync(process.execPath, args, { cwd: root, env, stdio: 'inherit' });
-    if (result.status !== 0) process.exit(result.status ?? 1);
-  }
-  spawnSync(process.execPath, ['scripts/write-build-settings.mjs'], { cwd: root, stdio: 'ignore' });
+  buildApp({ port, buildArgs: ['--output-path', outDir], restoreSettings: true });
   return join(outDir, 'browser');
 }
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
-}
-
-async function waitForServer() {
-  for (let attempt = 0; attempt < 150; attempt++) {
-    try {
-      if ((await fetch(baseUrl + '/')).ok) return;
-    } catch {
-      // not listening yet
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-  throw new Error(`no server on ${baseUrl}`);
 }
 
 async function api(path, init = {}) {
@@ -182,14 +159,10 @@ async function measureAppends(browser) {
 }
 
 const staticDir = staticDirectory();
-const server = spawn(process.execPath, ['--import', 'tsx', 'content-api/src/main.ts'], {
-  cwd: root,
-  env: { ...process.env, PORT: port, STATIC_DIR: staticDir, VELMORA_DEV_PORT: port },
-  stdio: 'ignore',
-});
+const server = serveApp({ port, staticDir, stdio: 'ignore' });
 let browser;
 try {
-  await waitForServer();
+  if (!(await waitForServer(baseUrl, 150))) throw new Error(`no server on ${baseUrl}`);
   await slowContentApi();
   const featured = await (await api('/api/articles/featured')).json();
   const expectedRows = featured.length + 10;

@@ -1,18 +1,16 @@
 // `npm run bench`: production build, then real Chromium loads the app and we report the initial
 // JavaScript and CSS it transferred (gzip bytes, as a compressing server would send them) and the
 // largest lazily loaded chunks. Further start-up figures come from scripts/bench-feeds.mjs.
-import { spawn, spawnSync } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { buildApp, root, serveApp, waitForServer } from './lib/serve-app.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const port = process.env.BENCH_PORT ?? '4390';
 const outDir = join(root, 'dist-bench');
 const staticDir = join(outDir, 'browser');
-const env = { ...process.env, VELMORA_DEV_PORT: port };
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -22,30 +20,11 @@ function chromiumPath() {
   return found || undefined;
 }
 
-for (const args of [
-  ['scripts/write-build-settings.mjs'],
-  ['scripts/build-markup-scripts.mjs'],
-  ['node_modules/@angular/cli/bin/ng.js', 'build', '--output-path', outDir],
-]) {
-  const result = spawnSync(process.execPath, args, { cwd: root, env, stdio: 'inherit' });
-  if (result.status !== 0) process.exit(result.status ?? 1);
-}
-spawnSync(process.execPath, ['scripts/write-build-settings.mjs'], { cwd: root, stdio: 'ignore' });
+buildApp({ port, buildArgs: ['--output-path', outDir], restoreSettings: true });
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'content-api/src/main.ts'], {
-  cwd: root,
-  env: { ...env, PORT: port, STATIC_DIR: staticDir },
-  stdio: 'ignore',
-});
+const server = serveApp({ port, staticDir, stdio: 'ignore' });
 const baseUrl = `http://localhost:${port}`;
-for (let attempt = 0; attempt < 100; attempt++) {
-  try {
-    if ((await fetch(baseUrl + '/')).ok) break;
-  } catch {
-    // not listening yet
-  }
-  await new Promise((resolve) => setTimeout(resolve, 200));
-}
+await waitForServer(baseUrl, 100);
 
 const gzipBytes = (file) => gzipSync(readFileSync(join(staticDir, file)), { level: 9 }).length;
 const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;

@@ -8,9 +8,9 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/angular';
-import { formatDate, truncate, TruncateLimit } from '../../models/article';
 import { BookmarksService } from '../../services/bookmarks.service';
 import { slidingRowRoute } from './article-route';
+import { ListItemBodyComponent } from './list-item-body.component';
 
 /** A bookmark row with a delete option: on the end side on iOS, on the start side elsewhere. */
 @Component({
@@ -18,7 +18,7 @@ import { slidingRowRoute } from './article-route';
   templateUrl: './list-item-sliding.component.html',
   styleUrl: './list-item-sliding.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItemSliding, IonItem, IonItemOptions, IonItemOption],
+  imports: [IonItemSliding, IonItem, IonItemOptions, IonItemOption, ListItemBodyComponent],
 })
 export class ListItemSlidingComponent {
   private readonly router = inject(Router);
@@ -32,8 +32,6 @@ export class ListItemSlidingComponent {
   readonly imgUrl = input<string | undefined>();
   readonly isApple = input(false);
 
-  protected readonly shownTitle = computed(() => truncate(this.title(), TruncateLimit.articleRow));
-  protected readonly shownDate = computed(() => formatDate(this.date()));
   protected readonly optionSide = computed(() => (this.isApple() ? 'end' : 'start'));
 
   /** Opens the bookmarked article one level below the current route. */

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
-import { formatDate, truncate, TruncateLimit } from '../../models/article';
 import { plainRowRoute } from './article-route';
+import { ListItemBodyComponent } from './list-item-body.component';
 
 /** One article row: title and picture, the date below; a tap opens the article under the tab. */
 @Component({
@@ -9,6 +9,7 @@ import { plainRowRoute } from './article-route';
   templateUrl: './list-item.component.html',
   styleUrl: './list-item.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [ListItemBodyComponent],
 })
 export class ListItemComponent {
   private readonly router = inject(Router);
@@ -18,9 +19,6 @@ export class ListItemComponent {
   readonly title = input<string | undefined>();
   readonly date = input<string | undefined>();
   readonly imgUrl = input<string | undefined>();
-
-  protected readonly shownTitle = computed(() => truncate(this.title(), TruncateLimit.articleRow));
-  protected readonly shownDate = computed(() => formatDate(this.date()));
 
   /** Opens the article in the tab that shows the list. */
   navToDetail(): Promise<boolean> {

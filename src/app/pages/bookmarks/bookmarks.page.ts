@@ -1,16 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
-import {
-  IonContent,
-  IonHeader,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  RefresherCustomEvent,
-  ViewDidEnter,
-  ViewWillEnter,
-} from '@ionic/angular';
+import { RefresherCustomEvent, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EmptyBoxComponent } from '../../components/items-list/empty-box.component';
 import { ItemsListComponent } from '../../components/items-list/items-list.component';
@@ -19,6 +9,7 @@ import { BookmarksService } from '../../services/bookmarks.service';
 import { CrashReportingService } from '../../services/crash-reporting.service';
 import { LoadingHelper } from '../../services/loading.helper';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
+import { REFRESHABLE_TAB_FRAME } from '../page-frames';
 
 /** The Bookmarks tab: every bookmarked article, newest first, deleted by swiping its row. */
 @Component({
@@ -26,17 +17,7 @@ import { PlatformAdapter } from '../../services/native/platform.adapter';
   templateUrl: './bookmarks.page.html',
   styleUrl: './bookmarks.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    TranslatePipe,
-    ItemsListComponent,
-    EmptyBoxComponent,
-  ],
+  imports: [REFRESHABLE_TAB_FRAME, TranslatePipe, ItemsListComponent, EmptyBoxComponent],
 })
 export class BookmarksPage implements ViewWillEnter, ViewDidEnter {
   private readonly bookmarksService = inject(BookmarksService);
@@ -67,30 +48,28 @@ export class BookmarksPage implements ViewWillEnter, ViewDidEnter {
 
   /** Reads the stored list under the loader; the store publishes it newest first. */
   async loadBookmarks(): Promise<void> {
-    void this.loader.presentLoader('bookmarks');
-    try {
-      await this.bookmarksService.getBookmarks();
-    } catch (error) {
-      this.crashReporting.capture(error);
-    } finally {
-      await this.loader.dismissLoader();
-      this.loaded.set(true);
-    }
+    await this.readStoredBookmarks();
+    await this.loader.dismissLoader();
+    this.loaded.set(true);
   }
 
   /** Reads the stored list again, sorted newest first. */
   async handleRefresh(event: RefresherCustomEvent): Promise<void> {
     this.loaded.set(false);
     this.bookmarks.set([]);
+    await this.readStoredBookmarks();
+    await event.target.complete();
+    this.loaded.set(true);
+    await this.loader.dismissLoader();
+  }
+
+  /** Shows the loader and has the store publish the list; a failure is reported. */
+  private async readStoredBookmarks(): Promise<void> {
     void this.loader.presentLoader('bookmarks');
     try {
       await this.bookmarksService.getBookmarks();
     } catch (error) {
       this.crashReporting.capture(error);
-    } finally {
-      await event.target.complete();
-      this.loaded.set(true);
-      await this.loader.dismissLoader();
     }
   }
 }

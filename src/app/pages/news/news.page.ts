@@ -6,31 +6,14 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import {
-  InfiniteScrollCustomEvent,
-  IonContent,
-  IonHeader,
-  IonInfiniteScroll,
-  IonInfiniteScrollContent,
-  IonRefresher,
-  IonRefresherContent,
-  IonTitle,
-  IonToolbar,
-  RefresherCustomEvent,
-  ViewDidEnter,
-  ViewWillLeave,
-} from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
-import { CategoryFilterListComponent } from '../../components/category-filter-list/category-filter-list.component';
-import { EmptyBoxComponent } from '../../components/items-list/empty-box.component';
-import { ItemsListComponent } from '../../components/items-list/items-list.component';
-import { Article, ArticleCategory, toArticleList } from '../../models/article';
+import { IonContent } from '@ionic/angular';
+import { Article, toArticleList } from '../../models/article';
 import { CrashReportingService } from '../../services/crash-reporting.service';
-import { DarkModeService } from '../../services/dark-mode.service';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
 import { RepositoryService } from '../../services/repository.service';
 import { Tweet, TwitterService, TwitterUser, toTwitterUser } from '../../services/twitter.service';
 import { FeedController } from './feed-controller';
+import { FEED_PAGE_IMPORTS, FeedPage } from './feed-page';
 import { SlidePosition, TwitterCarouselComponent } from './twitter-carousel.component';
 
 /** The News tab: featured articles, the post carousel after the second row, then the pages. */
@@ -39,29 +22,14 @@ import { SlidePosition, TwitterCarouselComponent } from './twitter-carousel.comp
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonRefresher,
-    IonRefresherContent,
-    IonInfiniteScroll,
-    IonInfiniteScrollContent,
-    TranslatePipe,
-    CategoryFilterListComponent,
-    ItemsListComponent,
-    EmptyBoxComponent,
-    TwitterCarouselComponent,
-  ],
+  imports: [FEED_PAGE_IMPORTS, TwitterCarouselComponent],
 })
-export class NewsPage implements ViewDidEnter, ViewWillLeave {
+export class NewsPage extends FeedPage {
   private readonly repository = inject(RepositoryService);
   private readonly twitter = inject(TwitterService);
   private readonly platform = inject(PlatformAdapter);
   private readonly crashReporting = inject(CrashReportingService);
   private readonly content = viewChild(IonContent);
-  protected readonly darkMode = inject(DarkModeService);
 
   readonly featured = signal<Article[]>([]);
   readonly tweets = signal<Tweet[]>([]);
@@ -87,32 +55,6 @@ export class NewsPage implements ViewDidEnter, ViewWillLeave {
   protected readonly items = this.feed.items;
   protected readonly head = computed(() => this.items().slice(0, 2));
   protected readonly tail = computed(() => this.items().slice(2));
-
-  ionViewDidEnter(): void {
-    void this.feed.enter();
-  }
-
-  ionViewWillLeave(): void {
-    this.feed.leave();
-  }
-
-  /** The chip of a category was chosen. */
-  filterItems(category: ArticleCategory): Promise<void> {
-    return this.feed.filterItems(category);
-  }
-
-  /** Page 1 without filter; reloads when asked to (the chip was withdrawn). */
-  clearFilter(reload = false): Promise<void> {
-    return this.feed.clearFilter(reload);
-  }
-
-  handleRefresh(event: RefresherCustomEvent): Promise<void> {
-    return this.feed.handleRefresh(event.target);
-  }
-
-  loadNextPage(event: InfiniteScrollCustomEvent): Promise<void> {
-    return this.feed.loadNextPage(event.target);
-  }
 
   /** Near the end of the carousel the next page of posts is appended. */
   async twitterSlidesChange(position: SlidePosition): Promise<void> {

@@ -1,19 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonRouterLink,
-  IonTitle,
-  IonToggle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonItem, IonLabel, IonList, IonRouterLink, IonToggle } from '@ionic/angular';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DarkModeService } from '../../services/dark-mode.service';
@@ -22,6 +10,7 @@ import { KeyValueStore } from '../../services/native/key-value-store.adapter';
 import { NotificationRow, notificationRows } from '../../services/notification-rows';
 import { PushService } from '../../services/push.service';
 import { StorageKey } from '../../services/storage-keys';
+import { SUBPAGE_FRAME } from '../page-frames';
 import { PreferenceIcon, preferenceIcon } from './preference-icons';
 
 /** Settings: notification kinds toggled in place; language and theme on screens of their own. */
@@ -31,12 +20,7 @@ import { PreferenceIcon, preferenceIcon } from './preference-icons';
   styleUrl: './preferences.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
+    SUBPAGE_FRAME,
     IonList,
     IonItem,
     IonLabel,

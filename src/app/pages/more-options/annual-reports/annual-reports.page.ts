@@ -1,19 +1,11 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ViewWillEnter,
-} from '@ionic/angular';
+import { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PeriodBoxComponent } from '../../../components/period-box/period-box.component';
 import { PeriodRecord, toPeriodRecords } from '../../../components/period-box/period-logic';
-import { CrashReportingService } from '../../../services/crash-reporting.service';
-import { LoadingHelper } from '../../../services/loading.helper';
 import { RepositoryService } from '../../../services/repository.service';
+import { ScreenContentLoader } from '../../../services/screen-content-loader';
+import { SUBPAGE_FRAME } from '../../page-frames';
 
 /** The annual reports: one download button per year. */
 @Component({
@@ -21,21 +13,11 @@ import { RepositoryService } from '../../../services/repository.service';
   templateUrl: './annual-reports.page.html',
   styleUrl: '../reference-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonButtons,
-    IonBackButton,
-    TranslatePipe,
-    PeriodBoxComponent,
-  ],
+  imports: [SUBPAGE_FRAME, TranslatePipe, PeriodBoxComponent],
 })
 export class AnnualReportsPage implements ViewWillEnter {
   private readonly repository = inject(RepositoryService);
-  private readonly loading = inject(LoadingHelper);
-  private readonly crashReporting = inject(CrashReportingService);
+  private readonly screenContent = inject(ScreenContentLoader);
 
   protected readonly records = signal<PeriodRecord[]>([]);
   protected readonly loaded = signal(false);
@@ -46,16 +28,10 @@ export class AnnualReportsPage implements ViewWillEnter {
   }
 
   /** Loads the annual reports; a failure leaves the heading alone. */
-  async load(): Promise<void> {
-    void this.loading.presentLoader('annual-reports');
-    try {
-      this.records.set(toPeriodRecords(await this.repository.getAnnualReports()));
-    } catch (error) {
-      this.crashReporting.capture(error);
-      this.records.set([]);
-    } finally {
-      this.loaded.set(true);
-      await this.loading.dismissLoader();
-    }
+  load(): Promise<void> {
+    return this.screenContent.load(
+      async () => toPeriodRecords(await this.repository.getAnnualReports()),
+      { content: this.records, empty: [], loaded: this.loaded, loaderName: 'annual-reports' },
+    );
   }
 }

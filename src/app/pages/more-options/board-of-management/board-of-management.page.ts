@@ -1,20 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRouterLink,
-  IonTitle,
-  IonToolbar,
-  ViewWillEnter,
-} from '@ionic/angular';
+import { IonRouterLink, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
-import { CrashReportingService } from '../../../services/crash-reporting.service';
-import { LoadingHelper } from '../../../services/loading.helper';
 import { RepositoryService } from '../../../services/repository.service';
+import { ScreenContentLoader } from '../../../services/screen-content-loader';
+import { SUBPAGE_FRAME } from '../../page-frames';
 import { BoardMember, toBoardMembers } from './board-records';
 
 /** The members of the board of management with portrait, name and position. */
@@ -23,23 +14,11 @@ import { BoardMember, toBoardMembers } from './board-records';
   templateUrl: './board-of-management.page.html',
   styleUrl: '../reference-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonButtons,
-    IonBackButton,
-    RouterLink,
-    IonRouterLink,
-    TranslatePipe,
-    ReferenceCardComponent,
-  ],
+  imports: [SUBPAGE_FRAME, RouterLink, IonRouterLink, TranslatePipe, ReferenceCardComponent],
 })
 export class BoardOfManagementPage implements ViewWillEnter {
   private readonly repository = inject(RepositoryService);
-  private readonly loading = inject(LoadingHelper);
-  private readonly crashReporting = inject(CrashReportingService);
+  private readonly screenContent = inject(ScreenContentLoader);
 
   protected readonly members = signal<BoardMember[]>([]);
   protected readonly loaded = signal(false);
@@ -49,16 +28,10 @@ export class BoardOfManagementPage implements ViewWillEnter {
   }
 
   /** Loads the board members; a failure shows no cards. */
-  async load(): Promise<void> {
-    void this.loading.presentLoader('board-of-management');
-    try {
-      this.members.set(toBoardMembers(await this.repository.getManagement()));
-    } catch (error) {
-      this.crashReporting.capture(error);
-      this.members.set([]);
-    } finally {
-      this.loaded.set(true);
-      await this.loading.dismissLoader();
-    }
+  load(): Promise<void> {
+    return this.screenContent.load(
+      async () => toBoardMembers(await this.repository.getManagement()),
+      { content: this.members, empty: [], loaded: this.loaded, loaderName: 'board-of-management' },
+    );
   }
 }

@@ -1,16 +1,9 @@
 import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { RouterLink } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRouterLink,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonRouterLink } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
+import { SUBPAGE_FRAME } from '../../page-frames';
 
 /** The company topics: board of management, financial results and annual reports. */
 @Component({
@@ -18,17 +11,6 @@ import { ReferenceCardComponent } from '../../../components/reference-card/refer
   templateUrl: './company.page.html',
   styleUrl: '../reference-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonButtons,
-    IonBackButton,
-    RouterLink,
-    IonRouterLink,
-    TranslatePipe,
-    ReferenceCardComponent,
-  ],
+  imports: [SUBPAGE_FRAME, RouterLink, IonRouterLink, TranslatePipe, ReferenceCardComponent],
 })
 export class CompanyPage {}

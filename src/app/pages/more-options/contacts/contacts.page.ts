@@ -1,17 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ViewWillEnter,
-} from '@ionic/angular';
+import { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CrashReportingService } from '../../../services/crash-reporting.service';
-import { LoadingHelper } from '../../../services/loading.helper';
 import { RepositoryService } from '../../../services/repository.service';
+import { ScreenContentLoader } from '../../../services/screen-content-loader';
+import { SUBPAGE_FRAME } from '../../page-frames';
 import { ContactBlock, contactSections, toContacts } from './contact-sections';
 
 /** The press office's contacts, by department. */
@@ -20,12 +12,11 @@ import { ContactBlock, contactSections, toContacts } from './contact-sections';
   templateUrl: './contacts.page.html',
   styleUrl: './contacts.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, TranslatePipe],
+  imports: [SUBPAGE_FRAME, TranslatePipe],
 })
 export class ContactsPage implements ViewWillEnter {
   private readonly repository = inject(RepositoryService);
-  private readonly loading = inject(LoadingHelper);
-  private readonly crashReporting = inject(CrashReportingService);
+  private readonly screenContent = inject(ScreenContentLoader);
 
   protected readonly blocks = signal<ContactBlock[]>([]);
   protected readonly loaded = signal(false);
@@ -35,16 +26,10 @@ export class ContactsPage implements ViewWillEnter {
   }
 
   /** Loads the contacts; a failure shows no entries. */
-  async load(): Promise<void> {
-    void this.loading.presentLoader('contacts');
-    try {
-      this.blocks.set(contactSections(toContacts(await this.repository.getContacts())));
-    } catch (error) {
-      this.crashReporting.capture(error);
-      this.blocks.set([]);
-    } finally {
-      this.loaded.set(true);
-      await this.loading.dismissLoader();
-    }
+  load(): Promise<void> {
+    return this.screenContent.load(
+      async () => contactSections(toContacts(await this.repository.getContacts())),
+      { content: this.blocks, empty: [], loaded: this.loaded, loaderName: 'contacts' },
+    );
   }
 }

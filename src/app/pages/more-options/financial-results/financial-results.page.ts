@@ -1,14 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ViewWillEnter,
-} from '@ionic/angular';
+import { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PeriodBoxComponent } from '../../../components/period-box/period-box.component';
 import {
@@ -20,8 +12,9 @@ import {
 import { toArticleList } from '../../../models/article';
 import { CrashReportingService } from '../../../services/crash-reporting.service';
 import { EventsService } from '../../../services/events.service';
-import { LoadingHelper } from '../../../services/loading.helper';
 import { RepositoryService } from '../../../services/repository.service';
+import { ScreenContentLoader } from '../../../services/screen-content-loader';
+import { SUBPAGE_FRAME } from '../../page-frames';
 
 /** Financial results: choosing a year and a quarter opens that quarter's articles at once. */
 @Component({
@@ -29,20 +22,11 @@ import { RepositoryService } from '../../../services/repository.service';
   templateUrl: './financial-results.page.html',
   styleUrl: '../reference-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonButtons,
-    IonBackButton,
-    TranslatePipe,
-    PeriodBoxComponent,
-  ],
+  imports: [SUBPAGE_FRAME, TranslatePipe, PeriodBoxComponent],
 })
 export class FinancialResultsPage implements ViewWillEnter {
   private readonly repository = inject(RepositoryService);
-  private readonly loading = inject(LoadingHelper);
+  private readonly screenContent = inject(ScreenContentLoader);
   private readonly events = inject(EventsService);
   private readonly router = inject(Router);
   private readonly crashReporting = inject(CrashReportingService);
@@ -58,20 +42,14 @@ export class FinancialResultsPage implements ViewWillEnter {
   }
 
   /** Starts a new choice and loads the reports; a failure leaves the heading alone. */
-  async load(): Promise<void> {
+  load(): Promise<void> {
     // Coming back from the articles starts a new choice.
     this.events.publish('financial-results-init');
     this.selection = { year: undefined, quarter: undefined };
-    void this.loading.presentLoader('financial-results');
-    try {
-      this.records.set(toPeriodRecords(await this.repository.getFinancialReports()));
-    } catch (error) {
-      this.crashReporting.capture(error);
-      this.records.set([]);
-    } finally {
-      this.loaded.set(true);
-      await this.loading.dismissLoader();
-    }
+    return this.screenContent.load(
+      async () => toPeriodRecords(await this.repository.getFinancialReports()),
+      { content: this.records, empty: [], loaded: this.loaded, loaderName: 'financial-results' },
+    );
   }
 
   /** A complete year and quarter opens the results; a half-made choice does nothing. */

@@ -1,18 +1,11 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ViewWillEnter,
-} from '@ionic/angular';
+import { ViewWillEnter } from '@ionic/angular';
 import { GalleryDetailComponent } from '../../../components/gallery/gallery-detail.component';
 import { startIndexOf } from '../../../components/gallery/gallery-pictures';
 import { toPictures } from '../../../components/reference-card/gallery-records';
 import { LoadingHelper } from '../../../services/loading.helper';
+import { SUBPAGE_FRAME } from '../../page-frames';
 import { readNavigationState, stateFile, stateTitle } from '../navigation-state';
 
 /** The carousel of a gallery, opened on the picture that was tapped in its grid. */
@@ -21,15 +14,7 @@ import { readNavigationState, stateFile, stateTitle } from '../navigation-state'
   templateUrl: './gallery-detail.page.html',
   styleUrl: './gallery-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonButtons,
-    IonBackButton,
-    GalleryDetailComponent,
-  ],
+  imports: [SUBPAGE_FRAME, GalleryDetailComponent],
 })
 export class GalleryDetailPage implements ViewWillEnter {
   private readonly loading = inject(LoadingHelper);

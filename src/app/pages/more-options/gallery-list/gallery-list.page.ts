@@ -1,14 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ViewWillEnter,
-} from '@ionic/angular';
+import { ViewWillEnter } from '@ionic/angular';
 import { GalleryComponent } from '../../../components/gallery/gallery.component';
 import {
   Gallery,
@@ -18,6 +10,8 @@ import {
 import { MediaFile } from '../../../models/article';
 import { CrashReportingService } from '../../../services/crash-reporting.service';
 import { RepositoryService } from '../../../services/repository.service';
+import { ScreenContentLoader } from '../../../services/screen-content-loader';
+import { SUBPAGE_FRAME } from '../../page-frames';
 
 /** The picture grid of one gallery. */
 @Component({
@@ -25,21 +19,14 @@ import { RepositoryService } from '../../../services/repository.service';
   templateUrl: './gallery-list.page.html',
   styleUrl: '../reference-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonButtons,
-    IonBackButton,
-    GalleryComponent,
-  ],
+  imports: [SUBPAGE_FRAME, GalleryComponent],
 })
 export class GalleryListPage implements ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly repository = inject(RepositoryService);
   private readonly crashReporting = inject(CrashReportingService);
+  private readonly screenContent = inject(ScreenContentLoader);
 
   protected readonly gallery = signal<Gallery | undefined>(undefined);
   protected readonly images = computed(() => toPictures(this.gallery()?.images));
@@ -51,21 +38,21 @@ export class GalleryListPage implements ViewWillEnter {
   }
 
   /** Loads the category and picks the gallery of the route. */
-  async load(): Promise<void> {
+  load(): Promise<void> {
     const params = this.route.snapshot.paramMap;
     this.id = Number(params.get('id'));
     this.galleryId = Number(params.get('galleryId'));
-    try {
-      const galleries = toGalleries(await this.repository.getGalleryByCategoryId(this.id));
-      const gallery = galleries.find((candidate) => candidate.idGallery === this.galleryId);
-      if (!gallery) {
-        throw new Error(`Gallery ${this.galleryId} is not in category ${this.id}`);
-      }
-      this.gallery.set(gallery);
-    } catch (error) {
-      this.crashReporting.capture(error);
-      this.gallery.set(undefined);
-    }
+    return this.screenContent.load(
+      async () => {
+        const galleries = toGalleries(await this.repository.getGalleryByCategoryId(this.id));
+        const gallery = galleries.find((candidate) => candidate.idGallery === this.galleryId);
+        if (!gallery) {
+          throw new Error(`Gallery ${this.galleryId} is not in category ${this.id}`);
+        }
+        return gallery;
+      },
+      { content: this.gallery, empty: undefined },
+    );
   }
 
   /** Opens the carousel on the tapped picture. */

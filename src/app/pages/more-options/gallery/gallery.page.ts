@@ -1,19 +1,12 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ViewWillEnter,
-} from '@ionic/angular';
+import { ViewWillEnter } from '@ionic/angular';
 import { galleryAddress } from '../../../components/gallery/gallery-pictures';
 import { Gallery, toGalleries } from '../../../components/reference-card/gallery-records';
 import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
-import { CrashReportingService } from '../../../services/crash-reporting.service';
 import { RepositoryService } from '../../../services/repository.service';
+import { ScreenContentLoader } from '../../../services/screen-content-loader';
+import { SUBPAGE_FRAME } from '../../page-frames';
 import { readNavigationState, stateTitle } from '../navigation-state';
 
 /** The card image of a gallery: its cover, else its first picture. */
@@ -28,20 +21,12 @@ export function galleryCardImage(gallery: Gallery): string | undefined {
   templateUrl: './gallery.page.html',
   styleUrl: '../reference-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonButtons,
-    IonBackButton,
-    ReferenceCardComponent,
-  ],
+  imports: [SUBPAGE_FRAME, ReferenceCardComponent],
 })
 export class GalleryPage implements ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
   private readonly repository = inject(RepositoryService);
-  private readonly crashReporting = inject(CrashReportingService);
+  private readonly screenContent = inject(ScreenContentLoader);
 
   protected readonly title = stateTitle(readNavigationState(inject(Router)));
   protected readonly galleries = signal<Gallery[]>([]);
@@ -53,15 +38,11 @@ export class GalleryPage implements ViewWillEnter {
   }
 
   /** Loads the galleries of the category. */
-  async load(): Promise<void> {
+  load(): Promise<void> {
     const id = Number(this.route.snapshot.paramMap.get('id'));
-    try {
-      this.galleries.set(toGalleries(await this.repository.getGalleryByCategoryId(id)));
-    } catch (error) {
-      this.crashReporting.capture(error);
-      this.galleries.set([]);
-    } finally {
-      this.loaded.set(true);
-    }
+    return this.screenContent.load(
+      async () => toGalleries(await this.repository.getGalleryByCategoryId(id)),
+      { content: this.galleries, empty: [], loaded: this.loaded },
+    );
   }
 }

@@ -1,16 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+
 import { TranslatePipe } from '@ngx-translate/core';
 import { toGalleryCategories } from '../../../components/reference-card/gallery-records';
 import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
+import { SUBPAGE_FRAME } from '../../page-frames';
 import { readNavigationState, stateItems } from '../navigation-state';
 
 /** The sub-categories of a gallery category, handed over by the screen that opened it. */
@@ -19,16 +13,7 @@ import { readNavigationState, stateItems } from '../navigation-state';
   templateUrl: './images-category.page.html',
   styleUrl: '../reference-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonButtons,
-    IonBackButton,
-    TranslatePipe,
-    ReferenceCardComponent,
-  ],
+  imports: [SUBPAGE_FRAME, TranslatePipe, ReferenceCardComponent],
 })
 export class ImagesCategoryPage {
   protected readonly categories = toGalleryCategories(

@@ -1,22 +1,14 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ViewWillEnter,
-} from '@ionic/angular';
+import { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import {
   GalleryCategory,
   toGalleryCategories,
 } from '../../../components/reference-card/gallery-records';
 import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
-import { CrashReportingService } from '../../../services/crash-reporting.service';
-import { LoadingHelper } from '../../../services/loading.helper';
 import { RepositoryService } from '../../../services/repository.service';
+import { ScreenContentLoader } from '../../../services/screen-content-loader';
+import { SUBPAGE_FRAME } from '../../page-frames';
 
 /** The top categories of the image library. */
 @Component({
@@ -24,21 +16,11 @@ import { RepositoryService } from '../../../services/repository.service';
   templateUrl: './images.page.html',
   styleUrl: '../reference-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonButtons,
-    IonBackButton,
-    TranslatePipe,
-    ReferenceCardComponent,
-  ],
+  imports: [SUBPAGE_FRAME, TranslatePipe, ReferenceCardComponent],
 })
 export class ImagesPage implements ViewWillEnter {
   private readonly repository = inject(RepositoryService);
-  private readonly loading = inject(LoadingHelper);
-  private readonly crashReporting = inject(CrashReportingService);
+  private readonly screenContent = inject(ScreenContentLoader);
 
   protected readonly categories = signal<GalleryCategory[]>([]);
 
@@ -47,15 +29,10 @@ export class ImagesPage implements ViewWillEnter {
   }
 
   /** Loads the top categories. */
-  async load(): Promise<void> {
-    void this.loading.presentLoader('images');
-    try {
-      this.categories.set(toGalleryCategories(await this.repository.getGalleryCategories()));
-    } catch (error) {
-      this.crashReporting.capture(error);
-      this.categories.set([]);
-    } finally {
-      await this.loading.dismissLoader();
-    }
+  load(): Promise<void> {
+    return this.screenContent.load(
+      async () => toGalleryCategories(await this.repository.getGalleryCategories()),
+      { content: this.categories, empty: [], loaderName: 'images' },
+    );
   }
 }

@@ -1,20 +1,13 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ViewWillEnter,
-} from '@ionic/angular';
+import { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isRecord } from '../../../components/reference-card/gallery-records';
 import { CrashReportingService } from '../../../services/crash-reporting.service';
-import { LoadingHelper } from '../../../services/loading.helper';
 import { AppInfoAdapter } from '../../../services/native/app-info.adapter';
 import { PlatformAdapter } from '../../../services/native/platform.adapter';
 import { RepositoryService } from '../../../services/repository.service';
+import { ScreenContentLoader } from '../../../services/screen-content-loader';
+import { SUBPAGE_FRAME } from '../../page-frames';
 
 /** The about text of an answer, or none when the answer is not one. */
 export function toAboutContent(value: unknown): string | undefined {
@@ -27,11 +20,11 @@ export function toAboutContent(value: unknown): string | undefined {
   templateUrl: './informations.page.html',
   styleUrl: './informations.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonTitle, IonContent, IonButtons, IonBackButton, TranslatePipe],
+  imports: [SUBPAGE_FRAME, TranslatePipe],
 })
 export class InformationsPage implements OnInit, ViewWillEnter {
   private readonly repository = inject(RepositoryService);
-  private readonly loading = inject(LoadingHelper);
+  private readonly screenContent = inject(ScreenContentLoader);
   private readonly appInfo = inject(AppInfoAdapter);
   private readonly platform = inject(PlatformAdapter);
   private readonly crashReporting = inject(CrashReportingService);
@@ -59,16 +52,10 @@ export class InformationsPage implements OnInit, ViewWillEnter {
   }
 
   /** Loads the about text; a failure leaves the heading alone. */
-  async load(): Promise<void> {
-    void this.loading.presentLoader('informations');
-    try {
-      this.content.set(toAboutContent(await this.repository.getAboutText()));
-    } catch (error) {
-      this.crashReporting.capture(error);
-      this.content.set(undefined);
-    } finally {
-      this.loaded.set(true);
-      await this.loading.dismissLoader();
-    }
+  load(): Promise<void> {
+    return this.screenContent.load(
+      async () => toAboutContent(await this.repository.getAboutText()),
+      { content: this.content, empty: undefined, loaded: this.loaded, loaderName: 'informations' },
+    );
   }
 }

@@ -1,16 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+
 import { TranslatePipe } from '@ngx-translate/core';
 import { ItemsListComponent } from '../../../components/items-list/items-list.component';
 import { toArticleList } from '../../../models/article';
+import { SUBPAGE_FRAME } from '../../page-frames';
 import { readNavigationState, stateItems } from '../navigation-state';
 
 /** The articles of one quarter's financial results, handed over by the period choice. */
@@ -19,16 +13,7 @@ import { readNavigationState, stateItems } from '../navigation-state';
   templateUrl: './list.page.html',
   styleUrl: './list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonButtons,
-    IonBackButton,
-    TranslatePipe,
-    ItemsListComponent,
-  ],
+  imports: [SUBPAGE_FRAME, TranslatePipe, ItemsListComponent],
 })
 export class ListPage {
   protected readonly items = toArticleList(stateItems(readNavigationState(inject(Router))));

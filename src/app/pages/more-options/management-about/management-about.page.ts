@@ -1,21 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ViewWillEnter,
-} from '@ionic/angular';
+import { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DownloadButtonComponent } from '../../../components/download-button/download-button.component';
 import { GalleryComponent } from '../../../components/gallery/gallery.component';
 import { MediaFile } from '../../../models/article';
 import { CrashReportingService } from '../../../services/crash-reporting.service';
-import { LoadingHelper } from '../../../services/loading.helper';
 import { RepositoryService } from '../../../services/repository.service';
+import { ScreenContentLoader } from '../../../services/screen-content-loader';
+import { SUBPAGE_FRAME } from '../../page-frames';
 import {
   BoardMemberDetail,
   memberPhotos,
@@ -28,23 +21,13 @@ import {
   templateUrl: './management-about.page.html',
   styleUrl: './management-about.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonButtons,
-    IonBackButton,
-    TranslatePipe,
-    GalleryComponent,
-    DownloadButtonComponent,
-  ],
+  imports: [SUBPAGE_FRAME, TranslatePipe, GalleryComponent, DownloadButtonComponent],
 })
 export class ManagementAboutPage implements ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly repository = inject(RepositoryService);
-  private readonly loading = inject(LoadingHelper);
+  private readonly screenContent = inject(ScreenContentLoader);
   private readonly crashReporting = inject(CrashReportingService);
 
   protected readonly member = signal<BoardMemberDetail | undefined>(undefined);
@@ -60,18 +43,17 @@ export class ManagementAboutPage implements ViewWillEnter {
   }
 
   /** Loads the member's page; a failure leaves the heading bar alone. */
-  async load(): Promise<void> {
+  load(): Promise<void> {
     const id = this.route.snapshot.paramMap.get('id') ?? '';
-    void this.loading.presentLoader('management-about');
-    try {
-      this.member.set(toBoardMemberDetail(await this.repository.getManagementDetailById(id)));
-    } catch (error) {
-      this.crashReporting.capture(error);
-      this.member.set(undefined);
-    } finally {
-      this.loaded.set(true);
-      await this.loading.dismissLoader();
-    }
+    return this.screenContent.load(
+      async () => toBoardMemberDetail(await this.repository.getManagementDetailById(id)),
+      {
+        content: this.member,
+        empty: undefined,
+        loaded: this.loaded,
+        loaderName: 'management-about',
+      },
+    );
   }
 
   /** Opens the member's photos in the carousel on the tapped one. */

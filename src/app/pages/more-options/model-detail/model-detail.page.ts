@@ -1,20 +1,13 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ViewWillEnter,
-} from '@ionic/angular';
+import { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DownloadButtonComponent } from '../../../components/download-button/download-button.component';
 import { MediaBoxFileComponent } from '../../../components/media-box-file/media-box-file.component';
 import { Article, MediaFile, isArticle, pictureAddress } from '../../../models/article';
-import { CrashReportingService } from '../../../services/crash-reporting.service';
 import { RepositoryService } from '../../../services/repository.service';
+import { ScreenContentLoader } from '../../../services/screen-content-loader';
+import { SUBPAGE_FRAME } from '../../page-frames';
 import { mainPicture, pictureAlt } from './main-picture';
 
 const FIRST_LIMIT = 8;
@@ -25,22 +18,12 @@ const FIRST_LIMIT = 8;
   templateUrl: './model-detail.page.html',
   styleUrl: './model-detail.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonButtons,
-    IonBackButton,
-    TranslatePipe,
-    DownloadButtonComponent,
-    MediaBoxFileComponent,
-  ],
+  imports: [SUBPAGE_FRAME, TranslatePipe, DownloadButtonComponent, MediaBoxFileComponent],
 })
 export class ModelDetailPage implements ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
   private readonly repository = inject(RepositoryService);
-  private readonly crashReporting = inject(CrashReportingService);
+  private readonly screenContent = inject(ScreenContentLoader);
 
   protected readonly article = signal<Article | undefined>(undefined);
   protected readonly loaded = signal(false);
@@ -73,16 +56,18 @@ export class ModelDetailPage implements ViewWillEnter {
     const id = params.get('type') ?? params.get('id');
     if (!id) return;
     const request = ++this.request;
-    try {
-      const answer = await this.repository.getItemById(id);
-      if (request !== this.request) return;
-      this.article.set(isArticle(answer) ? answer : undefined);
-    } catch (error) {
-      this.crashReporting.capture(error);
-      if (request === this.request) this.article.set(undefined);
-    } finally {
-      if (request === this.request) this.loaded.set(true);
-    }
+    await this.screenContent.load(
+      async () => {
+        const answer = await this.repository.getItemById(id);
+        return isArticle(answer) ? answer : undefined;
+      },
+      {
+        content: this.article,
+        empty: undefined,
+        loaded: this.loaded,
+        isCurrent: () => request === this.request,
+      },
+    );
   }
 
   protected loadMore(): void {

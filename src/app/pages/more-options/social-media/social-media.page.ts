@@ -1,20 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonTitle,
-  IonToolbar,
-  ViewWillEnter,
-} from '@ionic/angular';
+import { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { isRecord } from '../../../components/reference-card/gallery-records';
 import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
 import { CrashReportingService } from '../../../services/crash-reporting.service';
-import { LoadingHelper } from '../../../services/loading.helper';
 import { BrowserAdapter } from '../../../services/native/browser.adapter';
 import { RepositoryService } from '../../../services/repository.service';
+import { ScreenContentLoader } from '../../../services/screen-content-loader';
+import { SUBPAGE_FRAME } from '../../page-frames';
 
 /** A social-media channel of the maker. */
 export interface SocialMediaEntry {
@@ -35,20 +28,11 @@ export function toSocialMedia(value: unknown): SocialMediaEntry[] {
   templateUrl: './social-media.page.html',
   styleUrl: '../reference-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonButtons,
-    IonBackButton,
-    TranslatePipe,
-    ReferenceCardComponent,
-  ],
+  imports: [SUBPAGE_FRAME, TranslatePipe, ReferenceCardComponent],
 })
 export class SocialMediaPage implements ViewWillEnter {
   private readonly repository = inject(RepositoryService);
-  private readonly loading = inject(LoadingHelper);
+  private readonly screenContent = inject(ScreenContentLoader);
   private readonly browser = inject(BrowserAdapter);
   private readonly crashReporting = inject(CrashReportingService);
 
@@ -60,17 +44,11 @@ export class SocialMediaPage implements ViewWillEnter {
   }
 
   /** Loads the channels; a failure shows no cards. */
-  async load(): Promise<void> {
-    void this.loading.presentLoader('social-media');
-    try {
-      this.entries.set(toSocialMedia(await this.repository.getSocialMedia()));
-    } catch (error) {
-      this.crashReporting.capture(error);
-      this.entries.set([]);
-    } finally {
-      this.loaded.set(true);
-      await this.loading.dismissLoader();
-    }
+  load(): Promise<void> {
+    return this.screenContent.load(
+      async () => toSocialMedia(await this.repository.getSocialMedia()),
+      { content: this.entries, empty: [], loaded: this.loaded, loaderName: 'social-media' },
+    );
   }
 
   /** Hands the channel's page to the system (browser or the channel's own app). */

@@ -1,17 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
-import {
-  IonBackButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonRouterLink,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
+import { IonRouterLink } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
 import { modelThumbnail, toModels } from '../models/model-records';
+import { SUBPAGE_FRAME } from '../../page-frames';
 import { readNavigationState, stateItems } from '../navigation-state';
 
 /** The variants of a model line, handed over by the model list; each opens its detail. */
@@ -20,18 +13,7 @@ import { readNavigationState, stateItems } from '../navigation-state';
   templateUrl: './submodels.page.html',
   styleUrl: '../reference-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonButtons,
-    IonBackButton,
-    RouterLink,
-    IonRouterLink,
-    TranslatePipe,
-    ReferenceCardComponent,
-  ],
+  imports: [SUBPAGE_FRAME, RouterLink, IonRouterLink, TranslatePipe, ReferenceCardComponent],
 })
 export class SubmodelsPage {
   protected readonly variants = toModels(stateItems(readNavigationState(inject(Router))));

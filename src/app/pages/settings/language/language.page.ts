@@ -1,19 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonRadio,
-  IonRadioGroup,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import type { RadioGroupCustomEvent, ViewWillEnter } from '@ionic/angular';
+import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BookmarksService } from '../../../services/bookmarks.service';
 import { DarkModeService } from '../../../services/dark-mode.service';
@@ -22,14 +9,12 @@ import { LanguageService } from '../../../services/language.service';
 import { KeyValueStore } from '../../../services/native/key-value-store.adapter';
 import { PushService } from '../../../services/push.service';
 import { StorageKey } from '../../../services/storage-keys';
+import { SUBPAGE_FRAME } from '../../page-frames';
+import { PreferenceChoice, PreferenceChoiceComponent } from '../preference-choice.component';
 import { preferenceIcon } from '../preference-icons';
 
 /** A language choice. */
-export interface LanguageChoice {
-  id: number;
-  title: string;
-  value: string;
-}
+export type LanguageChoice = PreferenceChoice;
 
 const LANGUAGE_CONFIG: readonly LanguageChoice[] = [
   { id: 0, title: 'global.text.czechLanguage', value: 'cs' },
@@ -45,20 +30,7 @@ const LANGUAGE_CONFIG: readonly LanguageChoice[] = [
   templateUrl: './language.page.html',
   styleUrl: '../preferences.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonRadioGroup,
-    IonRadio,
-    IonButton,
-    TranslatePipe,
-  ],
+  imports: [SUBPAGE_FRAME, TranslatePipe, PreferenceChoiceComponent],
 })
 export class LanguagePage implements ViewWillEnter {
   private readonly store = inject(KeyValueStore);
@@ -85,8 +57,8 @@ export class LanguagePage implements ViewWillEnter {
     this.currentLanguage.set(stored);
   }
 
-  protected choose(event: RadioGroupCustomEvent): void {
-    this.language.set(String(event.detail.value ?? ''));
+  protected choose(value: unknown): void {
+    this.language.set(String(value ?? ''));
   }
 
   /** The save button: switches, cleans up, moves the topics and rebuilds on the News tab. */

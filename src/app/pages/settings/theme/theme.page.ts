@@ -1,30 +1,16 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import {
-  IonBackButton,
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonItem,
-  IonList,
-  IonRadio,
-  IonRadioGroup,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/angular';
-import type { RadioGroupCustomEvent } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DarkModeService } from '../../../services/dark-mode.service';
 import { KeyValueStore } from '../../../services/native/key-value-store.adapter';
 import { StorageKey } from '../../../services/storage-keys';
+import { SUBPAGE_FRAME } from '../../page-frames';
+import { PreferenceChoice, PreferenceChoiceComponent } from '../preference-choice.component';
 import { preferenceIcon } from '../preference-icons';
 
 export type ThemeName = 'light' | 'dark';
 
 /** A theme choice. */
-export interface ThemeChoice {
-  id: number;
-  title: string;
+export interface ThemeChoice extends PreferenceChoice {
   value: ThemeName;
 }
 
@@ -39,20 +25,7 @@ const THEME_CONFIG: readonly ThemeChoice[] = [
   templateUrl: './theme.page.html',
   styleUrl: '../preferences.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonBackButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonRadioGroup,
-    IonRadio,
-    IonButton,
-    TranslatePipe,
-  ],
+  imports: [SUBPAGE_FRAME, TranslatePipe, PreferenceChoiceComponent],
 })
 export class ThemePage {
   private readonly store = inject(KeyValueStore);
@@ -65,8 +38,8 @@ export class ThemePage {
     void this.readStoredTheme();
   }
 
-  protected choose(event: RadioGroupCustomEvent): void {
-    this.theme.set(event.detail.value === 'dark' ? 'dark' : 'light');
+  protected choose(value: unknown): void {
+    this.theme.set(value === 'dark' ? 'dark' : 'light');
   }
 
   /** The save button: applies and stores the theme. */

@@ -1,0 +1,33 @@
+import {
+  IonBackButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonRefresher,
+  IonRefresherContent,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/angular';
+
+// Ionic wants the header and the content as a screen's own children, so each screen keeps them
+// in its template; these lists only spare the screens repeating the imports.
+
+/** A screen opened from a menu: the heading bar with its title and back button, the content. */
+export const SUBPAGE_FRAME = [
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonButtons,
+  IonBackButton,
+  IonContent,
+] as const;
+
+/** A tab's list screen: the heading bar with its title, the content with pull-to-refresh. */
+export const REFRESHABLE_TAB_FRAME = [
+  IonHeader,
+  IonToolbar,
+  IonTitle,
+  IonContent,
+  IonRefresher,
+  IonRefresherContent,
+] as const;
