@@ -87,12 +87,16 @@ record(unit, {
   skipped: count(/Tests\s+.*?(\d+) skipped/, unit.output),
 });
 
+// Node 20's test runner takes files, not a folder.
+const apiTests = readdirSync(join(root, 'content-api/test'))
+  .filter((file) => file.endsWith('.test.ts'))
+  .map((file) => join('content-api/test', file));
 const api = await run('content API tests', process.execPath, [
   '--import',
   'tsx',
   '--test',
   '--test-reporter=spec',
-  'content-api/test/',
+  ...apiTests,
 ]);
 record(api, {
   passed: count(/ℹ pass (\d+)/, api.output),
