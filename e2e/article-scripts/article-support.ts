@@ -52,11 +52,18 @@ export async function openArticle(
   await expect(page).toHaveURL(new RegExp(`/app/${tab}/${id}$`));
   const detail = detailScreen(page);
   await expect(detail.getByTestId('detail-title')).toBeVisible();
+  await loaderGone(page);
   return detail;
+}
+
+/** Waits until the shared loader has gone: while it fades out it still takes every tap. */
+export async function loaderGone(page: Page): Promise<void> {
+  await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 
 /** Waits until the quiz script has laid out the test's pages (its buttons work from then on). */
 export async function quizReady(detail: Locator): Promise<Locator> {
+  await loaderGone(detail.page());
   const quiz = detail.locator('.knowledge-test');
   await expect(quiz.locator('.questions')).toHaveAttribute('style', /display: flex/);
   return quiz;
@@ -64,6 +71,7 @@ export async function quizReady(detail: Locator): Promise<Locator> {
 
 /** Waits until the page script has loaded the gallery's pictures (its links work from then on). */
 export async function galleryReady(detail: Locator): Promise<void> {
+  await loaderGone(detail.page());
   await expect(detail.locator('.detail__body .lv-gallery-link img').first()).toHaveAttribute(
     'src',
     /\.png$/,

@@ -173,13 +173,7 @@ function priceList(context: RichContext): string {
     engines,
     `<h2>${say(context, T('Ceník', 'Price list'))}</h2>`,
     prices,
-    galleryMarkup(
-      media,
-      language,
-      'aurea-2027',
-      T('Aurea 2027', 'Aurea 2027')[language],
-      pictures,
-    ),
+    galleryMarkup(media, language, 'aurea-2027', T('Aurea 2027', 'Aurea 2027')[language], pictures),
     paragraphs([
       T(
         'Ceny platí do odvolání. Prodejci mohou nabídnout individuální slevy.',
