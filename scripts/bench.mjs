@@ -45,11 +45,21 @@ try {
   await page.goto(baseUrl + '/', { waitUntil: 'load' });
   loaded = true;
 
-  // The document's own set: what index.html loads or preloads before anything lazy.
+  // The initial set: what index.html loads, and everything those files import statically
+  // (dynamic import() calls are the lazy chunks).
   const indexHtml = readFileSync(join(staticDir, 'index.html'), 'utf8');
-  const documentFiles = [...indexHtml.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)]
-    .map((match) => match[1])
-    .filter((file) => existsSync(join(staticDir, file)));
+  const pending = [...indexHtml.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
+  const documentFiles = [];
+  while (pending.length) {
+    const file = pending.pop();
+    if (documentFiles.includes(file) || !existsSync(join(staticDir, file))) continue;
+    documentFiles.push(file);
+    if (!file.endsWith('.js')) continue;
+    const code = readFileSync(join(staticDir, file), 'utf8');
+    for (const match of code.matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g)) {
+      pending.push(match[1]);
+    }
+  }
   const startFiles = [...initial].filter((file) => existsSync(join(staticDir, file)));
   const sum = (files) => files.reduce((total, file) => total + gzipBytes(file), 0);
   const report = (label, files) => {
@@ -64,7 +74,7 @@ try {
     .map((file) => ({ file, bytes: gzipBytes(file) }))
     .sort((a, b) => b.bytes - a.bytes);
 
-  report('\nInitial transfer, the document and its preloads (gzip -9):', documentFiles);
+  report('\nInitial transfer: index.html and its static imports (gzip -9):', documentFiles);
   report("Transferred until the load event of a returning user's start (gzip -9):", startFiles);
   console.log('Largest lazy chunks (gzip):');
   for (const { file, bytes } of lazy.slice(0, 8))

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { IonApp, IonRouterOutlet } from '@ionic/angular';
+// Deep imports keep the UI kit's unused components out of the initial bundle.
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { EventsService } from './services/events.service';
 import { StartupService } from './services/startup.service';
 

@@ -1,5 +1,7 @@
 import { Injectable, inject } from '@angular/core';
-import { AlertButton, AlertController } from '@ionic/angular';
+import type { AlertButton } from '@ionic/angular';
+// A deep import keeps the UI kit's unused components out of the initial bundle.
+import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config';

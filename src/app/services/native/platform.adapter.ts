@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { Capacitor } from '@capacitor/core';
-import { Platform } from '@ionic/angular';
+// A deep import keeps the UI kit's unused components out of the initial bundle.
+import { Platform } from '@ionic/angular/platform';
 
 export type PlatformName = 'ios' | 'android' | 'web';
 
