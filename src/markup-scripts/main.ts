@@ -4,7 +4,7 @@
  */
 import { GalleryLightbox } from './gallery/gallery-lightbox';
 import { loadContainerPictures, readGalleries } from './gallery/gallery-markup';
-import { readRootSelector, whenScopeReady } from './shared/scope';
+import { readRootSelector, whenScopeReady } from './common/scope';
 import { bindSiteBehaviours } from './site/site-behaviours';
 import { vimeoProvider, youTubeProvider } from './video/providers';
 import { VideoPlayers } from './video/video-players';

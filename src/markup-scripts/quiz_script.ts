@@ -4,7 +4,7 @@
  */
 import { KnowledgeTest } from './quiz/knowledge-test';
 import { parseQuizSettings } from './quiz/quiz-rules';
-import { readRootSelector, whenScopeReady } from './shared/scope';
+import { readRootSelector, whenScopeReady } from './common/scope';
 
 const BOUND_ATTRIBUTE = 'data-vp-bound';
 

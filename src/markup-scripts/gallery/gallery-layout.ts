@@ -1,4 +1,4 @@
-import { isRecord, toNumber, toText } from '../shared/text';
+import { isRecord, toNumber, toText } from '../common/text';
 
 /** One picture of a magazine gallery, from the container's `data-gallery` list. */
 export interface GalleryPicture {

@@ -1,4 +1,4 @@
-import { replaceDocumentListener, type ScriptScope } from '../shared/scope';
+import { replaceDocumentListener, type ScriptScope } from '../common/scope';
 import { isNarrowWidth, neighbours, overviewColumns, type GalleryPicture } from './gallery-layout';
 import {
   drawSinglePicture,

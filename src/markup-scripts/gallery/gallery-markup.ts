@@ -1,5 +1,5 @@
-import { isRecord, toText } from '../shared/text';
-import type { ScriptScope } from '../shared/scope';
+import { isRecord, toText } from '../common/text';
+import type { ScriptScope } from '../common/scope';
 import {
   overviewPictureHints,
   parseGalleryPictures,

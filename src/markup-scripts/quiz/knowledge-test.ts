@@ -1,5 +1,5 @@
-import type { ScriptScope } from '../shared/scope';
-import { decodeCharacterReferences } from '../shared/text';
+import type { ScriptScope } from '../common/scope';
+import { decodeCharacterReferences } from '../common/text';
 import { submitContestForm, type ContestForm } from './contest-form';
 import {
   initDatalayerEvents,

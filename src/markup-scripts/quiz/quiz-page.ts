@@ -1,4 +1,4 @@
-import type { ScriptScope } from '../shared/scope';
+import type { ScriptScope } from '../common/scope';
 import { BUTTON_TEXTS, type QuizLanguage } from './quiz-rules';
 
 const STOP_VIDEO_MESSAGE = '{"event":"command","func":"stopVideo","args":""}';

@@ -1,4 +1,4 @@
-import { isRecord, toNumber, toText } from '../shared/text';
+import { isRecord, toNumber, toText } from '../common/text';
 
 /** Interface language of a knowledge test. */
 export type QuizLanguage = 'cs' | 'en';

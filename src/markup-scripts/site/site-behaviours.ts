@@ -1,4 +1,4 @@
-import type { ScriptScope } from '../shared/scope';
+import type { ScriptScope } from '../common/scope';
 
 // Behaviours of the magazine's web site. Article bodies rarely hold this markup, so each one
 // only binds where its markup exists in the run's scope.

@@ -1,4 +1,4 @@
-import type { ScriptScope } from '../shared/scope';
+import type { ScriptScope } from '../common/scope';
 
 const NS = '.vpEmbed';
 

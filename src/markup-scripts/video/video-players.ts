@@ -1,4 +1,4 @@
-import type { ScriptScope } from '../shared/scope';
+import type { ScriptScope } from '../common/scope';
 
 /** What the page script needs of a provider's player. */
 export interface VideoPlayer {
