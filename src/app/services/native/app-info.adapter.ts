@@ -1,12 +1,11 @@
 import { Injectable } from '@angular/core';
 import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
-import { BUILD_VERSION } from '../../config/build-version';
 
 /** Information about the installed app and its return to the foreground. */
 @Injectable({ providedIn: 'root', useFactory: () => new CapacitorAppInfoAdapter() })
 export abstract class AppInfoAdapter {
-  /** The installed version name (outside the shell: the version of this build). */
+  /** The installed version name; empty outside the shell, where nothing is installed. */
   abstract getVersion(): Promise<string>;
   /** Calls the handler each time the app returns to the foreground; returns the release. */
   abstract onResume(handler: () => void): () => void;
@@ -15,7 +14,7 @@ export abstract class AppInfoAdapter {
 @Injectable()
 export class CapacitorAppInfoAdapter extends AppInfoAdapter {
   async getVersion(): Promise<string> {
-    if (!Capacitor.isNativePlatform()) return BUILD_VERSION;
+    if (!Capacitor.isNativePlatform()) return '';
     const info = await App.getInfo();
     return info.version;
   }
