@@ -18,7 +18,7 @@ import { SplashAdapter } from './native/splash.adapter';
 import { SystemBarsAdapter } from './native/system-bars.adapter';
 import { NetworkService } from './network.service';
 import { PushService } from './push.service';
-import { StartupService } from './startup.service';
+import { StartupService, VERSION_CHECK } from './startup.service';
 
 @Component({ template: '' })
 class BlankScreen {}
@@ -53,6 +53,10 @@ async function start({ platform, uiPlatform = 'ios', onboardingDone }: Setup) {
         useValue: { initializeNetworkEvents: async () => stamp('network') },
       },
       { provide: AppVersionService, useValue: { initialize: async () => stamp('version') } },
+      {
+        provide: VERSION_CHECK,
+        useValue: async () => ({ initialize: async () => stamp('version') }),
+      },
       { provide: AnalyticsService, useValue: { init: async () => stamp('analytics') } },
       { provide: PushService, useValue: { init: async () => stamp('push') } },
     ],
