@@ -17,6 +17,7 @@ module.exports = tseslint.config(
       'playwright-report/**',
       'android/**',
       'ios/**',
+      'bench/bare-ionic-shell/**',
     ],
   },
   {
