@@ -217,9 +217,35 @@ function plainArticleReady() {
   return !!screen?.querySelector('.detail__body');
 }
 
+/**
+ * Resolves once `ready` holds in the page, checked on DOM changes only (polling would add its
+ * own main-thread time to the figure), with a slow fallback check.
+ */
+function whenReady(page, ready) {
+  return page.evaluate(
+    (source) =>
+      new Promise((resolve, reject) => {
+        const predicate = new Function(`return (${source})();`);
+        const done = () => {
+          if (!predicate()) return;
+          observer.disconnect();
+          clearInterval(fallback);
+          clearTimeout(timeout);
+          resolve();
+        };
+        const observer = new MutationObserver(done);
+        observer.observe(document, { subtree: true, childList: true, attributes: true });
+        const fallback = setInterval(done, 1000);
+        const timeout = setTimeout(() => reject(new Error('article not ready')), 30_000);
+        done();
+      }),
+    ready.toString(),
+  );
+}
+
 async function openArticle(page, id, ready) {
   await page.locator(`app-stories [data-article-id="${id}"]`).first().click();
-  await page.waitForFunction(ready, undefined, { timeout: 30_000, polling: 50 });
+  await whenReady(page, ready);
   await twoFrames(page);
 }
 

@@ -7,7 +7,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/angular';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonItemOption } from '@ionic/angular/ion-item-option';
+import { IonItemOptions } from '@ionic/angular/ion-item-options';
+import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { BookmarksService } from '../../services/bookmarks.service';
 import { slidingRowRoute } from './article-route';
 import { ListItemBodyComponent } from './list-item-body.component';

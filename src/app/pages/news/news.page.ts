@@ -6,7 +6,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Article, toArticleList } from '../../models/article';
 import { CrashReportingService } from '../../services/crash-reporting.service';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
@@ -14,7 +14,8 @@ import { RepositoryService } from '../../services/repository.service';
 import { Tweet, TwitterService, TwitterUser, toTwitterUser } from '../../services/twitter.service';
 import { FeedController } from './feed-controller';
 import { FEED_PAGE_IMPORTS, FeedPage } from './feed-page';
-import { SlidePosition, TwitterCarouselComponent } from './twitter-carousel.component';
+import { TwitterCarouselComponent } from './twitter-carousel.component';
+import type { SlidePosition } from './twitter-carousel.component';
 
 /** The News tab: featured articles, the post carousel after the second row, then the pages. */
 @Component({

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { RepositoryService } from '../../services/repository.service';
 import { FeedController } from '../news/feed-controller';
 import { FEED_PAGE_IMPORTS, FeedPage } from '../news/feed-page';
