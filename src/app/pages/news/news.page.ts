@@ -14,8 +14,7 @@ import { RepositoryService } from '../../services/repository.service';
 import { Tweet, TwitterService, TwitterUser, toTwitterUser } from '../../services/twitter.service';
 import { FeedController } from './feed-controller';
 import { FEED_PAGE_IMPORTS, FeedPage } from './feed-page';
-import { TwitterCarouselComponent } from './twitter-carousel.component';
-import type { SlidePosition } from './twitter-carousel.component';
+import { SlidePosition, TwitterCarouselComponent } from './twitter-carousel.component';
 
 /** The News tab: featured articles, the post carousel after the second row, then the pages. */
 @Component({
