@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AnalyticsService } from './analytics.service';
 import { DarkModeService } from './dark-mode.service';
+import { FirstPagePrefetch } from './first-page.prefetch';
 import { FirstScreenService } from './first-screen.service';
 import { LanguageService } from './language.service';
 import { KeyValueStore } from './native/key-value-store.adapter';
@@ -115,8 +116,10 @@ export class StartupService {
       await this.bars.setStatusBarStyle('dark');
     }
     const onboardingDone = await this.store.get(StorageKey.onboardingDone);
-    if (isJsonTrue(onboardingDone) && !this.isHeadingForTabs()) {
-      await this.router.navigateByUrl('/app', { replaceUrl: true });
+    if (isJsonTrue(onboardingDone)) {
+      // The News tab's first answers are asked for now, while its code is still loading.
+      this.injector.get(FirstPagePrefetch).start();
+      if (!this.isHeadingForTabs()) await this.router.navigateByUrl('/app', { replaceUrl: true });
     }
     if (native) {
       await this.analytics.init();

@@ -9,6 +9,7 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { Article, toArticleList } from '../../models/article';
 import { CrashReportingService } from '../../services/crash-reporting.service';
+import { FirstPagePrefetch } from '../../services/first-page.prefetch';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
 import { RepositoryService } from '../../services/repository.service';
 import { Tweet, TwitterService, TwitterUser, toTwitterUser } from '../../services/twitter.service';
@@ -26,6 +27,7 @@ import { SlidePosition, TwitterCarouselComponent } from './twitter-carousel.comp
 })
 export class NewsPage extends FeedPage {
   private readonly repository = inject(RepositoryService);
+  private readonly firstPage = inject(FirstPagePrefetch);
   private readonly twitter = inject(TwitterService);
   private readonly platform = inject(PlatformAdapter);
   private readonly crashReporting = inject(CrashReportingService);
@@ -44,7 +46,7 @@ export class NewsPage extends FeedPage {
     setPage: (page) => (this.repository.pageNews = page),
     setResponseCount: (count) => (this.repository.responseCountNews = count),
     fetchPage: (page, category) =>
-      this.repository.getNews(page, this.repository.countNews, category),
+      this.firstPage.takeNews(page, this.repository.countNews, category),
     fetchFront: () => this.loadFeatured(),
     loadExtras: (isCurrent) => this.loadTweets(isCurrent),
     scrollToTop: async () => {
@@ -72,7 +74,7 @@ export class NewsPage extends FeedPage {
 
   private async loadFeatured(): Promise<Article[]> {
     this.featured.set([]);
-    const featured = toArticleList(await this.repository.getFeatured());
+    const featured = toArticleList(await this.firstPage.takeFeatured());
     this.featured.set(featured);
     return featured;
   }
