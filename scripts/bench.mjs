@@ -394,9 +394,15 @@ try {
       ? [['P4 append page 20, main thread', 'figure', median(append(20)), null, ms]]
       : []),
     [`P5 heap, cycle ${CYCLES} ÷ cycle 1`, '≤ 1.10', worstCycles('heap'), (v) => v <= 1.1, ratio],
-    [`P5 DOM nodes, cycle ${CYCLES} ÷ cycle 1`, '≤ 1.10', worstCycles('nodes'), (v) => v <= 1.1, ratio],
     [
-      'P5 listeners, cycle 30 ÷ cycle 1',
+      `P5 DOM nodes, cycle ${CYCLES} ÷ cycle 1`,
+      '≤ 1.10',
+      worstCycles('nodes'),
+      (v) => v <= 1.1,
+      ratio,
+    ],
+    [
+      `P5 listeners, cycle ${CYCLES} ÷ cycle 1`,
       '≤ 1.10',
       worstCycles('listeners'),
       (v) => v <= 1.1,
