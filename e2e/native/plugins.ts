@@ -87,8 +87,8 @@ export class SimulatedPlugins {
 
   /** The app returns to the foreground. */
   async resume(): Promise<void> {
-    await this.phone.emit('App', 'appStateChange', { isActive: true });
-    await this.phone.emitNow('App', 'resume', {});
+    await this.phone.emitNow('App', 'appStateChange', { isActive: true });
+    await this.phone.emit('App', 'resume', {});
   }
 
   /** The hardware back key (Android): the listeners and the document's "backbutton" event. */
