@@ -273,6 +273,8 @@ export class SimulatedPlugins {
   /** The native HTTP client: no CORS; JSON answers are decoded, others handed over as text. */
   private async httpRequest(options: Options): Promise<unknown> {
     const url = String(options['url']);
+    const override = this.httpOverride?.(url);
+    if (override) return { ...override, headers: { 'content-type': 'application/json' }, url };
     const response = await fetch(url, {
       method: String(options['method'] ?? 'GET'),
       headers: (options['headers'] as Record<string, string>) ?? {},
@@ -295,30 +297,43 @@ export class SimulatedPlugins {
     };
   }
 
-  /** A download with progress events to every progress listener, then the file in place. */
+  /**
+   * A download: the file is fetched, then progress is reported in quarters to every progress
+   * listener (held at half way while a test holds transfers), then the file is in place.
+   */
   private async download(options: Options): Promise<unknown> {
     const url = String(options['url']);
     const path = String(options['path']);
     const response = await fetch(url);
-    if (!response.ok || !response.body) {
-      throw new Error(`HTTP error: ${response.status}`);
-    }
+    if (!response.ok) throw new Error(`HTTP error: ${response.status}`);
+    const size = (await response.arrayBuffer()).byteLength;
     const announced = Number(response.headers.get('content-length'));
     const lengthComputable = Number.isFinite(announced) && announced > 0;
-    let bytes = 0;
-    for await (const chunk of response.body as unknown as AsyncIterable<Uint8Array>) {
-      bytes += chunk.byteLength;
+    for (const quarter of [1, 2, 3, 4]) {
       if (options['progress'] === true) {
         await this.phone.emitNow('FileTransfer', 'progress', {
           type: 'download',
           url,
-          bytes,
+          bytes: Math.round((size * quarter) / 4),
           contentLength: lengthComputable ? announced : 0,
           lengthComputable,
         });
       }
+      if (quarter === 2) await this.transferGate;
     }
-    this.files.set(path, bytes);
+    this.files.set(path, size);
     return { path };
   }
+
+  private transferGate: Promise<void> = Promise.resolve();
+
+  /** Holds every transfer at half way until the returned release is called. */
+  holdTransfers(): () => void {
+    let release: () => void = () => undefined;
+    this.transferGate = new Promise<void>((resolve) => (release = resolve));
+    return release;
+  }
+
+  /** Answers of the native HTTP client a test puts in place of the server's, by URL. */
+  httpOverride: ((url: string) => { status: number; data: unknown } | undefined) | undefined;
 }
