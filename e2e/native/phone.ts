@@ -11,6 +11,8 @@ export interface PluginCall {
   plugin: string;
   method: string;
   options: Record<string, unknown>;
+  /** When the call reached the native side (ms since the epoch). */
+  at: number;
 }
 
 /** A message of the page to the native side, as Capacitor's bridge script posts it. */
@@ -212,7 +214,7 @@ ${bridgeSource(this.platform)}
     if (message.pluginId === 'Console' || message.type === 'js.error') return;
     const { pluginId: plugin, methodName: method, callbackId } = message;
     const options = message.options ?? {};
-    this.calls.push({ plugin, method, options });
+    this.calls.push({ plugin, method, options, at: Date.now() });
     if (method === 'addListener') {
       this.listeners.push({ plugin, eventName: String(options['eventName']), callbackId });
       this.plugins.listenerAdded(plugin, String(options['eventName']));
@@ -247,14 +249,42 @@ ${bridgeSource(this.platform)}
       );
   }
 
-  private answer(message: BridgeMessage, data: unknown): Promise<void> {
-    return this.deliver({
+  /** Resolves once an answer to a matching call has been handed to the page. */
+  answered(
+    plugin: string,
+    method: string,
+    matches: (options: Record<string, unknown>) => boolean = () => true,
+  ): Promise<void> {
+    return new Promise<void>((resolve) =>
+      this.answerWatchers.push({ plugin, method, matches, resolve }),
+    );
+  }
+
+  private readonly answerWatchers: {
+    plugin: string;
+    method: string;
+    matches: (options: Record<string, unknown>) => boolean;
+    resolve: () => void;
+  }[] = [];
+
+  private async answer(message: BridgeMessage, data: unknown): Promise<void> {
+    await this.deliver({
       callbackId: message.callbackId,
       pluginId: message.pluginId,
       methodName: message.methodName,
       success: true,
       data: data ?? {},
     });
+    for (const watcher of [...this.answerWatchers]) {
+      if (
+        watcher.plugin === message.pluginId &&
+        watcher.method === message.methodName &&
+        watcher.matches(message.options ?? {})
+      ) {
+        this.answerWatchers.splice(this.answerWatchers.indexOf(watcher), 1);
+        watcher.resolve();
+      }
+    }
   }
 
   private reject(message: BridgeMessage, text: string): Promise<void> {

@@ -1,61 +1,131 @@
-import { expect, test } from '@playwright/test';
-import { profilePlatform, simulatedPhone, startOnPhone } from './phone';
+import { Page, expect, test } from '@playwright/test';
+import { SimulatedPhone, profilePlatform, simulatedPhone } from './phone';
+
+const screenNames = (phone: SimulatedPhone) =>
+  phone.callsOf('FirebaseAnalytics', 'setCurrentScreen').map((call) => call.options['screenName']);
+
+/** The calls of start-up's native services, without the bars and screen names. */
+const serviceCalls = (phone: SimulatedPhone) =>
+  phone
+    .sequence('FirebaseAnalytics', 'FirebaseMessaging')
+    .filter((name) => !name.endsWith('setCurrentScreen') && !name.endsWith('addListener'));
+
+/**
+ * Holds the first screen's code (the script that defines the onboarding screen) until the stored
+ * onboarding flag has been answered: the start-up redirect then overtakes the first navigation,
+ * as on a phone whose bridge answers before the first screen's code is ready.
+ */
+async function holdFirstScreen(page: Page, phone: SimulatedPhone): Promise<void> {
+  const flagAnswered = phone.answered(
+    'Preferences',
+    'get',
+    (options) => options['key'] === 'VELMORA_onboardingDone',
+  );
+  await page.route('**/*.js', async (route) => {
+    const response = await route.fetch();
+    const body = await response.text();
+    if (body.includes('"app-onboarding"')) {
+      await Promise.race([flagAnswered, new Promise((resolve) => setTimeout(resolve, 5_000))]);
+    }
+    await route.fulfill({ response, body });
+  });
+}
 
 test.describe('start-up inside the shell', () => {
-  test('hides the launch screen, colours the bars, starts analytics and push', async ({ page }) => {
-    const phone = await simulatedPhone(page, { returning: true, language: 'en' });
-    await page.goto('/');
+  test('hides the launch screen, colours the bars, starts analytics, then push', async ({
+    page,
+  }) => {
     const android = profilePlatform() === 'android';
-    expect(
-      await page.evaluate(() =>
-        (
-          window as never as { Capacitor: { getPlatform(): string; isNativePlatform(): boolean } }
-        ).Capacitor.isNativePlatform(),
-      ),
-    ).toBe(true);
-
+    const phone = await simulatedPhone(page, { returning: false });
+    await page.goto('/');
+    const splash = page.getByTestId('splash');
     const hide = await phone.waitForCall('SplashScreen', 'hide');
     expect(hide.options).toEqual({ fadeOutDuration: android ? 0 : 500 });
-    await expect(page).toHaveURL(/\/app\/news$/);
-    await phone.waitForCall('FirebaseMessaging', 'addListener', 3);
-    await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
-
-    const startBars = [
-      'StatusBar.setOverlaysWebView',
-      'StatusBar.setBackgroundColor',
-      'StatusBar.setStyle',
-    ];
-    const sequence = phone.sequence('StatusBar', 'FirebaseAnalytics', 'FirebaseMessaging');
+    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
     if (android) {
-      expect(sequence.slice(0, 3)).toEqual(startBars);
-      expect(
-        phone
-          .callsOf('StatusBar')
-          .slice(0, 3)
-          .map((call) => call.options),
-      ).toEqual([{ overlay: false }, { color: '#0E3A2F' }, { style: 'DARK' }]);
+      expect(hide.at - timeOrigin).toBeGreaterThanOrEqual(500);
     } else {
-      expect(sequence).not.toContain('StatusBar.setOverlaysWebView');
+      // Hidden at once: long before the screens are revealed.
+      await expect(splash).not.toHaveClass(/animate/);
     }
-    // Analytics starts before push; a first start asks for the permission, then registers.
-    const order = sequence.filter(
-      (name) => !name.startsWith('StatusBar') && !name.endsWith('setCurrentScreen'),
-    );
-    expect(order.slice(0, 3)).toEqual([
-      'FirebaseAnalytics.getAppInstanceId',
-      'FirebaseMessaging.requestPermissions',
-      'FirebaseMessaging.getToken',
-    ]);
-    await expect(page.locator('app-news')).toBeVisible();
+    await expect(splash).toHaveCount(0, { timeout: 15_000 });
+    await expect(page).toHaveURL(/\/onboarding$/);
+    expect(
+      await page.evaluate(() => {
+        const capacitor = (window as unknown as { Capacitor: Record<string, () => unknown> })
+          .Capacitor;
+        return [capacitor['isNativePlatform'](), capacitor['getPlatform']()];
+      }),
+    ).toEqual([true, profilePlatform()]);
+
+    const bars = phone
+      .callsOf('StatusBar')
+      .map((call) => `${call.method} ${Object.values(call.options)}`);
+    if (android) {
+      expect(bars.slice(0, 3)).toEqual([
+        'setOverlaysWebView false',
+        'setBackgroundColor #0E3A2F',
+        'setStyle DARK',
+      ]);
+    } else {
+      expect(bars.filter((call) => !call.startsWith('setStyle'))).toEqual([]);
+    }
+    // A first start asks for the permission, then registers.
+    await expect
+      .poll(() => serviceCalls(phone))
+      .toEqual([
+        'FirebaseAnalytics.getAppInstanceId',
+        'FirebaseMessaging.requestPermissions',
+        'FirebaseMessaging.getToken',
+      ]);
+    await expect
+      .poll(() =>
+        phone.callsOf('FirebaseMessaging', 'addListener').map((call) => call.options['eventName']),
+      )
+      .toEqual(['tokenReceived', 'notificationReceived', 'notificationActionPerformed']);
     expect(phone.pageErrors).toEqual([]);
   });
 
-  test('reports "/" as the first screen name', async ({ page }) => {
-    const phone = await startOnPhone(page, { returning: true });
-    await expect
-      .poll(() =>
-        phone.callsOf('FirebaseAnalytics', 'setCurrentScreen').map((c) => c.options['screenName']),
-      )
-      .toEqual(['/', '/app']);
+  const PUSH_FAILURES = [
+    {
+      name: 'a denied permission registers nothing',
+      arrange: (phone: SimulatedPhone) => (phone.plugins.pushPermission = 'denied'),
+      calls: ['FirebaseAnalytics.getAppInstanceId', 'FirebaseMessaging.requestPermissions'],
+    },
+    {
+      name: 'a failing registration is only written down',
+      arrange: (phone: SimulatedPhone) => phone.fail('FirebaseMessaging', 'getToken'),
+      calls: [
+        'FirebaseAnalytics.getAppInstanceId',
+        'FirebaseMessaging.requestPermissions',
+        'FirebaseMessaging.getToken',
+      ],
+    },
+  ];
+  for (const { name, arrange, calls } of PUSH_FAILURES) {
+    test(`${name} and leaves a usable app`, async ({ page }) => {
+      const phone = await simulatedPhone(page, { language: 'en' });
+      arrange(phone);
+      await page.goto('/');
+      await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
+      await expect.poll(() => phone.callsOf('FirebaseMessaging', 'addListener').length).toBe(3);
+      expect(serviceCalls(phone)).toEqual(calls);
+      // Messages and taps are still handled.
+      await phone.plugins.tapPush({ data: { articleId: '5048', articleType: 'press_release' } });
+      await expect(page).toHaveURL(/\/app\/news\/5048$/);
+      await expect(page.locator('app-item-detail [data-testid="detail-title"]')).toBeVisible();
+      expect(phone.pageErrors).toEqual([]);
+    });
+  }
+
+  test('reports "/" first, also when the start-up redirect overtakes the first screen', async ({
+    page,
+  }) => {
+    const phone = await simulatedPhone(page, { returning: true });
+    await holdFirstScreen(page, phone);
+    // The page's load waits for the held code.
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page).toHaveURL(/\/app\/news$/);
+    await expect.poll(() => screenNames(phone)).toEqual(['/', '/app']);
   });
 });
