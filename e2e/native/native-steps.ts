@@ -36,8 +36,9 @@ export async function answerAppVersion(
  */
 export function expectNoUncaughtError(phone: SimulatedPhone): void {
   expect(phone.pageErrors).toEqual([]);
+  // An uncaught error reaches the app's error handler, which logs the error alone ("Name: message").
   const bare = phone.consoleErrors.filter((text) =>
-    /^(ERROR|Error: simulated|simulated)/.test(text),
+    /^(ERROR\b|([\w$]+: )?simulated failure)/.test(text),
   );
   expect(bare).toEqual([]);
 }

@@ -1,4 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
+import { expectNoUncaughtError } from './native-steps';
 import { SimulatedPhone, profilePlatform, simulatedPhone } from './phone';
 
 const screenNames = (phone: SimulatedPhone) =>
@@ -114,7 +115,7 @@ test.describe('start-up inside the shell', () => {
       await phone.plugins.tapPush({ data: { articleId: '5048', articleType: 'press_release' } });
       await expect(page).toHaveURL(/\/app\/news\/5048$/);
       await expect(page.locator('app-item-detail [data-testid="detail-title"]')).toBeVisible();
-      expect(phone.pageErrors).toEqual([]);
+      expectNoUncaughtError(phone);
     });
   }
 
