@@ -101,7 +101,7 @@ export class SimulatedPlugins {
   /** The connection changes. */
   async setConnection(type: 'wifi' | 'cellular' | 'none'): Promise<void> {
     this.connection = type;
-    await this.phone.emitNow('Network', 'networkStatusChange', this.networkStatus());
+    await this.phone.emit('Network', 'networkStatusChange', this.networkStatus());
   }
 
   /** A push message arrives while the app is open. */
