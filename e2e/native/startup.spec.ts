@@ -22,13 +22,23 @@ async function holdFirstScreen(page: Page, phone: SimulatedPhone): Promise<void>
     'get',
     (options) => options['key'] === 'VELMORA_onboardingDone',
   );
-  await page.route('**/*.js', async (route) => {
-    const response = await route.fetch();
-    const body = await response.text();
-    if (body.includes('"app-onboarding"')) {
-      await Promise.race([flagAnswered, new Promise((resolve) => setTimeout(resolve, 5_000))]);
+  // Found by its content among the scripts the page's own scripts import, so that only this one
+  // goes through the test and everything else loads as usual.
+  const text = async (path: string) => (await page.request.get(path)).text();
+  const imported = new Set<string>();
+  for (const [, own] of (await text('/')).matchAll(/src="([^"]+\.js)"/g)) {
+    for (const [, name] of (await text('/' + own)).matchAll(/["']\.\/([\w.-]+\.js)["']/g)) {
+      imported.add(name);
     }
-    await route.fulfill({ response, body });
+  }
+  const screens: string[] = [];
+  for (const name of imported) {
+    if ((await text('/' + name)).includes('"app-onboarding"')) screens.push(name);
+  }
+  expect(screens).toHaveLength(1);
+  await page.route(`**/${screens[0]}`, async (route) => {
+    await Promise.race([flagAnswered, new Promise((resolve) => setTimeout(resolve, 5_000))]);
+    await route.continue().catch(() => undefined);
   });
 }
 
@@ -126,7 +136,7 @@ test.describe('start-up inside the shell', () => {
     await holdFirstScreen(page, phone);
     // The page's load waits for the held code.
     await page.goto('/', { waitUntil: 'commit' });
-    await expect(page).toHaveURL(/\/app\/news$/);
+    await expect(page).toHaveURL(/\/app\/news$/, { timeout: 15_000 });
     await expect.poll(() => screenNames(phone)).toEqual(['/', '/app']);
   });
 });
