@@ -176,7 +176,16 @@ test.describe('one failing plug-in call leaves a usable app', () => {
       if (failure.atStart) phone.fail(plugin, method);
       await page.goto('/');
       await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
-      if (!failure.atStart) phone.fail(plugin, method);
+      if (!failure.atStart) {
+        // Armed once start-up's own calls are done: on a busy machine they can come late.
+        await expect(page).toHaveURL(/\/app\/news$/);
+        await expect.poll(() => phone.callsOf('FirebaseMessaging', 'addListener').length).toBe(3);
+        await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
+        if (profilePlatform() === 'android') {
+          await phone.waitForCall('NavigationBar', 'setNavigationBarColor');
+        }
+        phone.fail(plugin, method);
+      }
       await failure.act(page, phone);
       // The failure was met, and the app goes on.
       expect(phone.callsOf(plugin, method).length).toBeGreaterThan(0);
