@@ -75,7 +75,10 @@ test.describe('notification topics inside the shell', () => {
   test('a toggle in settings, then a language save moves the topics in order', async ({ page }) => {
     const phone = await startOnPhone(page, {
       language: 'cs',
-      store: { VELMORA_notifications: rows('cs', [true, false, true]) },
+      store: {
+        VELMORA_notifications: rows('cs', [true, false, true]),
+        VELMORA_bookmarks: JSON.stringify([{ articleId: 812, title: 'Uložený článek' }]),
+      },
     });
     await openSettings(page);
     const settings = page.locator('app-settings');
@@ -105,6 +108,11 @@ test.describe('notification topics inside the shell', () => {
     expect(phone.plugins.preferences.get('VELMORA_notifications')).toBe(
       rows('en', [false, true, true]),
     );
+    // The bookmarks of the old language go.
+    expect(phone.callsOf('Preferences', 'remove').map((call) => call.options)).toEqual([
+      { key: 'VELMORA_bookmarks' },
+    ]);
+    expect(phone.plugins.preferences.has('VELMORA_bookmarks')).toBe(false);
     // The rebuild passes the empty route on its way to the News tab.
     const names = phone
       .callsOf('FirebaseAnalytics', 'setCurrentScreen')
