@@ -49,7 +49,9 @@ const webTop = webDir[1].split('/')[0];
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-native-sync-'));
 let changes = [];
 try {
-  const tracked = git(['ls-files', '-z', '--cached', '--others', '--exclude-standard'], root).split('\0').filter(Boolean);
+  const tracked = git(['ls-files', '-z', '--cached', '--others', '--exclude-standard'], root)
+    .split('\0')
+    .filter(Boolean);
   for (const file of tracked) {
     const source = join(root, file);
     // Tracked and new files as the next commit would hold them; a deleted one is left out.
