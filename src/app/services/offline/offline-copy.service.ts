@@ -1,6 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { Article, MediaFile, pictureAddress } from '../../models/article';
+import {
+  GALLERY_SCRIPT_CHAIN,
+  QUIZ_SCRIPT_CHAIN,
+  SCRIPT_DIR,
+} from '../article-body/markup-scripts.loader';
 import { BookmarksService } from '../bookmarks.service';
+import { OfflineStoreAdapter } from '../native/offline-store.adapter';
 import { bodyPictureUrls } from './offline-body';
 import { OfflinePicturesService } from './offline-pictures.service';
 
@@ -27,6 +33,7 @@ function hasBody(article: Article | undefined): article is Article {
 export class OfflineCopyService {
   private readonly bookmarks = inject(BookmarksService);
   private readonly pictures = inject(OfflinePicturesService);
+  private readonly offlineStore = inject(OfflineStoreAdapter);
 
   /** Saves the pictures of a just bookmarked article: carousel (as drawn) and body. */
   async keepCopy(article: Article, carousel: readonly MediaFile[]): Promise<void> {
@@ -35,6 +42,7 @@ export class OfflineCopyService {
       .map((picture) => pictureAddress(picture, 'medium'))
       .filter((url): url is string => !!url);
     try {
+      await this.keepScripts();
       await this.pictures.savePictures(article.articleId, [
         ...drawn,
         ...bodyPictureUrls(article.body as string),
@@ -42,6 +50,12 @@ export class OfflineCopyService {
     } catch (error) {
       console.warn('The offline copy could not be saved', error);
     }
+  }
+
+  /** The markup scripts the copies may need: bodies without a connection run them as well. */
+  private async keepScripts(): Promise<void> {
+    const files = new Set([...QUIZ_SCRIPT_CHAIN, ...GALLERY_SCRIPT_CHAIN]);
+    await Promise.all([...files].map((file) => this.offlineStore.keepAsset(SCRIPT_DIR + file)));
   }
 
   /**

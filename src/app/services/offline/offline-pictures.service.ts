@@ -1,7 +1,7 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { APP_CONFIG } from '../../config/app-config';
 import { KeyValueStore } from '../native/key-value-store.adapter';
-import { PictureStoreAdapter } from '../native/picture-store.adapter';
+import { OfflineStoreAdapter } from '../native/offline-store.adapter';
 
 /** Key of the list of saved copies in the key-value store. */
 export const OFFLINE_COPIES_KEY = 'VELMORA_offlineCopies';
@@ -71,7 +71,7 @@ function bytesOf(copies: readonly SavedCopy[]): number {
 @Injectable({ providedIn: 'root' })
 export class OfflinePicturesService {
   private readonly store = inject(KeyValueStore);
-  private readonly pictures = inject(PictureStoreAdapter);
+  private readonly pictures = inject(OfflineStoreAdapter);
   private readonly budget = inject(APP_CONFIG).offlinePictureBudget;
 
   private readonly availableIds = signal<ReadonlySet<number>>(new Set());

@@ -7,14 +7,17 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 export const PICTURE_FOLDER = 'offline-pictures';
 /** Cache Storage bucket of the browser build. */
 export const PICTURE_CACHE = 'velmora-offline-pictures';
+/** Cache Storage bucket of the app files the browser build keeps for offline copies. */
+export const ASSET_CACHE = 'velmora-offline-assets';
 
 /**
- * Pictures saved on the device so that bookmarked articles can be read without a connection.
- * Inside the native shell they are files in the app's data directory; in the browser they are
- * entries of the Cache Storage. Each picture lives in a folder (the article's id) under a name.
+ * What bookmarked articles need to be read without a connection. Pictures: inside the native
+ * shell files in the app's data directory, in the browser entries of the Cache Storage; each
+ * lives in a folder (the article's id) under a name. App files (the markup scripts): the shell
+ * ships them, the browser build keeps a copy in the Cache Storage.
  */
-@Injectable({ providedIn: 'root', useFactory: () => new CapacitorPictureStoreAdapter() })
-export abstract class PictureStoreAdapter {
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorOfflineStoreAdapter() })
+export abstract class OfflineStoreAdapter {
   /** Downloads `url` into `folder`/`name`; resolves with the saved size in bytes. */
   abstract save(url: string, folder: string, name: string): Promise<number>;
   /** An address the view can draw the saved picture from; undefined when it is not saved. */
@@ -27,10 +30,14 @@ export abstract class PictureStoreAdapter {
   abstract removeFolder(folder: string): Promise<void>;
   /** Deletes every saved picture. */
   abstract removeAll(): Promise<void>;
+  /** Keeps a copy of an app file (an address relative to the app) where the app needs one. */
+  abstract keepAsset(path: string): Promise<void>;
+  /** An address of the kept copy of an app file; undefined when there is none. */
+  abstract assetAddress(path: string): Promise<string | undefined>;
 }
 
 @Injectable()
-export class CapacitorPictureStoreAdapter extends PictureStoreAdapter {
+export class CapacitorOfflineStoreAdapter extends OfflineStoreAdapter {
   private readonly native = Capacitor.isNativePlatform();
 
   async save(url: string, folder: string, name: string): Promise<number> {
@@ -91,6 +98,22 @@ export class CapacitorPictureStoreAdapter extends PictureStoreAdapter {
       directory: Directory.Data,
       recursive: true,
     }).catch(() => undefined);
+  }
+
+  async keepAsset(path: string): Promise<void> {
+    // The shell's files are on the device already.
+    if (this.native || typeof caches === 'undefined') return;
+    const cache = await caches.open(ASSET_CACHE);
+    const address = new URL(path, document.baseURI).href;
+    const response = await fetch(address);
+    if (response.ok) await cache.put(address, response);
+  }
+
+  async assetAddress(path: string): Promise<string | undefined> {
+    if (this.native || typeof caches === 'undefined') return undefined;
+    const cache = await caches.open(ASSET_CACHE);
+    const response = await cache.match(new URL(path, document.baseURI).href);
+    return response ? URL.createObjectURL(await response.blob()) : undefined;
   }
 
   private async saveFile(url: string, folder: string, name: string): Promise<number> {

@@ -1,5 +1,5 @@
 import { Injectable } from '@angular/core';
-import { PictureStoreAdapter } from '../app/services/native/picture-store.adapter';
+import { OfflineStoreAdapter } from '../app/services/native/offline-store.adapter';
 
 /**
  * Saved pictures in memory. A picture's size is the number in its address before ".png"
@@ -7,7 +7,7 @@ import { PictureStoreAdapter } from '../app/services/native/picture-store.adapte
  * cannot be downloaded.
  */
 @Injectable()
-export class FakePictureStoreAdapter extends PictureStoreAdapter {
+export class FakeOfflineStoreAdapter extends OfflineStoreAdapter {
   /** `folder/name` -> the address it was downloaded from. */
   readonly files = new Map<string, string>();
   readonly failing = new Set<string>();
@@ -34,6 +34,13 @@ export class FakePictureStoreAdapter extends PictureStoreAdapter {
   }
   async removeAll(): Promise<void> {
     this.files.clear();
+  }
+  readonly assets = new Set<string>();
+  async keepAsset(path: string): Promise<void> {
+    this.assets.add(path);
+  }
+  async assetAddress(path: string): Promise<string | undefined> {
+    return this.assets.has(path) ? `local:${path}` : undefined;
   }
   /** The saved addresses of one folder. */
   savedIn(folder: string): string[] {
