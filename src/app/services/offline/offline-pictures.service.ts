@@ -116,7 +116,10 @@ export class OfflinePicturesService {
       };
       const others = copies.filter((entry) => entry.articleId !== articleId);
       await this.fitBudget(copy, others);
-      await this.write([...others, copy]);
+      // A refreshed copy keeps its place: the list stays in the order of first saving.
+      await this.write(
+        previous ? copies.map((entry) => (entry === previous ? copy : entry)) : [...copies, copy],
+      );
     });
   }
 
