@@ -143,7 +143,8 @@ describe('ItemDetailPage when the article cannot be loaded', () => {
   });
 
   it('shows the empty form for a bookmark stored without a body', async () => {
-    const { body: _body, ...bodiless } = STORED;
+    const bodiless: Article = { ...STORED };
+    delete bodiless.body;
     store.values.set('VELMORA_bookmarks', JSON.stringify([bodiless]));
     const element = await enter();
     expect(page.item()).toBeUndefined();
