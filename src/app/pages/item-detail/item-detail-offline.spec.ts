@@ -41,10 +41,12 @@ describe('ItemDetailPage when the article cannot be loaded', () => {
   let store: FakeKeyValueStore;
   let files: FakeOfflineStoreAdapter;
   let related: number;
+  let answer: unknown;
   let chains: string[][];
 
   beforeEach(() => {
     related = 0;
+    answer = new ApiError(0, null);
     chains = [];
     TestBed.configureTestingModule({
       providers: [
@@ -68,8 +70,8 @@ describe('ItemDetailPage when the article cannot be loaded', () => {
         {
           provide: RepositoryService,
           useValue: {
-            getItemById: async () => new ApiError(0, null),
-            getRelated: async () => (related++, []),
+            getItemById: async () => answer,
+            getRelated: async () => (related++, [{ articleId: 5, title: 'Related' }]),
           },
         },
         {
@@ -140,6 +142,21 @@ describe('ItemDetailPage when the article cannot be loaded', () => {
     expect(element.querySelectorAll('[data-testid="needs-connection"]')).toHaveLength(2);
     await fixture.whenStable();
     expect(related).toBe(0);
+  });
+
+  it('drops the related articles of an earlier online visit when it falls back to the copy', async () => {
+    store.values.set('VELMORA_bookmarks', JSON.stringify([STORED]));
+    answer = STORED;
+    await enter();
+    await vi.waitFor(() => expect(page.relatedItems()).toHaveLength(1));
+    page.ionViewWillLeave();
+    answer = new ApiError(504, null);
+    page.loaded.set(false);
+    const element = await enter();
+    await vi.waitFor(() => expect(page.offlineCopy()).toBeDefined());
+    fixture.detectChanges();
+    expect(page.relatedItems()).toEqual([]);
+    expect(element.querySelector('[data-testid="related"]')).toBeNull();
   });
 
   it('shows the empty form for a bookmark stored without a body', async () => {

@@ -217,6 +217,8 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     if (run !== this.loadCount) return this.offlineCopies.release(copy);
     this.offlineCopies.release(this.offlineCopy());
     this.offlineCopy.set(copy);
+    // Related articles of an earlier, online visit do not belong to the offline copy.
+    if (copy) this.relatedItems.set([]);
     const article = isArticle(answer) ? answer : copy?.article;
     if (article) {
       try {
