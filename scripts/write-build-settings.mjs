@@ -48,7 +48,15 @@ const settings = {
     en: setting('VELMORA_PODCAST_URL_EN', `${devOrigin}/magazine/podcast-en`),
   },
   facebookAppId: setting('VELMORA_FACEBOOK_APP_ID', '000000000000000'),
+  offlinePictureBudget: Math.round(
+    Number(setting('VELMORA_OFFLINE_PICTURE_BUDGET_MB', '50')) * 1024 * 1024,
+  ),
 };
+
+if (!Number.isFinite(settings.offlinePictureBudget) || settings.offlinePictureBudget < 0) {
+  console.error('VELMORA_OFFLINE_PICTURE_BUDGET_MB must be a number of megabytes (0 or more)');
+  process.exit(1);
+}
 
 if (!settings.apiUrl.endsWith('/')) {
   console.error('VELMORA_API_URL must end with "/"');

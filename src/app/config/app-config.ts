@@ -29,6 +29,8 @@ export interface AppConfig {
   readonly podcastUrl: { readonly cs: string; readonly en: string };
   /** Facebook application id used by the gallery share links. */
   readonly facebookAppId: string;
+  /** Bytes the pictures of offline copies of bookmarks may take on the device. */
+  readonly offlinePictureBudget: number;
 }
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig', {

@@ -5,6 +5,7 @@ import { AnalyticsService } from './analytics.service';
 import { CrashReportingService } from './crash-reporting.service';
 import { KeyValueStore } from './native/key-value-store.adapter';
 import { PlatformAdapter } from './native/platform.adapter';
+import { OfflinePicturesService } from './offline/offline-pictures.service';
 import { StorageKey } from './storage-keys';
 
 /** The stored list as text; anything that is not a JSON array of articles counts as empty. */
@@ -46,6 +47,7 @@ export class BookmarksService {
   private readonly platform = inject(PlatformAdapter);
   private readonly analytics = inject(AnalyticsService);
   private readonly crashReporting = inject(CrashReportingService);
+  private readonly offlinePictures = inject(OfflinePicturesService);
 
   private readonly bookmarks$ = new BehaviorSubject<Article[] | undefined>(undefined);
   /** The current list; undefined until the first publication of this run. */
@@ -89,6 +91,37 @@ export class BookmarksService {
       const index = list.findIndex((entry) => entry.articleId === article.articleId);
       if (index >= 0) list.splice(index, 1);
       await this.publishAndStore(list, 'Remove from Bookmarks', article);
+      // The saved pictures go with the last record of the article.
+      if (!list.some((entry) => entry.articleId === article.articleId)) {
+        await this.removeSavedPictures(() =>
+          this.offlinePictures.removePictures(article.articleId),
+        );
+      }
+    });
+  }
+
+  /** The stored record with the given id (a number, or the route's text). */
+  findBookmark(articleId: number | string): Promise<Article | undefined> {
+    return this.enqueue(async () => {
+      const list = await this.read();
+      return list.find((entry) => String(entry.articleId) === String(articleId));
+    });
+  }
+
+  /**
+   * Replaces the stored records of the article with a fresher one, in place and without an
+   * analytics event; resolves false when the article is no longer bookmarked.
+   */
+  replaceBookmark(article: Article): Promise<boolean> {
+    return this.enqueue(async () => {
+      const list = await this.read();
+      if (!list.some((entry) => entry.articleId === article.articleId)) return false;
+      const replace = (entry: Article) => (entry.articleId === article.articleId ? article : entry);
+      await this.store.set(StorageKey.bookmarks, JSON.stringify(list.map(replace)));
+      this.data = this.data.map(replace);
+      const shown = this.bookmarks$.value;
+      if (shown) this.bookmarks$.next(shown.map(replace));
+      return true;
     });
   }
 
@@ -98,6 +131,7 @@ export class BookmarksService {
       await this.store.remove(StorageKey.bookmarks);
       this.data = [];
       this.bookmarks$.next([]);
+      await this.removeSavedPictures(() => this.offlinePictures.removeAllPictures());
     });
   }
 
@@ -119,6 +153,15 @@ export class BookmarksService {
       }
     }
     await this.store.set(StorageKey.bookmarks, JSON.stringify(list));
+  }
+
+  private async removeSavedPictures(remove: () => Promise<void>): Promise<void> {
+    try {
+      await remove();
+    } catch (error) {
+      // The bookmark is gone either way; left-over pictures are not worth failing it for.
+      this.crashReporting.capture(error);
+    }
   }
 
   private async read(): Promise<Article[]> {

@@ -6,6 +6,7 @@ import {
   stringBetweenStrings,
 } from '../../services/article-body/article-body';
 import { MediaType } from '../../services/functions.helper';
+import { markOfflinePictures } from '../../services/offline/offline-body';
 
 const CAROUSEL_SIZE = 8;
 
@@ -82,4 +83,14 @@ export function prepareBody(article: Article): PreparedBody {
     ? insertPerex(body, typeof article.excerpt === 'string' ? article.excerpt : '')
     : body;
   return { widgetHtml, hasKnowledgeTest, hasGallery, body: withPerex };
+}
+
+/**
+ * The body of a bookmark's stored copy: it carries its perex already, and its pictures wait for
+ * the saved files instead of asking the network.
+ */
+export function prepareOfflineBody(article: Article): PreparedBody {
+  const { widgetHtml, hasKnowledgeTest, hasGallery } = prepareBody(article);
+  const body = typeof article.body === 'string' ? article.body : '';
+  return { widgetHtml, hasKnowledgeTest, hasGallery, body: markOfflinePictures(body) };
 }

@@ -1,6 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { OfflineStoreAdapter } from '../native/offline-store.adapter';
 
-const SCRIPT_DIR = './assets/scripts/';
+export const SCRIPT_DIR = './assets/scripts/';
 
 /** The scripts a knowledge test needs, in loading order. */
 export const QUIZ_SCRIPT_CHAIN = ['jquery.min.js', 'quiz_script.js'] as const;
@@ -15,6 +16,7 @@ export const GALLERY_SCRIPT_CHAIN = ['jquery.min.js', 'scroll_script.js', 'main.
 @Injectable({ providedIn: 'root' })
 export class MarkupScriptsLoader {
   private readonly document = inject(DOCUMENT);
+  private readonly offlineStore = inject(OfflineStoreAdapter);
 
   /**
    * Loads the files one after the other; resolves when the last has run, or when one cannot be
@@ -22,13 +24,24 @@ export class MarkupScriptsLoader {
    */
   async loadChain(files: readonly string[], articleRoot: string): Promise<boolean> {
     for (const file of files) {
-      const loaded = await this.loadScript(SCRIPT_DIR + file, articleRoot);
+      const loaded =
+        (await this.loadScript(SCRIPT_DIR + file, articleRoot)) ||
+        (await this.loadKeptCopy(SCRIPT_DIR + file, articleRoot));
       if (!loaded) {
         console.warn(`Markup script ${file} could not be loaded`);
         return false;
       }
     }
     return true;
+  }
+
+  /** Without a connection the browser build runs the copy kept with the offline bookmarks. */
+  private async loadKeptCopy(src: string, articleRoot: string): Promise<boolean> {
+    const address = await this.offlineStore.assetAddress(src).catch(() => undefined);
+    if (!address) return false;
+    const loaded = await this.loadScript(address, articleRoot);
+    this.offlineStore.release(address);
+    return loaded;
   }
 
   private loadScript(src: string, articleRoot: string): Promise<boolean> {
