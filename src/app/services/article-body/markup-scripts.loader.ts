@@ -1,4 +1,6 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { APP_CONFIG } from '../../config/app-config';
+import { trustedContestOrigins, trustedFormOrigins } from '../../config/trusted-origins';
 
 const SCRIPT_DIR = './assets/scripts/';
 
@@ -10,11 +12,14 @@ export const GALLERY_SCRIPT_CHAIN = ['jquery.min.js', 'scroll_script.js', 'main.
 /**
  * Runs the markup scripts of an article body in the document: each file of a chain is inserted
  * once the previous one has run. Every script element names the body it belongs to
- * (`data-article-root`, a CSS selector), so the scripts keep to that article's markup.
+ * (`data-article-root`, a CSS selector), so the scripts keep to that article's markup, and the
+ * origins they may let forms and contest entries go to (`data-form-origins`,
+ * `data-contest-origins`).
  */
 @Injectable({ providedIn: 'root' })
 export class MarkupScriptsLoader {
   private readonly document = inject(DOCUMENT);
+  private readonly config = inject(APP_CONFIG);
 
   /**
    * Loads the files one after the other; resolves when the last has run, or when one cannot be
@@ -37,6 +42,8 @@ export class MarkupScriptsLoader {
       script.src = src;
       script.async = false;
       script.setAttribute('data-article-root', articleRoot);
+      script.setAttribute('data-form-origins', trustedFormOrigins(this.config).join(' '));
+      script.setAttribute('data-contest-origins', trustedContestOrigins(this.config).join(' '));
       script.addEventListener('load', () => {
         // The script has run; its element is no longer needed.
         script.remove();
