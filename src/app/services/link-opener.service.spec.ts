@@ -17,6 +17,7 @@ describe('LinkOpenerService', () => {
         { provide: CrashReportingService, useValue: { capture: (e: unknown) => reports.push(e) } },
       ],
     });
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     opener = TestBed.inject(LinkOpenerService);
     browser = TestBed.inject(BrowserAdapter) as FakeBrowserAdapter;
   });

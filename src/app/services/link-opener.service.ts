@@ -37,7 +37,9 @@ export class LinkOpenerService {
       this.reported.add(key);
       // The scheme says enough; the address itself may carry whatever the content put in it.
       const scheme = schemeOf(address) ?? 'no absolute address';
-      this.crashReporting.capture(new Error(`Refused to open a link (${scheme})`));
+      const refusal = new Error(`Refused to open a link (${scheme})`);
+      console.warn(refusal.message);
+      this.crashReporting.capture(refusal);
     }
     return false;
   }
