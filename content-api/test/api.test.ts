@@ -335,7 +335,7 @@ void describe('single records', () => {
 });
 
 void describe('the hostile story', () => {
-  test('answers by id in both languages and stays out of every list', async () => {
+  void test('answers by id in both languages and stays out of every list', async () => {
     for (const [id, language] of [
       [1901, 'cs'],
       [5901, 'en'],

@@ -2,7 +2,7 @@ import { ORIGIN_TOKEN } from '../origin';
 import { escapeHtml } from '../util/text';
 import { galleryMarkup, galleryPictures } from './markup';
 import type { MediaLibrary } from './media-library';
-import { CONTEST_PATH, type KnowledgeTestSettings } from './quiz';
+import type { KnowledgeTestSettings } from './quiz';
 import type { ArticleRecord, Language, Texts } from './types';
 
 /**
