@@ -213,3 +213,23 @@ test.describe('a damaged stored language', () => {
     });
   }
 });
+
+test('bookmarks with fields of the wrong type are listed with what they have', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const stored = JSON.stringify([
+    { articleId: 1001, title: { length: 90 }, dateOfPublication: 5 },
+    { articleId: 1002, title: ['a', 'b'], images: 'x' },
+    { articleId: 1003, title: 'Readable', dateOfPublication: '2024-05-01T10:00:00+02:00' },
+  ]);
+  await startApp(page, { language: 'en', store: { VELMORA_bookmarks: stored } });
+  await page.locator('ion-tab-button[data-tab="bookmarks"]').click();
+  const rows = page.locator('app-bookmarks app-list-item-sliding');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.filter({ hasText: 'Readable' })).toHaveCount(1);
+  expect(errors).toEqual([]);
+  // Reading changes nothing that is stored.
+  expect(
+    await page.evaluate(() => localStorage.getItem('CapacitorStorage.VELMORA_bookmarks')),
+  ).toBe(stored);
+});
