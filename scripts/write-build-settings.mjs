@@ -69,6 +69,14 @@ export function resolveBuildSettings(env) {
         'Set them in the environment or in .env (see .env.example).',
     );
   }
+  const badOrigins = settings.contestOrigins.filter(
+    (origin) => !/^https?:\/\/[^/?#]+$/.test(origin),
+  );
+  if (badOrigins.length > 0) {
+    throw new Error(
+      `VELMORA_CONTEST_ORIGINS takes origins only (https://host): ${badOrigins.join(', ')}`,
+    );
+  }
   if (!settings.apiUrl.endsWith('/')) {
     throw new Error('VELMORA_API_URL must end with "/"');
   }

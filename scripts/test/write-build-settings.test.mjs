@@ -42,6 +42,16 @@ describe('build settings', () => {
     assert.doesNotMatch(JSON.stringify(settings), /localhost|dev-twitter|local-development/);
   });
 
+  it('refuses contest origins that are no origins', () => {
+    assert.throws(
+      () =>
+        resolveBuildSettings({
+          VELMORA_CONTEST_ORIGINS: 'https://ok.example javascript:x https://a.example/path',
+        }),
+      /javascript:x, https:\/\/a\.example\/path$/,
+    );
+  });
+
   it('falls back to the development server outside a release', () => {
     const settings = resolveBuildSettings({ VELMORA_DEV_PORT: '4999' });
     assert.equal(settings.production, false);
