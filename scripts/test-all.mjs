@@ -92,12 +92,16 @@ record(unit, {
 const apiTests = readdirSync(join(root, 'content-api/test'))
   .filter((file) => file.endsWith('.test.ts'))
   .map((file) => join('content-api/test', file));
+const scriptTests = readdirSync(join(root, 'scripts/test'))
+  .filter((file) => file.endsWith('.test.mjs'))
+  .map((file) => join('scripts/test', file));
 const api = await run('content API tests', process.execPath, [
   '--import',
   'tsx',
   '--test',
   '--test-reporter=spec',
   ...apiTests,
+  ...scriptTests,
 ]);
 record(api, {
   passed: count(/ℹ pass (\d+)/, api.output),

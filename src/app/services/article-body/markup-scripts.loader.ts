@@ -1,5 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { OfflineStoreAdapter } from '../native/offline-store.adapter';
+import { APP_CONFIG } from '../../config/app-config';
+import { trustedContestOrigins, trustedFormOrigins } from '../../config/trusted-origins';
 
 export const SCRIPT_DIR = './assets/scripts/';
 
@@ -11,12 +13,15 @@ export const GALLERY_SCRIPT_CHAIN = ['jquery.min.js', 'scroll_script.js', 'main.
 /**
  * Runs the markup scripts of an article body in the document: each file of a chain is inserted
  * once the previous one has run. Every script element names the body it belongs to
- * (`data-article-root`, a CSS selector), so the scripts keep to that article's markup.
+ * (`data-article-root`, a CSS selector), so the scripts keep to that article's markup, and the
+ * origins they may let forms and contest entries go to (`data-form-origins`,
+ * `data-contest-origins`).
  */
 @Injectable({ providedIn: 'root' })
 export class MarkupScriptsLoader {
   private readonly document = inject(DOCUMENT);
   private readonly offlineStore = inject(OfflineStoreAdapter);
+  private readonly config = inject(APP_CONFIG);
 
   /**
    * Loads the files one after the other; resolves when the last has run, or when one cannot be
@@ -50,6 +55,8 @@ export class MarkupScriptsLoader {
       script.src = src;
       script.async = false;
       script.setAttribute('data-article-root', articleRoot);
+      script.setAttribute('data-form-origins', trustedFormOrigins(this.config).join(' '));
+      script.setAttribute('data-contest-origins', trustedContestOrigins(this.config).join(' '));
       script.addEventListener('load', () => {
         // The script has run; its element is no longer needed.
         script.remove();
