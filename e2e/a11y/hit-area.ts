@@ -68,7 +68,22 @@ export async function measureHitAreas(page: Page): Promise<Record<string, string
   await viewer.getByTestId('image-viewer-close').click();
   await expect(page.locator('ion-modal.transparent-modal')).toHaveCount(0);
 
+  await page.locator('ion-tab-button[data-tab="stories"]').click();
+  await shownScreen(page, 'app-stories').locator('[data-article-id="1228"]').first().click();
+  const story = page.locator('app-item-detail.ion-page:not(.ion-page-hidden)').last();
+  const quiz = story.locator('.knowledge-test');
+  await expect(quiz.locator('.questions')).toHaveAttribute('style', /display: flex/);
+  await measure('quiz button', quiz.locator('.question.active .btn-next'));
+
   await page.locator('ion-tab-button[data-tab="more-options"]').click();
+  await expect(shownScreen(page, 'app-more-options')).toBeVisible();
+  await page
+    .locator('app-more-options app-reference-card', { hasText: 'Finanční výsledky' })
+    .click();
+  const results = shownScreen(page, 'app-financial-results');
+  await expect(page.locator('app-more-options')).toHaveClass(/ion-page-hidden/);
+  await measure('period choice', results.locator('.years .choice').first());
+  await results.locator('ion-back-button').click();
   await expect(shownScreen(page, 'app-more-options')).toBeVisible();
   await page.locator('app-more-options ion-item', { hasText: 'Nastavení' }).click();
   const settings = shownScreen(page, 'app-settings');

@@ -105,8 +105,15 @@ export async function walkAllScreens(
   const findings: Finding[] = [];
   const visit = async (screen: string) => {
     findings.push(...(await check(page, screen)));
+    // A11Y_SHOTS=<path prefix> saves each screen as drawn, in both palettes, for a look.
     const shots = process.env['A11Y_SHOTS'];
-    if (shots) await page.screenshot({ path: `${shots}-${screen.replace(/\W+/g, '-')}.png` });
+    if (shots) {
+      const name = `${shots}-${screen.replace(/\W+/g, '-')}`;
+      await page.screenshot({ path: `${name}.png` });
+      await page.emulateMedia({ contrast: 'more' });
+      await page.screenshot({ path: `${name}-more-contrast.png` });
+      await page.emulateMedia({ contrast: 'no-preference' });
+    }
   };
 
   // First start: the onboarding slides.

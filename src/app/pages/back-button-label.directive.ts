@@ -7,6 +7,8 @@ import { TranslateService } from '@ngx-translate/core';
  * read out the kit's English "back". The kit takes the name once, when the button is first
  * drawn; the language screen rebuilds every screen after a change, so that is enough.
  */
+// It names every back button of the kit, so it selects the kit's element itself.
+// eslint-disable-next-line @angular-eslint/directive-selector
 @Directive({ selector: 'ion-back-button' })
 export class BackButtonLabelDirective {
   constructor() {

@@ -80,10 +80,7 @@ export class ImageViewerComponent implements AfterViewInit, OnDestroy {
   );
   private modalElement: HTMLElement | null = null;
   private readonly onWillDismiss = () => void this.restoreStatusBar();
-  private readonly onDidPresent = () => {
-    this.startCarousel();
-    this.focusClose();
-  };
+  private readonly onDidPresent = () => this.startCarousel();
 
   constructor() {
     addIcons({ closeOutline });
@@ -124,11 +121,6 @@ export class ImageViewerComponent implements AfterViewInit, OnDestroy {
     dialog?.setAttribute('aria-label', this.translate.instant('global.text.imageViewer'));
   }
 
-  /** A screen reader starts on the close button; the UI kit returns focus on dismissal. */
-  private focusClose(): void {
-    this.host.nativeElement.querySelector<HTMLElement>('.image-viewer__close')?.focus();
-  }
-
   private startCarousel(): void {
     const options = this.sliderOpts();
     const last = Math.max(0, this.images().length - 1);
@@ -164,6 +156,8 @@ export async function presentImageViewer(
   images: MediaFile[],
   sliderOpts: SliderOptions,
 ): Promise<HTMLIonModalElement> {
+  // Whoever opened the viewer (a picture, a tile) has the focus back when it closes.
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const modal = await modals.create({
     component: ImageViewerComponent,
     injector: Injector.create({
@@ -171,6 +165,9 @@ export async function presentImageViewer(
     }),
     cssClass: 'transparent-modal',
     showBackdrop: true,
+  });
+  void modal.onDidDismiss().then(() => {
+    if (opener?.isConnected) opener.focus();
   });
   await modal.present();
   return modal;
