@@ -55,7 +55,9 @@ test.describe('overlays of the article screen', () => {
     await expect(sheet).toHaveClass(/show-modal/);
     await expect.poll(() => holdsFocus(sheet)).toBe(true);
 
-    await sheet.evaluate((modal) => (modal as HTMLIonModalElement).dismiss());
+    await sheet.evaluate((modal) =>
+      (modal as HTMLElement & { dismiss(): Promise<boolean> }).dismiss(),
+    );
     await expect(sheet.locator('.sheet')).toHaveCount(0);
     await expect.poll(() => holdsFocus(opener)).toBe(true);
   });

@@ -71,6 +71,7 @@ export async function measureHitAreas(page: Page): Promise<Record<string, string
   await page.locator('ion-tab-button[data-tab="stories"]').click();
   await shownScreen(page, 'app-stories').locator('[data-article-id="1228"]').first().click();
   const story = page.locator('app-item-detail.ion-page:not(.ion-page-hidden)').last();
+  await expect(page.locator('app-stories')).toHaveClass(/ion-page-hidden/);
   const quiz = story.locator('.knowledge-test');
   await expect(quiz.locator('.questions')).toHaveAttribute('style', /display: flex/);
   await measure('quiz button', quiz.locator('.question.active .btn-next'));

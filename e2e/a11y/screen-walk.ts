@@ -176,8 +176,9 @@ export async function walkAllScreens(
   await expect(downloadSheet.locator('.sheet')).toBeVisible();
   await expect(downloadSheet).toHaveClass(/show-modal/);
   await visit('download sheet');
-  await page.keyboard.press('Escape');
-  await downloadSheet.evaluate((modal) => (modal as HTMLIonModalElement).dismiss());
+  await downloadSheet.evaluate((modal) =>
+    (modal as HTMLElement & { dismiss(): Promise<boolean> }).dismiss(),
+  );
   await expect(downloadSheet.locator('.sheet')).toHaveCount(0);
 
   await detail.getByTestId('detail-bookmark').click();
