@@ -3,7 +3,9 @@
  * Code that looks a text up by key can use `TranslationKey` so that a misspelt key fails to compile.
  */
 export const TRANSLATION_KEYS = [
+  'global.button.back',
   'global.button.clipboardCopy',
+  'global.button.close',
   'global.button.download',
   'global.button.downloadCV',
   'global.button.downloadPress',
@@ -56,6 +58,7 @@ export const TRANSLATION_KEYS = [
   'global.text.emptyStoriesTitle',
   'global.text.englishLanguage',
   'global.text.fileNotExists',
+  'global.text.imageViewer',
   'global.text.language',
   'global.text.languageChangeText',
   'global.text.light',
@@ -73,12 +76,14 @@ export const TRANSLATION_KEYS = [
   'global.text.offlineDownloads',
   'global.text.offlineRelated',
   'global.text.photos',
+  'global.text.picture',
   'global.text.quarter',
   'global.text.relatedContent',
   'global.text.searchCharResults',
   'global.text.searchResultsText',
   'global.text.selectQuarter',
   'global.text.selectYear',
+  'global.text.table',
   'global.text.technicalData',
   'global.text.theme',
   'onboarding.page.button.continue',

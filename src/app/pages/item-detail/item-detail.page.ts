@@ -58,6 +58,7 @@ import {
   QUIZ_SCRIPT_CHAIN,
 } from '../../services/article-body/markup-scripts.loader';
 import { SafeHtmlPipe } from '../../services/article-body/safe-html.pipe';
+import { FocusableTablesDirective } from './focusable-tables.directive';
 import { BookmarksService } from '../../services/bookmarks.service';
 import { CrashReportingService } from '../../services/crash-reporting.service';
 import { DarkModeService } from '../../services/dark-mode.service';
@@ -91,6 +92,7 @@ let nextRootId = 0;
     NgTemplateOutlet,
     TranslatePipe,
     SafeHtmlPipe,
+    FocusableTablesDirective,
     DownloadButtonComponent,
     MediaBoxFileComponent,
     ItemsListComponent,
