@@ -8,6 +8,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
+import { BackButtonLabelDirective } from './back-button-label.directive';
 
 // Ionic wants the header and the content as a screen's own children, so each screen keeps them
 // in its template; these lists only spare the screens repeating the imports.
@@ -19,6 +20,7 @@ export const SUBPAGE_FRAME = [
   IonTitle,
   IonButtons,
   IonBackButton,
+  BackButtonLabelDirective,
   IonContent,
 ] as const;
 

@@ -7,8 +7,12 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
-import { IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/angular';
+import { IonIcon, IonItem, IonItemOption, IonItemOptions, IonItemSliding } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cloudDoneOutline } from 'ionicons/icons';
 import { BookmarksService } from '../../services/bookmarks.service';
+import { OfflinePicturesService } from '../../services/offline/offline-pictures.service';
 import { slidingRowRoute } from './article-route';
 import { ListItemBodyComponent } from './list-item-body.component';
 
@@ -18,12 +22,21 @@ import { ListItemBodyComponent } from './list-item-body.component';
   templateUrl: './list-item-sliding.component.html',
   styleUrl: './list-item-sliding.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItemSliding, IonItem, IonItemOptions, IonItemOption, ListItemBodyComponent],
+  imports: [
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
+    IonIcon,
+    TranslatePipe,
+    ListItemBodyComponent,
+  ],
 })
 export class ListItemSlidingComponent {
   private readonly router = inject(Router);
   private readonly bookmarks = inject(BookmarksService);
   private readonly sliding = viewChild(IonItemSliding);
+  private readonly offlinePictures = inject(OfflinePicturesService);
 
   readonly itemId = input.required<number>();
   readonly itemType = input<string | undefined>();
@@ -33,6 +46,14 @@ export class ListItemSlidingComponent {
   readonly isApple = input(false);
 
   protected readonly optionSide = computed(() => (this.isApple() ? 'end' : 'start'));
+  /** The bookmark's copy and all its pictures can be read without a connection. */
+  protected readonly isAvailableOffline = computed(() =>
+    this.offlinePictures.available().has(this.itemId()),
+  );
+
+  constructor() {
+    addIcons({ cloudDoneOutline });
+  }
 
   /** Opens the bookmarked article one level below the current route. */
   navToDetail(): Promise<boolean> {
