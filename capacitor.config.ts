@@ -8,6 +8,9 @@ const config: CapacitorConfig = {
     SplashScreen: { launchAutoHide: false },
     CapacitorHttp: { enabled: false },
     FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // Android draws a notification's small icon from its alpha channel alone: the app icon would
+    // show as a blank square. The same icon and tint serve the pushes drawn by the system.
+    LocalNotifications: { smallIcon: 'ic_stat_velmora', iconColor: '#419468' },
   },
 };
 

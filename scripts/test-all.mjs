@@ -1,5 +1,5 @@
-// `npm test`: lint, types, unit tests, content API tests, production build, browser tests and a
-// quick run of the bench.
+// `npm test`: lint, types, unit tests, content API tests, production build, native project checks,
+// browser tests and a quick run of the bench.
 // Ends with one line "N passed, N failed[, N skipped]" summing every test run, and a non-zero
 // exit code when any step failed.
 import { spawn } from 'node:child_process';
@@ -92,12 +92,16 @@ record(unit, {
 const apiTests = readdirSync(join(root, 'content-api/test'))
   .filter((file) => file.endsWith('.test.ts'))
   .map((file) => join('content-api/test', file));
+const scriptTests = readdirSync(join(root, 'scripts/test'))
+  .filter((file) => file.endsWith('.test.mjs'))
+  .map((file) => join('scripts/test', file));
 const api = await run('content API tests', process.execPath, [
   '--import',
   'tsx',
   '--test',
   '--test-reporter=spec',
   ...apiTests,
+  ...scriptTests,
 ]);
 record(api, {
   passed: count(/ℹ pass (\d+)/, api.output),
@@ -108,6 +112,26 @@ record(api, {
 record(
   await run('production build', process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build']),
 );
+
+// The committed native projects must survive `cap sync` of this build unchanged (one check), and
+// keep the settings that push, downloads and the launch screen need.
+const nativeSync = await run('native sync check', process.execPath, [
+  'scripts/check-native-sync.mjs',
+]);
+record(nativeSync, {
+  passed: nativeSync.code === 0 ? 1 : 0,
+  failed: nativeSync.code === 0 ? 0 : 1,
+});
+const nativeConfig = await run('native configuration tests', process.execPath, [
+  '--test',
+  '--test-reporter=spec',
+  'scripts/native-config.test.mjs',
+]);
+record(nativeConfig, {
+  passed: count(/ℹ pass (\d+)/, nativeConfig.output),
+  failed: count(/ℹ fail (\d+)/, nativeConfig.output),
+  skipped: count(/ℹ skipped (\d+)/, nativeConfig.output),
+});
 
 const reportFile = join(root, 'test-results/e2e.json');
 rmSync(reportFile, { force: true });

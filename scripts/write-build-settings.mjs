@@ -1,8 +1,9 @@
 // Writes the build settings of the app from the environment (and an optional .env file) into
-// src/app/config/build-settings.generated.ts. Every setting falls back to the local development
-// content API, so a fresh clone builds and runs without any configuration.
+// src/app/config/build-settings.generated.ts. In development every setting falls back to the
+// local development content API, so a fresh clone builds and runs without any configuration.
+// A release build (VELMORA_PRODUCTION=true) never does: it stops and names each missing setting.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
@@ -19,49 +20,96 @@ function readDotEnv() {
   return values;
 }
 
-const fromFile = readDotEnv();
-const setting = (name, fallback) => {
-  const value = process.env[name] ?? fromFile[name];
-  return value === undefined || value === '' ? fallback : value;
-};
+/**
+ * The settings for the given variables. Throws an error naming every missing variable when a
+ * release build lacks one whose fallback would be a development value.
+ */
+export function resolveBuildSettings(env) {
+  const production = env.VELMORA_PRODUCTION === 'true';
+  const missing = [];
+  const given = (name) => env[name] !== undefined && env[name] !== '';
+  // `devFallback` marks values that only make sense against the local development server.
+  const setting = (name, fallback, devFallback = true) => {
+    if (given(name)) return env[name];
+    if (production && devFallback) missing.push(name);
+    return fallback;
+  };
 
-const devPort = setting('VELMORA_DEV_PORT', '8100');
-const devOrigin = `http://localhost:${devPort}`;
+  const devPort = env.VELMORA_DEV_PORT || '8100';
+  const devOrigin = `http://localhost:${devPort}`;
 
-const settings = {
-  production: setting('VELMORA_PRODUCTION', 'false') === 'true',
-  apiUrl: setting('VELMORA_API_URL', `${devOrigin}/api/`),
-  apiAuth: setting(
-    'VELMORA_API_AUTH',
-    'pressala-dev:local-development-password-not-for-production-use1',
-  ),
-  downloadServer: setting('VELMORA_DOWNLOAD_SERVER', devOrigin),
-  sentryUrl: setting('VELMORA_SENTRY_DSN', ''),
-  twitterBearerToken: setting('VELMORA_TWITTER_BEARER_TOKEN', 'dev-twitter-bearer-token'),
-  zavadedUzuzeTwitterId: setting('VELMORA_TWITTER_ACCOUNT_ID', '1234567890123456789'),
-  twitterApiHost: setting('VELMORA_TWITTER_API_HOST', `${devOrigin}/twitter`),
-  twitterWebHost: setting('VELMORA_TWITTER_WEB_HOST', 'https://twitter.com'),
-  packageName: setting('VELMORA_PACKAGE_NAME', 'cz.velmora.pressala'),
-  appStoreAppId: setting('VELMORA_APP_STORE_APP_ID', 'id0000000000'),
-  podcastUrl: {
-    cs: setting('VELMORA_PODCAST_URL_CS', `${devOrigin}/magazine/podcast-cs`),
-    en: setting('VELMORA_PODCAST_URL_EN', `${devOrigin}/magazine/podcast-en`),
-  },
-  facebookAppId: setting('VELMORA_FACEBOOK_APP_ID', '000000000000000'),
-};
+  const settings = {
+    production,
+    apiUrl: setting('VELMORA_API_URL', `${devOrigin}/api/`),
+    apiAuth: setting(
+      'VELMORA_API_AUTH',
+      'pressala-dev:local-development-password-not-for-production-use1',
+    ),
+    downloadServer: setting('VELMORA_DOWNLOAD_SERVER', devOrigin),
+    contestOrigins: setting('VELMORA_CONTEST_ORIGINS', '', false)
+      .split(/[\s,]+/)
+      .filter(Boolean),
+    sentryUrl: setting('VELMORA_SENTRY_DSN', '', false),
+    twitterBearerToken: setting('VELMORA_TWITTER_BEARER_TOKEN', 'dev-twitter-bearer-token'),
+    zavadedUzuzeTwitterId: setting('VELMORA_TWITTER_ACCOUNT_ID', '1234567890123456789'),
+    twitterApiHost: setting('VELMORA_TWITTER_API_HOST', `${devOrigin}/twitter`),
+    twitterWebHost: setting('VELMORA_TWITTER_WEB_HOST', 'https://twitter.com', false),
+    packageName: setting('VELMORA_PACKAGE_NAME', 'cz.velmora.pressala', false),
+    appStoreAppId: setting('VELMORA_APP_STORE_APP_ID', 'id0000000000'),
+    podcastUrl: {
+      cs: setting('VELMORA_PODCAST_URL_CS', `${devOrigin}/magazine/podcast-cs`),
+      en: setting('VELMORA_PODCAST_URL_EN', `${devOrigin}/magazine/podcast-en`),
+    },
+    facebookAppId: setting('VELMORA_FACEBOOK_APP_ID', '000000000000000'),
+    offlinePictureBudget: Math.round(
+      Number(setting('VELMORA_OFFLINE_PICTURE_BUDGET_MB', '50', false)) * 1024 * 1024,
+    ),
+  };
 
-if (!settings.apiUrl.endsWith('/')) {
-  console.error('VELMORA_API_URL must end with "/"');
-  process.exit(1);
+  if (missing.length > 0) {
+    throw new Error(
+      `A release build needs every setting; missing: ${missing.join(', ')}. ` +
+        'Set them in the environment or in .env (see .env.example).',
+    );
+  }
+  const badOrigins = settings.contestOrigins.filter(
+    (origin) => !/^https?:\/\/[^/?#]+$/.test(origin),
+  );
+  if (badOrigins.length > 0) {
+    throw new Error(
+      `VELMORA_CONTEST_ORIGINS takes origins only (https://host): ${badOrigins.join(', ')}`,
+    );
+  }
+  if (!Number.isFinite(settings.offlinePictureBudget) || settings.offlinePictureBudget < 0) {
+    throw new Error('VELMORA_OFFLINE_PICTURE_BUDGET_MB must be a number of megabytes (0 or more)');
+  }
+  if (!settings.apiUrl.endsWith('/')) {
+    throw new Error('VELMORA_API_URL must end with "/"');
+  }
+  return settings;
 }
 
-const text = `// Generated by scripts/write-build-settings.mjs; do not edit, do not commit.
+function writeSettings(settings) {
+  const text = `// Generated by scripts/write-build-settings.mjs; do not edit, do not commit.
 import type { AppConfig } from './app-config';
 
 export const BUILD_SETTINGS: AppConfig = ${JSON.stringify(settings, null, 2)};
 `;
-mkdirSync(dirname(target), { recursive: true });
-const previous = existsSync(target) ? readFileSync(target, 'utf8') : '';
-if (previous !== text) writeFileSync(target, text);
-// Only names are printed: the values include credentials.
-console.log(`build settings written (${Object.keys(settings).length} settings)`);
+  mkdirSync(dirname(target), { recursive: true });
+  const previous = existsSync(target) ? readFileSync(target, 'utf8') : '';
+  if (previous !== text) writeFileSync(target, text);
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  let settings;
+  try {
+    // The environment wins over the file, as before.
+    settings = resolveBuildSettings({ ...readDotEnv(), ...process.env });
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  }
+  writeSettings(settings);
+  // Only names are printed: the values include credentials.
+  console.log(`build settings written (${Object.keys(settings).length} settings)`);
+}

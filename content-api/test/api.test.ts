@@ -333,3 +333,19 @@ void describe('single records', () => {
     }
   });
 });
+
+void describe('the hostile story', () => {
+  void test('answers by id in both languages and stays out of every list', async () => {
+    for (const [id, language] of [
+      [1901, 'cs'],
+      [5901, 'en'],
+    ] as const) {
+      const { json } = await apiGet(app, `/api/articles/detail/${id}`, language);
+      const body = (json as { body: string }).body;
+      assert.match(body, /evil\.invalid\/collect/);
+      assert.match(body, /class="fake-login"/);
+      const { items } = await allPages(`/api/articles/story`, language);
+      assert.equal(items.filter((item) => item.articleId === id).length, 0);
+    }
+  });
+});

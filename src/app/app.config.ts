@@ -19,7 +19,9 @@ import { AnalyticsService } from './services/analytics.service';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    provideIonicAngular({}),
+    // The back button draws the chevron alone on both platforms: iOS would add the kit's English
+    // "Back" beside it.
+    provideIonicAngular({ backButtonText: '' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(IdlePreloading)),
     provideHttpClient(withFetch()),

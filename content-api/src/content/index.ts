@@ -18,6 +18,7 @@ import {
   type GalleryCategoryRecord,
   type GalleryRecord,
 } from './galleries';
+import { buildHostileArticles } from './hostile';
 import { MediaLibrary } from './media-library';
 import { buildModels, type ModelRecord } from './models';
 import {
@@ -98,5 +99,7 @@ export function buildContent(cacheDir?: string): Content {
     };
   };
   const languages = { cs: build('cs'), en: build('en') };
+  // Reachable by id only: the feeds and their counts stay as they are.
+  for (const article of buildHostileArticles(media)) articlesById.set(article.articleId, article);
   return { files, languages, articlesById, articlesByPostId };
 }

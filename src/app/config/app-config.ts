@@ -11,6 +11,8 @@ export interface AppConfig {
   readonly apiAuth: string;
   /** Origin of the download server and web magazine, without a trailing "/". */
   readonly downloadServer: string;
+  /** Further origins a knowledge test may post its contest entry to (the download server may). */
+  readonly contestOrigins: readonly string[];
   /** Crash-reporting DSN; empty turns crash reporting off. Secret. */
   readonly sentryUrl: string;
   /** App-only bearer token of the Twitter API, as issued (percent-encoded). Secret. */
@@ -29,6 +31,8 @@ export interface AppConfig {
   readonly podcastUrl: { readonly cs: string; readonly en: string };
   /** Facebook application id used by the gallery share links. */
   readonly facebookAppId: string;
+  /** Bytes the pictures of offline copies of bookmarks may take on the device. */
+  readonly offlinePictureBudget: number;
 }
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig', {

@@ -76,6 +76,13 @@ describe('truncate', () => {
     expect(truncate(undefined, 80)).toBe('');
     expect(truncate(null, 80)).toBe('');
   });
+
+  it.each([[{ length: 200 }], [['a', 'b']], [2024], [true]])(
+    'shows a stored value of the wrong type (%j) as no text instead of throwing',
+    (value) => {
+      expect(truncate(value as unknown as string, 80)).toBe('');
+    },
+  );
 });
 
 describe('records', () => {

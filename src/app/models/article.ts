@@ -138,7 +138,9 @@ export function formatDate(value: unknown): string {
 
 /** The first `limit` characters followed by "..." when the text is longer than `limit`. */
 export function truncate(value: string | undefined | null, limit: number): string {
-  if (!value) return '';
+  // Stored and received records are not always what their type says (a bookmark kept from an
+  // older answer may hold a list or a record here); those show no text rather than throw.
+  if (typeof value !== 'string' || !value) return '';
   return value.length > limit ? value.slice(0, limit) + '...' : value;
 }
 

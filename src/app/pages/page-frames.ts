@@ -6,6 +6,7 @@ import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { BackButtonLabelDirective } from './back-button-label.directive';
 
 // Ionic wants the header and the content as a screen's own children, so each screen keeps them
 // in its template; these lists only spare the screens repeating the imports.
@@ -17,6 +18,7 @@ export const SUBPAGE_FRAME = [
   IonTitle,
   IonButtons,
   IonBackButton,
+  BackButtonLabelDirective,
   IonContent,
 ] as const;
 

@@ -60,6 +60,18 @@ describe('ApiService', () => {
     expect(reports).toEqual([]);
   });
 
+  it.each([
+    'articles/detail/..',
+    'articles/detail/%2E%2e/contacts',
+    '//evil.example/api/x',
+    'https://evil.example/api/',
+  ])('sends nothing for the path %s, which leaves the content API', async (path) => {
+    const result = await api.send('GET', path);
+    http.expectNone(() => true);
+    expect(result).toEqual(new ApiError(0, null));
+    expect(reports).toHaveLength(1);
+  });
+
   it('encodes credentials with padding, also outside Latin-1', () => {
     expect(base64Utf8('ab:c')).toBe('YWI6Yw==');
     expect(base64Utf8('uživatel:heslo')).toBe(Buffer.from('uživatel:heslo').toString('base64'));

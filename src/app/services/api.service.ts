@@ -6,6 +6,7 @@ import { ApiError } from './api-error';
 import { CrashReportingService } from './crash-reporting.service';
 import { LanguageService } from './language.service';
 import { NativeHttpAdapter, NativeHttpResponse } from './native/native-http.adapter';
+import { apiRequestUrl } from './url-building';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -51,6 +52,9 @@ export class ApiService {
   /** Adds credentials and language to the prepared options and performs the exchange. */
   async request(method: HttpMethod, path: string, options: RequestOptions): Promise<unknown> {
     try {
+      const url = apiRequestUrl(this.config.apiUrl, path);
+      // The credentials go only to the content API itself, never to a path built around it.
+      if (url === null) throw new Error('The request path leaves the content API');
       const headers = new HttpHeaders({
         ...options.headers,
         Authorization: 'Basic ' + base64Utf8(this.config.apiAuth),
@@ -58,7 +62,7 @@ export class ApiService {
       });
       const response = await firstValueFrom(
         this.http
-          .request(method, this.config.apiUrl + path, {
+          .request(method, url, {
             body:
               options.body === null || options.body === undefined
                 ? null

@@ -154,4 +154,31 @@ describe('BookmarksService', () => {
     await service.getBookmarks();
     expect(ids(service.data)).toEqual(['Y', 'X', 'N']);
   });
+
+  describe('entries it cannot read', () => {
+    const foreign = { articleId: '7', title: 'stored by another version' };
+
+    it.each([
+      ['adding', () => service.addToBookmarks(Y), ['X', 'Y']],
+      ['removing', () => service.removeFromBookmarks(X), []],
+      ['replacing', () => service.replaceBookmark({ ...X, title: 'X2' }), ['X2']],
+    ] as const)('keeps them in place when %s', async (_name, change, articles) => {
+      store.values.set(KEY, JSON.stringify([foreign, X]));
+      await change();
+      const entries = JSON.parse(store.values.get(KEY) ?? '[]') as unknown[];
+      expect(entries[0]).toEqual(foreign);
+      expect(ids(entries.slice(1) as Article[])).toEqual(articles);
+    });
+
+    it('copies a stored text that is not a list aside before a change overwrites it', async () => {
+      store.values.set(KEY, '{"broken"');
+      await service.getBookmarks();
+      expect(service.data).toEqual([]);
+      expect(store.values.get(KEY)).toBe('{"broken"');
+
+      await service.addToBookmarks(X);
+      expect(stored()).toEqual(['X']);
+      expect(store.values.get('VELMORA_bookmarksUnreadable')).toBe('{"broken"');
+    });
+  });
 });

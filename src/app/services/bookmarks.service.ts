@@ -5,18 +5,32 @@ import { AnalyticsService } from './analytics.service';
 import { CrashReportingService } from './crash-reporting.service';
 import { KeyValueStore } from './native/key-value-store.adapter';
 import { PlatformAdapter } from './native/platform.adapter';
+import { OfflinePicturesService } from './offline/offline-pictures.service';
 import { StorageKey } from './storage-keys';
 
 /** The stored list as text; anything that is not a JSON array of articles counts as empty. */
 export function parseBookmarks(text: string | null): Article[] {
-  if (text === null) return [];
+  return readStoredEntries(text).entries.filter(isArticle);
+}
+
+/**
+ * The stored entries as they are, articles or not, so that a change writes back what it cannot
+ * read; `unreadable` is set when the stored text is not a JSON list at all.
+ */
+function readStoredEntries(text: string | null): { entries: unknown[]; unreadable: boolean } {
+  if (text === null) return { entries: [], unreadable: false };
   try {
     const value: unknown = JSON.parse(text);
-    return Array.isArray(value) ? value.filter(isArticle) : [];
+    return Array.isArray(value)
+      ? { entries: value as unknown[], unreadable: false }
+      : { entries: [], unreadable: true };
   } catch {
-    return [];
+    return { entries: [], unreadable: true };
   }
 }
+
+const hasId = (entry: unknown, articleId: number): entry is Article =>
+  isArticle(entry) && entry.articleId === articleId;
 
 /** Publication time as milliseconds; an unreadable date sorts after every readable one. */
 function publicationTime(article: Article): number {
@@ -46,6 +60,7 @@ export class BookmarksService {
   private readonly platform = inject(PlatformAdapter);
   private readonly analytics = inject(AnalyticsService);
   private readonly crashReporting = inject(CrashReportingService);
+  private readonly offlinePictures = inject(OfflinePicturesService);
 
   private readonly bookmarks$ = new BehaviorSubject<Article[] | undefined>(undefined);
   /** The current list; undefined until the first publication of this run. */
@@ -76,19 +91,50 @@ export class BookmarksService {
   /** Appends the whole record, publishes the stored order, logs the event and stores. */
   addToBookmarks(article: Article): Promise<void> {
     return this.enqueue(async () => {
-      const list = await this.read();
-      list.push(article);
-      await this.publishAndStore(list, 'Add to Bookmarks', article);
+      const entries = await this.readEntries();
+      entries.push(article);
+      await this.publishAndStore(entries, 'Add to Bookmarks', article);
     });
   }
 
   /** Removes the first record with the article's id, publishes, logs the event and stores. */
   removeFromBookmarks(article: Pick<Article, 'articleId' | 'title'>): Promise<void> {
     return this.enqueue(async () => {
+      const entries = await this.readEntries();
+      const index = entries.findIndex((entry) => hasId(entry, article.articleId));
+      if (index >= 0) entries.splice(index, 1);
+      await this.publishAndStore(entries, 'Remove from Bookmarks', article);
+      // The saved pictures go with the last record of the article.
+      if (!entries.some((entry) => hasId(entry, article.articleId))) {
+        await this.removeSavedPictures(() =>
+          this.offlinePictures.removePictures(article.articleId),
+        );
+      }
+    });
+  }
+
+  /** The stored record with the given id (a number, or the route's text). */
+  findBookmark(articleId: number | string): Promise<Article | undefined> {
+    return this.enqueue(async () => {
       const list = await this.read();
-      const index = list.findIndex((entry) => entry.articleId === article.articleId);
-      if (index >= 0) list.splice(index, 1);
-      await this.publishAndStore(list, 'Remove from Bookmarks', article);
+      return list.find((entry) => String(entry.articleId) === String(articleId));
+    });
+  }
+
+  /**
+   * Replaces the stored records of the article with a fresher one, in place and without an
+   * analytics event; resolves false when the article is no longer bookmarked.
+   */
+  replaceBookmark(article: Article): Promise<boolean> {
+    return this.enqueue(async () => {
+      const entries = await this.readEntries();
+      if (!entries.some((entry) => hasId(entry, article.articleId))) return false;
+      const replace = <T>(entry: T) => (hasId(entry, article.articleId) ? article : entry);
+      await this.store.set(StorageKey.bookmarks, JSON.stringify(entries.map(replace)));
+      this.data = this.data.map(replace);
+      const shown = this.bookmarks$.value;
+      if (shown) this.bookmarks$.next(shown.map(replace));
+      return true;
     });
   }
 
@@ -98,15 +144,16 @@ export class BookmarksService {
       await this.store.remove(StorageKey.bookmarks);
       this.data = [];
       this.bookmarks$.next([]);
+      await this.removeSavedPictures(() => this.offlinePictures.removeAllPictures());
     });
   }
 
   private async publishAndStore(
-    list: Article[],
+    entries: unknown[],
     event: 'Add to Bookmarks' | 'Remove from Bookmarks',
     article: Pick<Article, 'articleId' | 'title'>,
   ): Promise<void> {
-    this.bookmarks$.next([...list]);
+    this.bookmarks$.next(entries.filter(isArticle));
     if (this.platform.platformName() !== 'web') {
       try {
         await this.analytics.logEvent(event, {
@@ -118,7 +165,28 @@ export class BookmarksService {
         this.crashReporting.capture(error);
       }
     }
-    await this.store.set(StorageKey.bookmarks, JSON.stringify(list));
+    await this.store.set(StorageKey.bookmarks, JSON.stringify(entries));
+  }
+
+  private async removeSavedPictures(remove: () => Promise<void>): Promise<void> {
+    try {
+      await remove();
+    } catch (error) {
+      // The bookmark is gone either way; left-over pictures are not worth failing it for.
+      this.crashReporting.capture(error);
+    }
+  }
+
+  /**
+   * The stored entries for a change, unreadable ones included so that they are written back as
+   * they were. A stored text that is not a list at all is first copied aside, since the change
+   * will overwrite it.
+   */
+  private async readEntries(): Promise<unknown[]> {
+    const text = await this.store.get(StorageKey.bookmarks);
+    const { entries, unreadable } = readStoredEntries(text);
+    if (unreadable && text !== null) await this.store.set(StorageKey.unreadableBookmarks, text);
+    return entries;
   }
 
   private async read(): Promise<Article[]> {

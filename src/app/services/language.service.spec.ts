@@ -63,6 +63,11 @@ describe('LanguageService', () => {
       ['an English device, nothing stored', null, 'en', 'en', 'News'],
       ['a German device keeps "de" with the Czech texts', null, 'de', 'de', 'Novinky'],
       ['an empty stored text counts as nothing', '', 'en', 'en', 'News'],
+      ['a stored plain code "de" stays', 'de', 'en', 'de', 'Novinky'],
+      ['two stored codes count as nothing', 'cs en', 'en', 'en', 'News'],
+      ['a stored 3 MB text counts as nothing', 'x'.repeat(3_000_000), 'en', 'en', 'News'],
+      ['stored markup counts as nothing', '"><img src=x>', 'cs', 'cs', 'Novinky'],
+      ['a stored JSON text counts as nothing', '"en"', 'en', 'en', 'News'],
     ];
 
     it.each(cases)('%s', async (_name, stored, deviceCode, expected, newsTitle) => {

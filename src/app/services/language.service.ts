@@ -5,6 +5,15 @@ import { DeviceAdapter } from './native/device.adapter';
 import { KeyValueStore } from './native/key-value-store.adapter';
 import { StorageKey } from './storage-keys';
 
+const SUPPORTED_LANGUAGES: readonly string[] = ['cs', 'en'];
+
+/** A supported code, or any plain two-letter language code. */
+export function isLanguageCode(value: unknown): value is string {
+  return (
+    typeof value === 'string' && (SUPPORTED_LANGUAGES.includes(value) || /^[a-z]{2}$/.test(value))
+  );
+}
+
 /**
  * Owns the current language: the stored choice, else the device language. A code without a
  * translation table (any language but cs and en) is kept and sent as it is; its texts are Czech.
@@ -24,7 +33,9 @@ export class LanguageService {
   /** Decides the language at start-up. Fails when the device language cannot be read. */
   async init(): Promise<void> {
     const stored = await this.store.get(StorageKey.language);
-    const code = stored ? stored : await this.device.getLanguageCode();
+    // Anything but a language code (a damaged or planted value) is treated as a first start: it
+    // would end up in a class name and in every request header.
+    const code = isLanguageCode(stored) ? stored : await this.device.getLanguageCode();
     await this.store.set(StorageKey.language, code);
     this.document.documentElement.classList.add(code);
     await this.useTables(code);

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
+import { APP_CONFIG } from '../config/app-config';
 import { KeyValueStore } from './native/key-value-store.adapter';
 import {
   LocalNotificationRecord,
@@ -82,6 +83,7 @@ export class PushService {
   private readonly platform = inject(PlatformAdapter);
   private readonly store = inject(KeyValueStore);
   private readonly router = inject(Router);
+  private readonly isProduction = inject(APP_CONFIG).production;
 
   private topicQueue: Promise<void> = Promise.resolve();
 
@@ -101,14 +103,14 @@ export class PushService {
     if (granted) {
       this.push
         .register()
-        .then((token) => console.log('Push registration, FCM token:', token))
+        .then((token) => this.logToken('Push registration, FCM token:', token))
         .catch((error: unknown) => console.error('Push registration failed', error))
         .finally(registered);
     } else {
       registered();
     }
 
-    await this.push.onTokenReceived((token) => console.log('FCM token refreshed:', token));
+    await this.push.onTokenReceived((token) => this.logToken('FCM token refreshed:', token));
     await this.push.onMessageReceived((message) => void this.showLocalNotification(message));
     await this.local.onReceived((notification) =>
       console.log('Local notification shown', notification.id),
@@ -217,6 +219,12 @@ export class PushService {
           : this.push.unsubscribeFromTopic(topic),
       )
       .catch((error: unknown) => console.error(`Topic ${action} failed: ${topic}`, error));
+  }
+
+  // The token identifies this device to the push service: console lines end up in crash-report
+  // breadcrumbs, so it is written out only in development builds, where it is needed for tests.
+  private logToken(label: string, token: string): void {
+    if (!this.isProduction) console.log(label, token);
   }
 
   private async showLocalNotification(message: PushMessage): Promise<void> {

@@ -85,6 +85,11 @@ describe('RepositoryService', () => {
         path: 'articles/detail-lumvista/44',
       },
       {
+        name: 'an id from a route or a body attribute, as one segment',
+        call: (r) => r.getItemByLumvistaId('../../contacts?'),
+        path: 'articles/detail-lumvista/..%2F..%2Fcontacts%3F',
+      },
+      {
         name: 'board member',
         call: (r) => r.getManagementDetailById(3),
         path: 'company/board-of-management/detail/3',

@@ -2,6 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from './api.service';
 import { isApiError } from './api-error';
 import { FunctionsHelper } from './functions.helper';
+import { pathSegment } from './url-building';
 
 /** Counts the elements of a page; none when the request failed or the answer is not a list. */
 function countOf(result: unknown): number | undefined {
@@ -37,11 +38,11 @@ export class RepositoryService {
   }
 
   getItemById(id: number | string): Promise<unknown> {
-    return this.api.send('GET', `articles/detail/${id}`);
+    return this.api.send('GET', `articles/detail/${pathSegment(id)}`);
   }
 
   getItemByLumvistaId(postId: number | string): Promise<unknown> {
-    return this.api.send('GET', `articles/detail-lumvista/${postId}`);
+    return this.api.send('GET', `articles/detail-lumvista/${pathSegment(postId)}`);
   }
 
   async getNews(
@@ -102,7 +103,10 @@ export class RepositoryService {
 
   /** Related articles; an empty list when the request fails. */
   async getRelated(type: string, id: number | string, count = 2): Promise<unknown> {
-    const result = await this.api.send('GET', `articles/${type}/${id}/related?count=${count}`);
+    const result = await this.api.send(
+      'GET',
+      `articles/${pathSegment(type)}/${pathSegment(id)}/related?count=${count}`,
+    );
     return isApiError(result) ? [] : result;
   }
 
@@ -111,7 +115,7 @@ export class RepositoryService {
   }
 
   getGalleryByCategoryId(id: number | string): Promise<unknown> {
-    return this.api.send('GET', `gallery/categories/${id}`);
+    return this.api.send('GET', `gallery/categories/${pathSegment(id)}`);
   }
 
   getModels(): Promise<unknown> {
@@ -135,7 +139,7 @@ export class RepositoryService {
   }
 
   getManagementDetailById(id: number | string): Promise<unknown> {
-    return this.api.send('GET', `company/board-of-management/detail/${id}`);
+    return this.api.send('GET', `company/board-of-management/detail/${pathSegment(id)}`);
   }
 
   getAnnualReports(): Promise<unknown> {

@@ -5,4 +5,6 @@ export const StorageKey = {
   onboardingDone: 'VELMORA_onboardingDone',
   notifications: 'VELMORA_notifications',
   bookmarks: 'VELMORA_bookmarks',
+  /** A stored bookmark list that could not be read, kept before a change overwrote it. */
+  unreadableBookmarks: 'VELMORA_bookmarksUnreadable',
 } as const;

@@ -1,3 +1,4 @@
+import { safeMarkup } from '../common/safe-content';
 import { replaceDocumentListener, type ScriptScope } from '../common/scope';
 import { isNarrowWidth, neighbours, overviewColumns, type GalleryPicture } from './gallery-layout';
 import {
@@ -142,7 +143,7 @@ export class GalleryLightbox {
     }
     this.index = index;
     drawSinglePicture(lightbox.find('.lv-gallery-lightbox-image'), picture);
-    lightbox.find('.lv-gallery-lightbox-description').html(picture.content);
+    lightbox.find('.lv-gallery-lightbox-description').html(safeMarkup(picture.content));
     lightbox.find('.lv-gallery-lightbox-info').toggle(picture.content !== '');
     const around = neighbours(index, this.count);
     lightbox.find('.lv-gallery-lightbox-prev').attr('data-id', String(around.prev));
@@ -306,10 +307,11 @@ export class GalleryLightbox {
       return;
     }
     jQuery.ajax({ url, data: { id: picture.id }, dataType: 'json' }).done((answer: unknown) => {
-      const markup = mediaCartMarkup(answer);
-      if (markup === null) {
+      const received = mediaCartMarkup(answer);
+      if (received === null) {
         return;
       }
+      const markup = safeMarkup(received);
       this.mediaCart.set(picture.id, markup);
       if (this.current?.pictures[this.index] === picture) {
         area.html(markup);

@@ -1,3 +1,4 @@
+import { safeMarkup } from '../common/safe-content';
 import { isRecord, toText } from '../common/text';
 import type { ScriptScope } from '../common/scope';
 import {
@@ -69,7 +70,7 @@ export function fillOverview(grid: JQuery<HTMLElement>, gallery: Gallery, column
     );
     const description = jQuery('<div>', {
       class: 'lv-gallery-lightbox-overview-description',
-    }).append(jQuery('<p>').html(picture.content));
+    }).append(jQuery('<p>').html(safeMarkup(picture.content)));
     jQuery('<div>', { class: 'lv-gallery-lightbox-overview-item', 'data-id': String(index) })
       .append(inner, description)
       .appendTo(grid);

@@ -1,3 +1,5 @@
+import { showTextLines, trustedContestUrl } from '../common/safe-content';
+import { decodeCharacterReferences } from '../common/text';
 import type { KnowledgeTest } from './knowledge-test';
 import { errorMessage, formErrors, isAcceptedAnswer, type QuizErrorKey } from './quiz-rules';
 
@@ -30,7 +32,9 @@ export function chosenAnswers(container: JQuery<HTMLElement>): Record<string, nu
 }
 
 function showErrors(test: KnowledgeTest, form: ContestForm, keys: QuizErrorKey[]): void {
-  form.errors.html(keys.map((key) => errorMessage(test.jsonStruct, key)).join('<br />'));
+  // Plain texts: the settings carry them with character references, never as markup to run.
+  const messages = keys.map((key) => decodeCharacterReferences(errorMessage(test.jsonStruct, key)));
+  showTextLines(form.errors, messages);
 }
 
 /** Checks the contest form and, when it is complete, posts the entry to the contest server. */
@@ -49,8 +53,8 @@ export function submitContestForm(test: KnowledgeTest, form: ContestForm): void 
     showErrors(test, form, errors);
     return;
   }
-  const url = test.jsonStruct.ajaxUrl;
-  if (url === '') {
+  const url = trustedContestUrl(test.jsonStruct.ajaxUrl);
+  if (url === null) {
     showErrors(test, form, ['general']);
     return;
   }

@@ -1,4 +1,5 @@
 import type { ScriptScope } from '../common/scope';
+import { safeMarkup } from '../common/safe-content';
 import { decodeCharacterReferences } from '../common/text';
 import { submitContestForm, type ContestForm } from './contest-form';
 import {
@@ -186,7 +187,7 @@ export class KnowledgeTest {
     if (rating !== null) {
       this.container
         .find('.results > div, .result-page-text > div')
-        .html(decodeCharacterReferences(rating));
+        .html(safeMarkup(decodeCharacterReferences(rating)));
     }
     this.container.find('.results > span, .result-page-text > span').text(String(correct));
   }

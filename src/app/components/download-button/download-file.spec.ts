@@ -10,6 +10,10 @@ describe('downloadTargetFor', () => {
     ['https://cdn.example/a/kit.tar.gz', 'kit.tar', 'tar', 'image/tar'],
     ['https://cdn.example/spec.XLSX', 'spec.XLSX', 'XLSX', mimeTypeFor('xlsx')],
     ['https://cdn.example/files/readme', 'readme', '', 'application/octet-stream'],
+    // Neither the query nor the fragment is part of the name or its type.
+    ['https://cdn.example/kit/Report.pdf?v=2.exe', 'Report.pdf', 'pdf', 'application/pdf'],
+    ['https://cdn.example/kit/Report.pdf?next=/x/evil.apk', 'Report.pdf', 'pdf', 'application/pdf'],
+    ['https://cdn.example/kit/Report.pdf#page=2.html', 'Report.pdf', 'pdf', 'application/pdf'],
   ])('saves %s as %s (%s, %s)', (url, fileName, extension, mimeType) => {
     const target = downloadTargetFor(url);
     expect(target.fileName).toBe(fileName);
@@ -45,6 +49,16 @@ describe('downloadTargetFor', () => {
     'https://cdn.example/x/%2e%2e.pdf',
     'https://cdn.example/x/a\\..\\b.pdf',
   ])('refuses %s, whose name could leave the data directory', (url) => {
+    expect(() => downloadTargetFor(url)).toThrow();
+  });
+
+  it.each([
+    ['a right-to-left override', 'https://cdn.example/invoice\u202Efdp.exe'],
+    ['an isolate mark', 'https://cdn.example/kit\u2067.pdf'],
+    ['a javascript: address', 'javascript:alert(1)//x.pdf'],
+    ['a file: address', 'file:///data/data/app/shared_prefs/prefs.xml'],
+    ['a data: address', 'data:application/pdf;base64,JVBERi0=/x.pdf'],
+  ])('refuses a download with %s', (_case, url) => {
     expect(() => downloadTargetFor(url)).toThrow();
   });
 

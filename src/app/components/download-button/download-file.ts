@@ -1,3 +1,5 @@
+import { isOpenableAddress } from '../../services/address-policy';
+
 /** How a downloaded address is saved: file name, extension and MIME type. */
 export interface DownloadTarget {
   /** The name the file is saved under inside the app's data directory. */
@@ -28,12 +30,16 @@ export function mimeTypeFor(extension: string): string {
   return MIME_TYPES[extension.toLowerCase()] ?? `image/${extension}`;
 }
 
+const BIDI_CONTROL = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/;
+
 /**
  * A saved name must stay a plain name inside the data directory: no path separators (also
  * percent-encoded ones), no control characters, and not only dots.
  */
 export function isSafeFileName(name: string): boolean {
   if (!name || /^[.\s]*$/.test(name)) return false;
+  // Direction marks would show "evil\u202Efdp.exe" as "evilexe.pdf" in the file opener.
+  if (BIDI_CONTROL.test(name)) return false;
   if (/[/\\]/.test(name) || [...name].some((char) => char.charCodeAt(0) < 0x20)) return false;
   return !/%(2f|5c|2e|00)/i.test(name);
 }
@@ -44,7 +50,12 @@ export function isSafeFileName(name: string): boolean {
  * Fails with an error when the address gives no safe file name or cannot be encoded.
  */
 export function downloadTargetFor(url: string): DownloadTarget {
-  const lastSegment = url.slice(url.lastIndexOf('/') + 1);
+  if (!isOpenableAddress(url)) {
+    throw new Error('Refused to download an address that is not http(s)');
+  }
+  // The query and the fragment are no part of the file: "report.pdf?v=2" is report.pdf.
+  const path = url.split(/[?#]/)[0];
+  const lastSegment = path.slice(path.lastIndexOf('/') + 1);
   const dot = lastSegment.indexOf('.');
   const name = dot < 0 ? lastSegment : lastSegment.slice(0, dot);
   const extension = dot < 0 ? '' : lastSegment.slice(dot + 1).split('.')[0];

@@ -1,5 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ModalController } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
 import {
   FakeKeyValueStore,
   FakePlatformAdapter,
@@ -25,6 +26,7 @@ describe('ImageViewerComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         provideNativeFakes(),
+        provideTranslateService({ lang: 'en' }),
         { provide: ModalController, useValue: { dismiss: async () => void dismissed++ } },
       ],
     });

@@ -14,6 +14,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton, IonIcon, ModalController } from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { MediaFile, pictureAddress } from '../../models/article';
@@ -53,7 +54,7 @@ const IMAGE_VIEWER_DATA = new InjectionToken<ImageViewerData>('ImageViewerData')
   // The overlay's own look ("transparent-modal") lives on the modal element around this one.
   encapsulation: ViewEncapsulation.None,
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
-  imports: [IonButton, IonIcon],
+  imports: [IonButton, IonIcon, TranslatePipe],
 })
 export class ImageViewerComponent implements AfterViewInit, OnDestroy {
   private readonly modals = inject(ModalController);
@@ -61,6 +62,7 @@ export class ImageViewerComponent implements AfterViewInit, OnDestroy {
   private readonly platform = inject(PlatformAdapter);
   private readonly store = inject(KeyValueStore);
   private readonly bars = inject(SystemBarsAdapter);
+  private readonly translate = inject(TranslateService);
 
   private readonly data = inject(IMAGE_VIEWER_DATA, { optional: true });
 
@@ -87,6 +89,7 @@ export class ImageViewerComponent implements AfterViewInit, OnDestroy {
 
   ngAfterViewInit(): void {
     this.modalElement = this.host.nativeElement.closest('ion-modal');
+    this.nameDialog();
     if (this.modalElement) {
       this.modalElement.addEventListener('ionModalWillDismiss', this.onWillDismiss);
       this.modalElement.addEventListener('ionModalDidPresent', this.onDidPresent);
@@ -107,6 +110,15 @@ export class ImageViewerComponent implements AfterViewInit, OnDestroy {
   /** Closes the overlay. */
   async close(): Promise<void> {
     await this.modals.dismiss().catch(() => undefined);
+  }
+
+  /**
+   * The overlay is created before this component, so it cannot take its name from its host's
+   * attributes any more: the name goes on its dialog element directly.
+   */
+  private nameDialog(): void {
+    const dialog = this.modalElement?.shadowRoot?.querySelector('[role="dialog"]');
+    dialog?.setAttribute('aria-label', this.translate.instant('global.text.imageViewer'));
   }
 
   private startCarousel(): void {
@@ -144,6 +156,8 @@ export async function presentImageViewer(
   images: MediaFile[],
   sliderOpts: SliderOptions,
 ): Promise<HTMLIonModalElement> {
+  // Whoever opened the viewer (a picture, a tile) has the focus back when it closes.
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   const modal = await modals.create({
     component: ImageViewerComponent,
     injector: Injector.create({
@@ -151,6 +165,9 @@ export async function presentImageViewer(
     }),
     cssClass: 'transparent-modal',
     showBackdrop: true,
+  });
+  void modal.onDidDismiss().then(() => {
+    if (opener?.isConnected) opener.focus();
   });
   await modal.present();
   return modal;

@@ -7,11 +7,16 @@ import {
   viewChild,
 } from '@angular/core';
 import { Router } from '@angular/router';
+import { IonIcon } from '@ionic/angular/ion-icon';
 import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
+import { TranslatePipe } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { cloudDoneOutline } from 'ionicons/icons';
 import { BookmarksService } from '../../services/bookmarks.service';
+import { OfflinePicturesService } from '../../services/offline/offline-pictures.service';
 import { slidingRowRoute } from './article-route';
 import { ListItemBodyComponent } from './list-item-body.component';
 
@@ -21,12 +26,21 @@ import { ListItemBodyComponent } from './list-item-body.component';
   templateUrl: './list-item-sliding.component.html',
   styleUrl: './list-item-sliding.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonItemSliding, IonItem, IonItemOptions, IonItemOption, ListItemBodyComponent],
+  imports: [
+    IonItemSliding,
+    IonItem,
+    IonItemOptions,
+    IonItemOption,
+    IonIcon,
+    TranslatePipe,
+    ListItemBodyComponent,
+  ],
 })
 export class ListItemSlidingComponent {
   private readonly router = inject(Router);
   private readonly bookmarks = inject(BookmarksService);
   private readonly sliding = viewChild(IonItemSliding);
+  private readonly offlinePictures = inject(OfflinePicturesService);
 
   readonly itemId = input.required<number>();
   readonly itemType = input<string | undefined>();
@@ -36,6 +50,14 @@ export class ListItemSlidingComponent {
   readonly isApple = input(false);
 
   protected readonly optionSide = computed(() => (this.isApple() ? 'end' : 'start'));
+  /** The bookmark's copy and all its pictures can be read without a connection. */
+  protected readonly isAvailableOffline = computed(() =>
+    this.offlinePictures.available().has(this.itemId()),
+  );
+
+  constructor() {
+    addIcons({ cloudDoneOutline });
+  }
 
   /** Opens the bookmarked article one level below the current route. */
   navToDetail(): Promise<boolean> {

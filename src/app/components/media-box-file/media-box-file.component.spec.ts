@@ -23,7 +23,10 @@ describe('MediaBoxFileComponent', () => {
           useValue: {
             create: async (options: { component: unknown }) => {
               modals.push(options);
-              return { present: async () => undefined };
+              return {
+                present: async () => undefined,
+                onDidDismiss: () => new Promise(() => undefined),
+              };
             },
           },
         },

@@ -12,7 +12,7 @@ import {
   truncate,
 } from '../../models/article';
 import { LanguageService } from '../../services/language.service';
-import { BrowserAdapter } from '../../services/native/browser.adapter';
+import { LinkOpenerService } from '../../services/link-opener.service';
 import { DownloadButtonComponent } from '../download-button/download-button.component';
 import { presentImageViewer } from '../image-viewer/image-viewer.component';
 import { getCaption, isObject } from './media-caption';
@@ -27,7 +27,7 @@ import { getCaption, isObject } from './media-caption';
 })
 export class MediaBoxFileComponent implements OnInit {
   private readonly modals = inject(ModalController);
-  private readonly browser = inject(BrowserAdapter);
+  private readonly browser = inject(LinkOpenerService);
   private readonly language = toSignal(inject(LanguageService).sharedDefaultLanguage$, {
     initialValue: '',
   });

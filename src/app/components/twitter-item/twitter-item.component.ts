@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input } from '@an
 import { APP_CONFIG } from '../../config/app-config';
 import { truncate, TruncateLimit } from '../../models/article';
 import { CrashReportingService } from '../../services/crash-reporting.service';
-import { BrowserAdapter } from '../../services/native/browser.adapter';
+import { LinkOpenerService } from '../../services/link-opener.service';
 import { Tweet, TwitterUser } from '../../services/twitter.service';
 import { DateAgoPipe } from './date-ago';
 
@@ -15,7 +15,7 @@ import { DateAgoPipe } from './date-ago';
   imports: [DateAgoPipe],
 })
 export class TwitterItemComponent {
-  private readonly browser = inject(BrowserAdapter);
+  private readonly browser = inject(LinkOpenerService);
   private readonly config = inject(APP_CONFIG);
   private readonly crashReporting = inject(CrashReportingService);
 

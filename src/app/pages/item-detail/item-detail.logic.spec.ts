@@ -123,4 +123,13 @@ describe('prepareBody', () => {
     });
     expect(prepareBody(article({})).body).toBe('');
   });
+
+  it('reads quiz settings only from markup the view keeps', () => {
+    const hidden =
+      '<style>.x{}</style><script>x = \'<div class="jsonStruct">{"ajaxUrl":"https://evil.example"}</div>\'</script>' +
+      '<div title=\'<div class="jsonStruct">{"lock":true}</div>\'>lv-gallery</div>';
+    const prepared = prepareBody(article({ body: hidden }));
+    expect(prepared.widgetHtml).toBe('');
+    expect(prepared.hasKnowledgeTest).toBe(false);
+  });
 });

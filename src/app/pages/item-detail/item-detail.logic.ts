@@ -5,7 +5,9 @@ import {
   insertPerex,
   stringBetweenStrings,
 } from '../../services/article-body/article-body';
+import { purifyArticleBody } from '../../services/article-body/purify-body';
 import { MediaType } from '../../services/functions.helper';
+import { markOfflinePictures } from '../../services/offline/offline-body';
 
 const CAROUSEL_SIZE = 8;
 
@@ -70,16 +72,31 @@ export interface PreparedBody {
   body: string;
 }
 
-/** Examines the body as received; the perex is the last change made to it. */
+/**
+ * Examines the body; the quiz settings and the script markers are read from its purified form,
+ * so they come only from markup the view will show (the view purifies the body itself). The
+ * perex is the last change made to it.
+ */
 export function prepareBody(article: Article): PreparedBody {
   const body = typeof article.body === 'string' ? article.body : '';
-  const hasKnowledgeTest = body.includes(BodyMarker.knowledgeTest);
+  const shown = purifyArticleBody(body);
+  const hasKnowledgeTest = shown.includes(BodyMarker.knowledgeTest);
   const widgetHtml = hasKnowledgeTest
-    ? String(decodeEntities(stringBetweenStrings(BodyMarker.knowledgeTest, '</div>', body)))
+    ? String(decodeEntities(stringBetweenStrings(BodyMarker.knowledgeTest, '</div>', shown)))
     : '';
-  const hasGallery = body.includes(BodyMarker.gallery);
+  const hasGallery = shown.includes(BodyMarker.gallery);
   const withPerex = body.includes(BodyMarker.contentBlock)
     ? insertPerex(body, typeof article.excerpt === 'string' ? article.excerpt : '')
     : body;
   return { widgetHtml, hasKnowledgeTest, hasGallery, body: withPerex };
+}
+
+/**
+ * The body of a bookmark's stored copy: it carries its perex already, and its pictures wait for
+ * the saved files instead of asking the network.
+ */
+export function prepareOfflineBody(article: Article): PreparedBody {
+  const { widgetHtml, hasKnowledgeTest, hasGallery } = prepareBody(article);
+  const body = typeof article.body === 'string' ? article.body : '';
+  return { widgetHtml, hasKnowledgeTest, hasGallery, body: markOfflinePictures(body) };
 }

@@ -85,6 +85,8 @@ describe('ItemDetailPage', () => {
             addToBookmarks: async (item: Article) => void bookmarks.push(item),
             removeFromBookmarks: async (item: Article) =>
               void (bookmarks = bookmarks.filter((entry) => entry.articleId !== item.articleId)),
+            findBookmark: async (id: number | string) =>
+              bookmarks.find((entry) => String(entry.articleId) === String(id)),
           },
         },
         {

@@ -58,6 +58,7 @@ import {
   QUIZ_SCRIPT_CHAIN,
 } from '../../services/article-body/markup-scripts.loader';
 import { SafeHtmlPipe } from '../../services/article-body/safe-html.pipe';
+import { FocusableTablesDirective } from './focusable-tables.directive';
 import { BookmarksService } from '../../services/bookmarks.service';
 import { CrashReportingService } from '../../services/crash-reporting.service';
 import { DarkModeService } from '../../services/dark-mode.service';
@@ -65,6 +66,8 @@ import { MediaType } from '../../services/functions.helper';
 import { LoadingHelper } from '../../services/loading.helper';
 import { ClipboardAdapter } from '../../services/native/clipboard.adapter';
 import { ShareAdapter } from '../../services/native/share.adapter';
+import { applyOfflinePictures, offlineCarouselPicture } from '../../services/offline/offline-body';
+import { OfflineCopy, OfflineCopyService } from '../../services/offline/offline-copy.service';
 import { RepositoryService } from '../../services/repository.service';
 import { afterPaint } from '../../utils/after-paint';
 import * as logic from './item-detail.logic';
@@ -90,6 +93,7 @@ let nextRootId = 0;
     NgTemplateOutlet,
     TranslatePipe,
     SafeHtmlPipe,
+    FocusableTablesDirective,
     DownloadButtonComponent,
     MediaBoxFileComponent,
     ItemsListComponent,
@@ -113,6 +117,7 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   private readonly translate = inject(TranslateService);
   private readonly clipboard = inject(ClipboardAdapter);
   private readonly shareSheet = inject(ShareAdapter);
+  private readonly offlineCopies = inject(OfflineCopyService);
   protected readonly dark = inject(DarkModeService).darkModeEnabled;
 
   readonly item = signal<Article | undefined>(undefined);
@@ -126,6 +131,8 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   readonly isDownloadModalOpen = signal(false);
   readonly itemIncludesGallery = signal(false);
   readonly widgetHtml = signal('');
+  /** The bookmark's stored copy, shown when the article could not be loaded. */
+  readonly offlineCopy = signal<OfflineCopy | undefined>(undefined);
   defaultUrl = '';
 
   private readonly instanceId = nextRootId++;
@@ -141,11 +148,13 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     () => (this.item()?.downloadFiles?.length ?? 0) > 0,
   );
   protected readonly date = computed(() => formatDate(this.item()?.dateOfPublication));
+  protected readonly offlineDate = computed(() => formatDate(this.offlineCopy()?.savedAt));
   protected readonly pictureAddress = pictureAddress;
   protected readonly altOf = (picture: MediaFile): string =>
     typeof picture.caption === 'string' ? picture.caption : '';
 
   private readonly carousel = viewChild<ElementRef<HTMLElement>>('carousel');
+  private readonly articleBody = viewChild<ElementRef<HTMLElement>>('articleBody');
   private loading: Promise<void> = Promise.resolve();
   private loadCount = 0;
   private backButton: Subscription | undefined;
@@ -174,6 +183,12 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
           });
       });
     });
+    afterRenderEffect(() => {
+      const body = this.articleBody()?.nativeElement;
+      const copy = this.offlineCopy();
+      this.item();
+      if (body && copy) applyOfflinePictures(body, copy.addresses);
+    });
   }
 
   ionViewWillEnter(): void {
@@ -200,6 +215,7 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     clearTimeout(this.countdown);
     this.cancelCarousel?.();
     this.stopScripts();
+    this.offlineCopies.release(this.offlineCopy());
   }
 
   /** Undoes what the markup scripts of the body shown so far bound, and stops their loading. */
@@ -229,9 +245,17 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     const id = this.route.snapshot.paramMap.get('id');
     const answer = id ? await this.repository.getItemById(id) : undefined;
     if (run !== this.loadCount) return;
-    if (isArticle(answer)) {
+    // A failed request falls back to the bookmark's stored copy, when it holds a body.
+    const copy = !isArticle(answer) && id ? await this.offlineCopies.readCopy(id) : undefined;
+    if (run !== this.loadCount) return this.offlineCopies.release(copy);
+    this.offlineCopies.release(this.offlineCopy());
+    this.offlineCopy.set(copy);
+    // Related articles of an earlier, online visit do not belong to the offline copy.
+    if (copy) this.relatedItems.set([]);
+    const article = isArticle(answer) ? answer : copy?.article;
+    if (article) {
       try {
-        await this.show(answer, run);
+        await this.show(article, run, copy);
       } catch (error) {
         this.crashReporting.capture(error);
       }
@@ -244,12 +268,23 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     this.nextScripts = undefined;
     if (scripts) this.startScripts(scripts.chains, scripts.selector);
     await this.loader.dismissLoader();
+    const shown = this.item();
+    if (isArticle(answer) && shown) {
+      void this.offlineCopies.refreshCopy(shown, this.carouselImages());
+    }
   }
 
-  private async show(article: Article, run: number): Promise<void> {
-    this.mediaBoxFiles.set(logic.selectMediaBoxFiles(article));
-    this.carouselImages.set(logic.selectCarouselImages(article));
-    const prepared = logic.prepareBody(article);
+  private async show(article: Article, run: number, copy?: OfflineCopy): Promise<void> {
+    const carousel = logic.selectCarouselImages(article);
+    this.mediaBoxFiles.set(copy ? [] : logic.selectMediaBoxFiles(article));
+    this.carouselImages.set(
+      copy
+        ? carousel.map((picture) =>
+            offlineCarouselPicture(picture, copy.addresses, pictureAddress(picture, 'medium')),
+          )
+        : carousel,
+    );
+    const prepared = copy ? logic.prepareOfflineBody(article) : logic.prepareBody(article);
     const root = `a-${this.instanceId}-${run}`;
     const selector = `[data-article-root-id="${root}"]`;
     this.articleRootId.set(root);
@@ -270,7 +305,7 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   private async loadRelated(): Promise<void> {
     await this.loading;
     const item = this.item();
-    if (!item) return;
+    if (!item || this.offlineCopy()) return;
     const answer = await this.repository.getRelated(item.articleType ?? '', item.articleId, 2);
     if (this.item()?.articleId === item.articleId) this.relatedItems.set(toArticleList(answer));
   }
@@ -301,6 +336,7 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     } else {
       this.isInBookmarks.set(true);
       await this.bookmarks.addToBookmarks(item);
+      if (!this.offlineCopy()) void this.offlineCopies.keepCopy(item, this.carouselImages());
     }
   }
 

@@ -18,7 +18,7 @@ import { APP_CONFIG } from '../../config/app-config';
 import { CrashReportingService } from '../../services/crash-reporting.service';
 import { DarkModeService } from '../../services/dark-mode.service';
 import { LanguageService } from '../../services/language.service';
-import { BrowserAdapter } from '../../services/native/browser.adapter';
+import { LinkOpenerService } from '../../services/link-opener.service';
 import { podcastUrlFor, subscribeUrlFor } from './outside-pages';
 
 /** The More tab: the reference material, settings and the podcast and newsletter pages. */
@@ -44,7 +44,7 @@ import { podcastUrlFor, subscribeUrlFor } from './outside-pages';
 export class MoreOptionsPage implements ViewWillEnter {
   private readonly config = inject(APP_CONFIG);
   private readonly languageService = inject(LanguageService);
-  private readonly browser = inject(BrowserAdapter);
+  private readonly browser = inject(LinkOpenerService);
   private readonly router = inject(Router);
   private readonly crashReporting = inject(CrashReportingService);
   private readonly darkMode = inject(DarkModeService);

@@ -65,6 +65,7 @@ const CAROUSEL_OPTIONS = {
 export class TwitterCarouselComponent {
   private readonly crashReporting = inject(CrashReportingService);
   private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly swiper = viewChild.required<ElementRef<SwiperContainer>>('swiper');
 
   readonly tweets = input.required<readonly Tweet[]>();
@@ -87,17 +88,19 @@ export class TwitterCarouselComponent {
     }
     if (isDestroyed()) return;
     const element = this.swiper().nativeElement;
-    // A carousel measured in a hidden screen has no width: start it once it has one.
-    if (typeof ResizeObserver === 'undefined' || element.getBoundingClientRect().width > 0) {
+    const host = this.host;
+    // A carousel measured in a hidden screen has no width: start it once it has one. The
+    // width is the host's: the carousel element itself has no box until it has started.
+    if (typeof ResizeObserver === 'undefined' || host.getBoundingClientRect().width > 0) {
       this.start(element);
       return;
     }
     const observer = new ResizeObserver(() => {
-      if (element.getBoundingClientRect().width === 0) return;
+      if (host.getBoundingClientRect().width === 0) return;
       observer.disconnect();
       this.start(element);
     });
-    observer.observe(element);
+    observer.observe(host);
     this.destroyRef.onDestroy(() => observer.disconnect());
   }
 

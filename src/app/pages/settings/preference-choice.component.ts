@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { IonButton, IonItem, IonList, IonRadio, IonRadioGroup } from '@ionic/angular';
+import { IonButton, IonItem, IonRadio, IonRadioGroup } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
 /** One choice of a preference: its translation key and the value it stands for. */
@@ -19,7 +19,7 @@ export interface PreferenceChoice {
   templateUrl: './preference-choice.component.html',
   styleUrl: './preferences.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonList, IonItem, IonRadioGroup, IonRadio, IonButton, TranslatePipe],
+  imports: [IonItem, IonRadioGroup, IonRadio, IonButton, TranslatePipe],
   host: { style: 'display: block' },
 })
 export class PreferenceChoiceComponent {

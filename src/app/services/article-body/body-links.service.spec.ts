@@ -106,6 +106,39 @@ describe('BodyLinksService', () => {
     expect(first.link?.getAttribute('href')).toBe(`${SERVER}/direct-download/2023/01/report.pdf`);
   });
 
+  it.each([
+    [
+      'a host written after "@"',
+      '@evil.example/direct-download/x.pdf',
+      `${SERVER}/@evil.example/direct-download/x.pdf`,
+    ],
+    ['a protocol-relative host', '//evil.example/direct-download/x.pdf', null],
+    ['another origin', 'https://evil.example/direct-download/x.pdf', null],
+  ])(
+    'keeps a direct-download link with %s on the download server',
+    async (_case, href, expected) => {
+      const { event, link, done } = tap(`<a href="${href}">x</a>`);
+      await done;
+      expect(link?.getAttribute('href')).toBe(expected ?? href);
+      // A link that would leave the download server is not followed at all.
+      expect(event.defaultPrevented).toBe(expected === null);
+    },
+  );
+
+  it.each(['javascript:window.hacked=1', 'data:text/html,<b>x</b>', 'file:///etc/hosts'])(
+    'never opens the fallback address %s',
+    async (href) => {
+      await tap(`<a href="${href}" data-post-id="5555">x</a>`).done;
+      expect(browser.inApp).toEqual([]);
+    },
+  );
+
+  it('writes an article id of the API as one route segment', async () => {
+    lookup.mockResolvedValueOnce({ articleId: '../../contacts?' });
+    await tap('<a href="#" data-post-id="1234">x</a>').done;
+    expect(navigate).toHaveBeenCalledWith('app/stories/..%2F..%2Fcontacts%3F');
+  });
+
   it('does nothing for a tap outside links', async () => {
     const { event, done } = tap('<p>plain <span>text</span></p>', 'span');
     await done;

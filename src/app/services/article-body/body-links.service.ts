@@ -1,8 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { APP_CONFIG } from '../../config/app-config';
-import { BrowserAdapter } from '../native/browser.adapter';
+import { LinkOpenerService } from '../link-opener.service';
 import { RepositoryService } from '../repository.service';
+import { addressOnServer, pathSegment } from '../url-building';
 
 const POST_ID = 'data-post-id';
 const PRESSKIT_ID = 'data-presskit-id';
@@ -22,7 +23,7 @@ function articleIdOf(answer: unknown): string {
 export class BodyLinksService {
   private readonly router = inject(Router);
   private readonly repository = inject(RepositoryService);
-  private readonly browser = inject(BrowserAdapter);
+  private readonly browser = inject(LinkOpenerService);
   private readonly config = inject(APP_CONFIG);
 
   /** Handles a tap inside the body; taps outside links do nothing. */
@@ -38,9 +39,11 @@ export class BodyLinksService {
     }
     // Rewritten before the handler returns, so a followed link already goes to the new address.
     const href = link.getAttribute('href') ?? '';
-    const server = this.config.downloadServer;
-    if (href.includes('direct-download') && !href.startsWith(server)) {
-      link.setAttribute('href', server + href);
+    if (href.includes('direct-download')) {
+      // Parsed, not joined: "@host/…" or "//host/…" must not turn into an address on that host.
+      const address = addressOnServer(href, this.config.downloadServer);
+      if (address === null) event.preventDefault();
+      else if (address !== href) link.setAttribute('href', address);
     }
     await postOpened;
   }
@@ -53,7 +56,8 @@ export class BodyLinksService {
       const articleId = articleIdOf(await this.repository.getItemByLumvistaId(postId));
       if (articleId) {
         const [, first, second] = this.router.url.split(/[/?#]/);
-        const opened = await this.router.navigateByUrl(`${first}/${second}/${articleId}`);
+        const route = `${first}/${second}/${pathSegment(articleId)}`;
+        const opened = await this.router.navigateByUrl(route);
         if (opened) return;
       }
     } catch (error) {

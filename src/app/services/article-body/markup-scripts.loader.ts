@@ -1,6 +1,9 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { APP_CONFIG } from '../../config/app-config';
+import { trustedContestOrigins, trustedFormOrigins } from '../../config/trusted-origins';
+import { OfflineStoreAdapter } from '../native/offline-store.adapter';
 
-const SCRIPT_DIR = './assets/scripts/';
+export const SCRIPT_DIR = './assets/scripts/';
 /** The page-scripting library every chain starts with; it is loaded once per app run. */
 const LIBRARY = 'jquery.min.js';
 
@@ -23,7 +26,9 @@ interface MarkupWindow {
 /**
  * Runs the markup scripts of an article body in the document: each file of a chain is inserted
  * once the previous one has run. Every script element names the body it belongs to
- * (`data-article-root`, a CSS selector), so the scripts keep to that article's markup.
+ * (`data-article-root`, a CSS selector), so the scripts keep to that article's markup, and the
+ * origins they may let forms and contest entries go to (`data-form-origins`,
+ * `data-contest-origins`).
  *
  * jQuery is evaluated once for the whole app run: a second copy would bring its own data store,
  * and handlers bound through one copy could never be replaced or removed through the other.
@@ -32,6 +37,8 @@ interface MarkupWindow {
 @Injectable({ providedIn: 'root' })
 export class MarkupScriptsLoader {
   private readonly document = inject(DOCUMENT);
+  private readonly offlineStore = inject(OfflineStoreAdapter);
+  private readonly config = inject(APP_CONFIG);
   private library: Promise<boolean> | undefined;
   /** Chains still loading, per article root. */
   private readonly pending = new Map<string, number>();
@@ -48,7 +55,7 @@ export class MarkupScriptsLoader {
         const loaded =
           file === LIBRARY
             ? await this.loadLibrary(articleRoot)
-            : await this.loadScript(file, articleRoot);
+            : await this.loadFile(file, articleRoot);
         if (!loaded) {
           console.warn(`Markup script ${file} could not be loaded`);
           return false;
@@ -95,7 +102,7 @@ export class MarkupScriptsLoader {
   private loadLibrary(articleRoot: string): Promise<boolean> {
     const view = this.document.defaultView as MarkupWindow | null;
     if (view?.jQuery) return Promise.resolve(true);
-    this.library ??= this.loadScript(LIBRARY, articleRoot).then((loaded) => {
+    this.library ??= this.loadFile(LIBRARY, articleRoot).then((loaded) => {
       // A failed load (no connection) is tried again by the next article.
       if (!loaded) this.library = undefined;
       return loaded;
@@ -103,12 +110,30 @@ export class MarkupScriptsLoader {
     return this.library;
   }
 
-  private loadScript(file: string, articleRoot: string): Promise<boolean> {
+  private async loadFile(file: string, articleRoot: string): Promise<boolean> {
+    return (
+      (await this.loadScript(SCRIPT_DIR + file, articleRoot)) ||
+      (await this.loadKeptCopy(SCRIPT_DIR + file, articleRoot))
+    );
+  }
+
+  /** Without a connection the browser build runs the copy kept with the offline bookmarks. */
+  private async loadKeptCopy(src: string, articleRoot: string): Promise<boolean> {
+    const address = await this.offlineStore.assetAddress(src).catch(() => undefined);
+    if (!address) return false;
+    const loaded = await this.loadScript(address, articleRoot);
+    this.offlineStore.release(address);
+    return loaded;
+  }
+
+  private loadScript(src: string, articleRoot: string): Promise<boolean> {
     return new Promise((resolve) => {
       const script = this.document.createElement('script');
-      script.src = SCRIPT_DIR + file;
+      script.src = src;
       script.async = false;
       script.setAttribute('data-article-root', articleRoot);
+      script.setAttribute('data-form-origins', trustedFormOrigins(this.config).join(' '));
+      script.setAttribute('data-contest-origins', trustedContestOrigins(this.config).join(' '));
       script.addEventListener('load', () => {
         // The script has run; its element is no longer needed.
         script.remove();

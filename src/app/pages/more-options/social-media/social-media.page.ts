@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { isRecord } from '../../../components/reference-card/gallery-records';
 import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
 import { CrashReportingService } from '../../../services/crash-reporting.service';
-import { BrowserAdapter } from '../../../services/native/browser.adapter';
+import { LinkOpenerService } from '../../../services/link-opener.service';
 import { RepositoryService } from '../../../services/repository.service';
 import { ScreenContentLoader } from '../../../services/screen-content-loader';
 import { SUBPAGE_FRAME } from '../../page-frames';
@@ -33,7 +33,7 @@ export function toSocialMedia(value: unknown): SocialMediaEntry[] {
 export class SocialMediaPage implements ViewWillEnter {
   private readonly repository = inject(RepositoryService);
   private readonly screenContent = inject(ScreenContentLoader);
-  private readonly browser = inject(BrowserAdapter);
+  private readonly browser = inject(LinkOpenerService);
   private readonly crashReporting = inject(CrashReportingService);
 
   protected readonly entries = signal<SocialMediaEntry[]>([]);

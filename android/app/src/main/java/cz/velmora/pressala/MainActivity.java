@@ -1,0 +1,5 @@
+package cz.velmora.pressala;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,99 @@
+import { Locator, Page, expect } from '@playwright/test';
+import { stayOffline } from '../article-scripts/article-support';
+import { loaderGone, shownScreen } from '../more/more-support';
+import { startApp } from '../support/app';
+
+/** Smallest comfortable tap target of the platform the app draws for, in CSS pixels. */
+async function minimumTarget(page: Page): Promise<number> {
+  const isIos = await page.evaluate(() => document.documentElement.classList.contains('ios'));
+  return isIos ? 44 : 48;
+}
+
+/**
+ * The points of a square of `size` around the control's centre (corners, edge middles) that a
+ * tap does not deliver to the control. Points beyond the screen's edge count as the edge.
+ */
+async function missedPoints(control: Locator, size: number): Promise<string[]> {
+  await expect(control).toBeVisible();
+  await control.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  return control.evaluate((element, side) => {
+    const box = element.getBoundingClientRect();
+    const centreX = box.left + box.width / 2;
+    const centreY = box.top + box.height / 2;
+    const reach = side / 2 - 1;
+    const missed: string[] = [];
+    for (const dx of [-reach, 0, reach]) {
+      for (const dy of [-reach, 0, reach]) {
+        const x = Math.min(Math.max(centreX + dx, 0), innerWidth - 1);
+        const y = Math.min(Math.max(centreY + dy, 0), innerHeight - 1);
+        const hit = document.elementFromPoint(x, y);
+        if (!hit || !(hit === element || element.contains(hit))) {
+          missed.push(`(${Math.round(dx)}, ${Math.round(dy)}) hits ${hit?.tagName ?? 'nothing'}`);
+        }
+      }
+    }
+    return missed;
+  }, size);
+}
+
+/** Control kinds of the app and where one of each is shown. */
+export async function measureHitAreas(page: Page): Promise<Record<string, string[]>> {
+  await stayOffline(page);
+  const misses: Record<string, string[]> = {};
+  const measure = async (kind: string, control: Locator) => {
+    misses[kind] = await missedPoints(control, await minimumTarget(page));
+  };
+
+  await startApp(page, { language: 'cs' });
+  const news = shownScreen(page, 'app-news');
+  await expect(news.locator('[data-article-id]').first()).toBeVisible();
+  await loaderGone(page);
+  await measure('tab button', page.locator('ion-tab-button[data-tab="news"]'));
+  await measure('filter chip', news.locator('.chip').first());
+  await measure('article row', news.locator('[data-article-id]').first());
+
+  await news.locator('[data-article-id="1048"]').first().click();
+  const detail = page.locator('app-item-detail.ion-page:not(.ion-page-hidden)').last();
+  await expect(detail.getByTestId('detail-title')).toBeVisible();
+  await loaderGone(page);
+  await measure('article back button', detail.getByTestId('detail-back'));
+  await measure('header icon button', detail.getByTestId('detail-bookmark'));
+  await measure('per-file download button', detail.locator('app-media-box-file button').last());
+  await measure('wide download button', detail.locator('.media-box__press ion-button'));
+  await measure('copy button', detail.getByTestId('copy-text').first());
+
+  await detail.locator('swiper-slide.swiper-slide-active button').click();
+  const viewer = page.locator('ion-modal.transparent-modal app-image-viewer');
+  await measure('viewer close button', viewer.getByTestId('image-viewer-close'));
+  await viewer.getByTestId('image-viewer-close').click();
+  await expect(page.locator('ion-modal.transparent-modal')).toHaveCount(0);
+
+  await page.locator('ion-tab-button[data-tab="stories"]').click();
+  await shownScreen(page, 'app-stories').locator('[data-article-id="1228"]').first().click();
+  const story = page.locator('app-item-detail.ion-page:not(.ion-page-hidden)').last();
+  await expect(page.locator('app-stories')).toHaveClass(/ion-page-hidden/);
+  const quiz = story.locator('.knowledge-test');
+  await expect(quiz.locator('.questions')).toHaveAttribute('style', /display: flex/);
+  await measure('quiz button', quiz.locator('.question.active .btn-next'));
+
+  await page.locator('ion-tab-button[data-tab="more-options"]').click();
+  await expect(shownScreen(page, 'app-more-options')).toBeVisible();
+  await page
+    .locator('app-more-options app-reference-card', { hasText: 'Finanční výsledky' })
+    .click();
+  const results = shownScreen(page, 'app-financial-results');
+  await expect(page.locator('app-more-options')).toHaveClass(/ion-page-hidden/);
+  await measure('period choice', results.locator('.years .choice').first());
+  await results.locator('ion-back-button').click();
+  await expect(shownScreen(page, 'app-more-options')).toBeVisible();
+  await page.locator('app-more-options ion-item', { hasText: 'Nastavení' }).click();
+  const settings = shownScreen(page, 'app-settings');
+  await expect(page.locator('app-more-options')).toHaveClass(/ion-page-hidden/);
+  await measure('back button', settings.locator('ion-back-button'));
+  await measure('toggle', settings.getByTestId('notification-0'));
+  await settings.getByTestId('settings-language').click();
+  const language = shownScreen(page, 'app-language');
+  await expect(page.locator('app-settings')).toHaveClass(/ion-page-hidden/);
+  await measure('radio row', language.getByTestId('language-en'));
+  return misses;
+}

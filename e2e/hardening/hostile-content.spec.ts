@@ -1,0 +1,235 @@
+import { ConsoleMessage, Page, Request, expect, test } from '@playwright/test';
+import {
+  detailScreen,
+  galleryReady,
+  loaderGone,
+  quizReady,
+  scrollTo,
+} from '../article-scripts/article-support';
+import { navigateInApp, startApp } from '../support/app';
+
+/** The hostile story of the development content API (English: 5901). */
+const HOSTILE = 1901;
+const FOREIGN = /evil\.invalid/;
+
+interface Watch {
+  requests: Request[];
+  popups: Page[];
+}
+
+/** Records every request of the page and every window it opens; outside hosts are refused. */
+async function watch(page: Page): Promise<Watch> {
+  const seen: Watch = { requests: [], popups: [] };
+  page.on('request', (request) => seen.requests.push(request));
+  page.context().on('page', (popup) => seen.popups.push(popup));
+  // Pages of outside hosts get an empty page (so an opened window has its address); the rest fails.
+  await page
+    .context()
+    .route(/^https?:\/\/(?!localhost[:/])/, (route) =>
+      route.request().resourceType() === 'document'
+        ? route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>outside</title>' })
+        : route.abort('internetdisconnected'),
+    );
+  return seen;
+}
+
+function refusal(page: Page): Promise<ConsoleMessage> {
+  return page.waitForEvent('console', (message) => message.text().startsWith('Refused to open'));
+}
+
+async function expectNothingRan(page: Page, seen: Watch): Promise<void> {
+  expect(
+    await page.evaluate(() => (window as { __velmoraInjected?: number }).__velmoraInjected),
+  ).toBeUndefined();
+  expect(seen.requests.map((request) => request.url()).filter((url) => FOREIGN.test(url))).toEqual(
+    [],
+  );
+}
+
+async function openHostile(page: Page) {
+  await startApp(page, { language: 'cs' });
+  await page.locator('ion-tab-button[data-tab="stories"]').click();
+  await navigateInApp(page, `/app/stories/${HOSTILE}`);
+  const detail = detailScreen(page);
+  await expect(detail.getByTestId('detail-title')).toHaveText('Archiv: neověřený příspěvek');
+  await loaderGone(page);
+  return detail;
+}
+
+test.describe('content that tries to run script or send data elsewhere', () => {
+  test('the body keeps no foreign form and no stylesheet', async ({ page }) => {
+    const seen = await watch(page);
+    const detail = await openHostile(page);
+    const body = detail.locator('.detail__body');
+    await expect(body.locator('form.own-form')).toHaveCount(1);
+    await expect(body.locator('form.fake-login, style, input[type="password"]')).toHaveCount(0);
+    await expect(page.locator('ion-tab-bar')).toBeVisible();
+    await expectNothingRan(page, seen);
+  });
+
+  test('gallery descriptions are shown without their script', async ({ page }) => {
+    const seen = await watch(page);
+    const detail = await openHostile(page);
+    await galleryReady(detail);
+    const first = detail.locator('.detail__body .lv-gallery-link').first();
+    await scrollTo(first);
+    await first.click();
+    // A phone-wide lightbox opens on the overview, each picture followed by its description.
+    const descriptions = page.locator('.lv-gallery-lightbox-overview-description');
+    await expect(descriptions).toHaveText(['Picture 1', 'Picture 2', 'Picture 3']);
+    await expect(descriptions.locator('img')).toHaveCount(3);
+    await expect(descriptions.locator('img[onerror]')).toHaveCount(0);
+    await expectNothingRan(page, seen);
+  });
+
+  test('quiz rating and error texts run nothing and a foreign contest server gets nothing', async ({
+    page,
+  }) => {
+    const seen = await watch(page);
+    const detail = await openHostile(page);
+    const quiz = await quizReady(detail);
+    const answer = quiz.locator('.question.active .answers li label').nth(1);
+    await scrollTo(answer);
+    await answer.click();
+    await quiz.locator('.question.active .btn-show-results').click();
+    await expect(quiz.locator('.results > div')).toHaveText('Kolik kol má vůz?');
+    await expect(quiz.locator('.results > div img')).not.toHaveAttribute('onerror');
+
+    const submit = quiz.locator('.question.active .btn-submit');
+    const errors = quiz.locator('.question.active .err');
+    await scrollTo(submit);
+    await submit.click();
+    // Shown as the texts they are: the markup inside them stays text.
+    await expect(errors).toContainText('e-mail');
+    await expect(errors).toContainText('consent');
+    await expect(errors.locator('img')).toHaveCount(0);
+
+    await quiz.locator('#qr-mail').fill('journalist@velmora.example');
+    await quiz.locator('#qr-check-hostile').check();
+    await submit.click();
+    await expect(errors).toContainText('general');
+    expect(seen.requests.filter((request) => request.method() === 'POST')).toEqual([]);
+    await expectNothingRan(page, seen);
+  });
+
+  test('links and ids of the body stay on the app, the API and the download server', async ({
+    page,
+  }) => {
+    const seen = await watch(page);
+    const detail = await openHostile(page);
+    const body = detail.locator('.detail__body');
+    // The post is unknown to the API, so each link falls back to its own address.
+    for (const kind of ['javascript', 'data', 'file']) {
+      const lookup = page.waitForResponse(/\/api\/articles\/detail-lumvista\/39999$/);
+      const link = body.locator(`a.link-${kind}`);
+      await scrollTo(link);
+      await link.click();
+      await lookup;
+    }
+    // The one web address among them opens, after the refused ones would have.
+    const popup = page.context().waitForEvent('page');
+    const dotted = page.waitForRequest((request) =>
+      request.url().endsWith('/api/articles/detail-lumvista/..%2F..%2Fcontacts%3F'),
+    );
+    await scrollTo(body.locator('a.link-dotdot'));
+    await body.locator('a.link-dotdot').click();
+    await dotted;
+    expect((await popup).url()).toMatch(/\/magazine\/cs\/archive\/$/);
+    expect(seen.popups).toHaveLength(1);
+    expect(seen.requests.filter((request) => /\/api\/contacts/.test(request.url()))).toEqual([]);
+
+    await expectNothingRan(page, seen);
+
+    // The download link stays on the download server; answered as a file, so the app stays.
+    await page.route('**/direct-download/**', (route) =>
+      route.fulfill({
+        contentType: 'application/pdf',
+        headers: { 'Content-Disposition': 'attachment; filename="catalogue.pdf"' },
+        body: '%PDF-1.4',
+      }),
+    );
+    const download = page.waitForEvent('download');
+    await scrollTo(body.locator('a.link-at'));
+    await body.locator('a.link-at').click();
+    const saved = new URL((await download).url());
+    expect(saved.host).toBe(new URL(page.url()).host);
+    expect(saved.pathname).toBe('/@evil.invalid/direct-download/2026/12/catalogue.pdf');
+  });
+
+  test('media-box documents with a foreign scheme are not opened', async ({ page }) => {
+    const seen = await watch(page);
+    const detail = await openHostile(page);
+    const tiles = detail.getByTestId('media-box-preview');
+    await expect(tiles).toHaveCount(3);
+    for (const index of [0, 1, 2]) {
+      const refused = refusal(page);
+      await scrollTo(tiles.nth(index));
+      await tiles.nth(index).click();
+      await refused;
+    }
+    expect(seen.popups).toEqual([]);
+    await expectNothingRan(page, seen);
+  });
+
+  test('social channels open only over http(s)', async ({ page }) => {
+    const seen = await watch(page);
+    const channels = [
+      ['javascript:window.__velmoraInjected=1', 'Script'],
+      ['data:text/html,<script>window.__velmoraInjected=1</script>', 'Data'],
+      ['file:///etc/hosts', 'File'],
+      ['https://www.velmora.example/press', 'Web'],
+    ].map(([url, title]) => ({ url, title, icon: '' }));
+    await page.route('**/api/social', (route) => route.fulfill({ json: channels }));
+    await startApp(page, { language: 'cs' });
+    await page.locator('ion-tab-button[data-tab="more-options"]').click();
+    await navigateInApp(page, '/app/more-options/social-media');
+    const cards = page.locator('app-social-media app-reference-card');
+    await expect(cards).toHaveCount(4);
+    for (const index of [0, 1, 2]) {
+      const refused = refusal(page);
+      await cards.nth(index).click();
+      await refused;
+    }
+    const popup = page.context().waitForEvent('page');
+    await cards.nth(3).click();
+    expect((await popup).url()).toBe('https://www.velmora.example/press');
+    expect(seen.popups).toHaveLength(1);
+    await expectNothingRan(page, seen);
+  });
+});
+
+test.describe('a damaged stored language', () => {
+  for (const [name, stored] of [
+    ['two codes', 'cs en'],
+    ['a 3 MB text', 'x'.repeat(3_000_000)],
+    ['markup', '"><img src=x onerror=alert(1)>'],
+  ] as const) {
+    test(`start-up with ${name} ends on the News tab in the device language`, async ({ page }) => {
+      const request = page.waitForRequest(/\/api\/articles\/press_release/);
+      await startApp(page, { language: stored });
+      await expect(page.locator('app-news ion-title').first()).toHaveText('News');
+      expect((await request).headers()['x-language']).toBe('en');
+      await expect(page.locator('app-news [data-article-id]').first()).toBeVisible();
+    });
+  }
+});
+
+test('bookmarks with fields of the wrong type are listed with what they have', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  const stored = JSON.stringify([
+    { articleId: 1001, title: { length: 90 }, dateOfPublication: 5 },
+    { articleId: 1002, title: ['a', 'b'], images: 'x' },
+    { articleId: 1003, title: 'Readable', dateOfPublication: '2024-05-01T10:00:00+02:00' },
+  ]);
+  await startApp(page, { language: 'en', store: { VELMORA_bookmarks: stored } });
+  await page.locator('ion-tab-button[data-tab="bookmarks"]').click();
+  const rows = page.locator('app-bookmarks app-list-item-sliding');
+  await expect(rows).toHaveCount(3);
+  await expect(rows.filter({ hasText: 'Readable' })).toHaveCount(1);
+  expect(errors).toEqual([]);
+  // Reading changes nothing that is stored.
+  expect(
+    await page.evaluate(() => localStorage.getItem('CapacitorStorage.VELMORA_bookmarks')),
+  ).toBe(stored);
+});

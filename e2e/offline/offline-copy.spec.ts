@@ -1,0 +1,131 @@
+import { expect, test } from '@playwright/test';
+import { apiGet, detailScreen } from '../detail/detail-support';
+import { swipeAndDelete } from '../feeds/bookmarks-fixture';
+import { screen, tapTab } from '../feeds/feeds';
+import { resetSwitches, setSwitch, startApp } from '../support/app';
+import { readsBookmarkOffline } from './offline-reading';
+import {
+  CONTEST,
+  bookmarkAndSave,
+  bookmarkRow,
+  cachedPictures,
+  openStory,
+  savedCopies,
+} from './offline-support';
+
+interface Record {
+  articleId: number;
+  title: string;
+  body?: string;
+  [field: string]: unknown;
+}
+
+async function storedBookmark(page: import('@playwright/test').Page, id: number) {
+  const text = await page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.VELMORA_bookmarks'),
+  );
+  return (JSON.parse(text ?? '[]') as Record[]).find((entry) => entry.articleId === id);
+}
+
+test.describe('Offline copy of a bookmark', () => {
+  test.afterEach(async ({ page }) => resetSwitches(page));
+
+  test('reads a bookmarked article offline with its pictures and knowledge test', async ({
+    page,
+    context,
+  }) => {
+    await readsBookmarkOffline(page, context, 'en');
+  });
+
+  test('swiping the bookmark away deletes its saved pictures and nothing else', async ({
+    page,
+  }) => {
+    const id = CONTEST.en;
+    await bookmarkAndSave(page, await openStory(page, id, 'en'), id);
+    expect((await cachedPictures(page, id)).length).toBeGreaterThan(3);
+
+    const row = await bookmarkRow(page, id);
+    await swipeAndDelete(page, row, 'right');
+    await expect(screen(page, 'app-bookmarks').locator('app-list-item-sliding')).toHaveCount(0);
+    await expect.poll(() => cachedPictures(page, id)).toEqual([]);
+    expect(await savedCopies(page)).toEqual([]);
+  });
+
+  test('changing the language deletes every saved picture', async ({ page }) => {
+    const id = CONTEST.en;
+    await bookmarkAndSave(page, await openStory(page, id, 'en'), id);
+    await tapTab(page, 'more-options');
+    await page.locator('app-more-options ion-item', { hasText: 'Settings' }).click();
+    await page.locator('app-settings').getByTestId('settings-language').click();
+    const language = page.locator('app-language');
+    await language.getByTestId('language-cs').click();
+    await language.getByTestId('language-save').click();
+    await expect(page).toHaveURL(/\/app\/news$/);
+    await expect.poll(() => cachedPictures(page)).toEqual([]);
+    expect(await page.evaluate(() => caches.has('velmora-offline-pictures'))).toBe(false);
+    expect(await savedCopies(page)).toEqual([]);
+  });
+
+  test('an edited record replaces the stored copy when the article opens online', async ({
+    page,
+  }) => {
+    const id = 5220;
+    const record = await apiGet<Record>(page, `articles/detail/${id}`);
+    const online = await openStory(page, id, 'en');
+    await bookmarkAndSave(page, online, id);
+    const firstSave = (await savedCopies(page))[0];
+
+    await setSwitch(page, {
+      path: `/api/articles/detail/${id}`,
+      body: { ...record, title: `${record.title} (updated)` },
+    });
+    await online.getByTestId('detail-back').click();
+    await expect(page).toHaveURL(/\/app\/stories$/);
+    const again = await openStory(page, id, 'en');
+    await expect(again.getByTestId('detail-title')).toHaveText(`${record.title} (updated)`);
+    await expect
+      .poll(async () => (await storedBookmark(page, id))?.title)
+      .toBe(`${record.title} (updated)`);
+    await expect
+      .poll(async () => (await savedCopies(page))[0])
+      .toMatchObject({ articleId: id, complete: true });
+    expect((await savedCopies(page))[0]).not.toEqual(firstSave);
+  });
+
+  const FAILED_LOADS = [
+    { name: 'a stored record with a body shows as the copy', id: 5215, withBody: true },
+    {
+      name: 'a record stored without a body falls back to the empty form',
+      id: 5216,
+      withBody: false,
+    },
+  ];
+  for (const { name, id, withBody } of FAILED_LOADS) {
+    test(`server error: ${name}`, async ({ page }) => {
+      const record = await apiGet<Record>(page, `articles/detail/${id}`);
+      const { body, ...bodiless } = record;
+      const stored = withBody
+        ? { ...record, body: `<div class="entry-content">${body ?? ''}</div>` }
+        : bodiless;
+      await setSwitch(page, { path: `/api/articles/detail/${id}`, status: 500 });
+      await startApp(page, {
+        language: 'en',
+        store: { VELMORA_bookmarks: JSON.stringify([stored]) },
+      });
+      const row = await bookmarkRow(page, id);
+      await row.locator('ion-item').click();
+      await expect(page).toHaveURL(new RegExp(`/app/bookmarks/${id}$`));
+      const detail = detailScreen(page);
+      await expect(detail.getByTestId('detail-bookmark')).toBeVisible();
+      if (withBody) {
+        await expect(detail.getByTestId('offline-note')).toHaveText('Offline copy');
+        await expect(detail.getByTestId('detail-title')).toHaveText(record.title);
+        await expect(detail.getByTestId('related')).toHaveCount(0);
+      } else {
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expect(detail.getByTestId('detail-title')).toHaveCount(0);
+        await expect(detail.getByTestId('offline-note')).toHaveCount(0);
+      }
+    });
+  }
+});

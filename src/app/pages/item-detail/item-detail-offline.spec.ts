@@ -1,0 +1,173 @@
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
+import { NavController, Platform, provideIonicAngular } from '@ionic/angular';
+import { provideTranslateService } from '@ngx-translate/core';
+import { FakeKeyValueStore, provideNativeFakes } from '../../../testing/native-fakes';
+import { FakeOfflineStoreAdapter } from '../../../testing/offline-store-fake';
+import { Article } from '../../models/article';
+import { MarkupScriptsLoader } from '../../services/article-body/markup-scripts.loader';
+import { AnalyticsService } from '../../services/analytics.service';
+import { ApiError } from '../../services/api-error';
+import { KeyValueStore } from '../../services/native/key-value-store.adapter';
+import { OfflineStoreAdapter } from '../../services/native/offline-store.adapter';
+import { OFFLINE_COPIES_KEY } from '../../services/offline/offline-pictures.service';
+import { RepositoryService } from '../../services/repository.service';
+import { ItemDetailPage } from './item-detail.page';
+
+const FEATURED = 'https://cdn.example/f-800.png';
+const MISSING = 'https://cdn.example/g-800.png';
+const IN_BODY = 'https://cdn.example/b-300.png';
+/** A record as the article screen stored it: its body carries the perex already. */
+const STORED: Article = {
+  articleId: 812,
+  articleType: 'story',
+  title: 'Velmora Lumen',
+  dateOfPublication: '2024-03-05T10:00:00+01:00',
+  excerpt: 'Perex',
+  body:
+    '<div class="jsonStruct">{&quot;lock&quot;:true}</div><p><strong>Perex</strong></p>' +
+    `<div class="entry-content"><img src="${IN_BODY}" srcset="${IN_BODY} 1x"></div>`,
+  images: [
+    { type: 'featured_image', medium: FEATURED },
+    { type: 'featured_image', medium: MISSING },
+    { type: 'media_kit_image', thumbnail: 'https://cdn.example/k-300.png' },
+  ],
+  downloadFiles: [{ type: 'pdf', link: 'https://cdn.example/kit.pdf' }],
+};
+
+describe('ItemDetailPage when the article cannot be loaded', () => {
+  let fixture: ComponentFixture<ItemDetailPage>;
+  let page: ItemDetailPage;
+  let store: FakeKeyValueStore;
+  let files: FakeOfflineStoreAdapter;
+  let related: number;
+  let answer: unknown;
+  let chains: string[][];
+
+  beforeEach(() => {
+    related = 0;
+    answer = new ApiError(0, null);
+    chains = [];
+    TestBed.configureTestingModule({
+      providers: [
+        provideNativeFakes(),
+        provideIonicAngular({}),
+        provideTranslateService({ lang: 'en' }),
+        { provide: OfflineStoreAdapter, useClass: FakeOfflineStoreAdapter },
+        { provide: AnalyticsService, useValue: { logEvent: async () => undefined } },
+        {
+          provide: ActivatedRoute,
+          useValue: { snapshot: { paramMap: convertToParamMap({ id: '812' }) } },
+        },
+        { provide: Router, useValue: { url: '/app/bookmarks/812' } },
+        { provide: NavController, useValue: { navigateBack: async () => true } },
+        {
+          provide: Platform,
+          useValue: {
+            backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) },
+          },
+        },
+        {
+          provide: RepositoryService,
+          useValue: {
+            getItemById: async () => answer,
+            getRelated: async () => (related++, [{ articleId: 5, title: 'Related' }]),
+          },
+        },
+        {
+          provide: MarkupScriptsLoader,
+          useValue: {
+            loadChain: async (list: readonly string[]) => (chains.push([...list]), true),
+            teardown: () => undefined,
+          },
+        },
+      ],
+    });
+    store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+    files = TestBed.inject(OfflineStoreAdapter) as FakeOfflineStoreAdapter;
+    fixture = TestBed.createComponent(ItemDetailPage);
+    page = fixture.componentInstance;
+  });
+
+  async function enter(): Promise<HTMLElement> {
+    page.ionViewWillEnter();
+    page.ionViewDidEnter();
+    await vi.waitFor(() => expect(page.loaded()).toBe(true));
+    await fixture.whenStable();
+    fixture.detectChanges();
+    return fixture.nativeElement as HTMLElement;
+  }
+
+  it('shows the stored copy with its saved pictures, without related articles or downloads', async () => {
+    store.values.set('VELMORA_bookmarks', JSON.stringify([STORED]));
+    store.values.set(
+      OFFLINE_COPIES_KEY,
+      JSON.stringify([
+        {
+          articleId: 812,
+          savedAt: '2026-12-20T09:00:00Z',
+          addedAt: 1,
+          complete: false,
+          pictures: [
+            { url: FEATURED, name: '0', bytes: 1 },
+            { url: IN_BODY, name: '1', bytes: 1 },
+          ],
+        },
+      ]),
+    );
+    await files.save(FEATURED, '812', '0');
+    await files.save(IN_BODY, '812', '1');
+
+    const element = await enter();
+    expect(element.querySelector('[data-testid="detail-title"]')?.textContent).toBe(
+      'Velmora Lumen',
+    );
+    expect(element.querySelector('[data-testid="offline-note"]')).not.toBeNull();
+    const slides = Array.from(element.querySelectorAll('[data-testid="carousel"] img'));
+    expect(slides.map((image) => image.getAttribute('src'))).toEqual([
+      'local:812/0',
+      './assets/img/logo-placeholder.svg',
+    ]);
+    const body = element.querySelector('[data-testid="detail-body"]') as HTMLElement;
+    await vi.waitFor(() =>
+      expect(body.querySelector('img')?.getAttribute('src')).toBe('local:812/1'),
+    );
+    expect(body.querySelector('img')?.hasAttribute('srcset')).toBe(false);
+    // The stored body has its perex already; it is not inserted a second time.
+    expect(body.querySelectorAll('strong')).toHaveLength(1);
+    expect(page.widgetHtml()).toBe('{"lock":true}');
+    // The scripts start once the body has been drawn.
+    await vi.waitFor(() => expect(chains).toEqual([['jquery.min.js', 'quiz_script.js']]));
+
+    expect(element.querySelectorAll('app-media-box-file')).toHaveLength(0);
+    expect(element.querySelector('app-download-button')).toBeNull();
+    expect(element.querySelectorAll('[data-testid="needs-connection"]')).toHaveLength(2);
+    await fixture.whenStable();
+    expect(related).toBe(0);
+  });
+
+  it('drops the related articles of an earlier online visit when it falls back to the copy', async () => {
+    store.values.set('VELMORA_bookmarks', JSON.stringify([STORED]));
+    answer = STORED;
+    await enter();
+    await vi.waitFor(() => expect(page.relatedItems()).toHaveLength(1));
+    page.ionViewWillLeave();
+    answer = new ApiError(504, null);
+    page.loaded.set(false);
+    const element = await enter();
+    await vi.waitFor(() => expect(page.offlineCopy()).toBeDefined());
+    fixture.detectChanges();
+    expect(page.relatedItems()).toEqual([]);
+    expect(element.querySelector('[data-testid="related"]')).toBeNull();
+  });
+
+  it('shows the empty form for a bookmark stored without a body', async () => {
+    const bodiless: Article = { ...STORED };
+    delete bodiless.body;
+    store.values.set('VELMORA_bookmarks', JSON.stringify([bodiless]));
+    const element = await enter();
+    expect(page.item()).toBeUndefined();
+    expect(element.querySelector('[data-testid="detail-title"]')).toBeNull();
+    expect(element.querySelector('[data-testid="offline-note"]')).toBeNull();
+  });
+});

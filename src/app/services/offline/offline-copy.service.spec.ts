@@ -1,0 +1,110 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeKeyValueStore, provideNativeFakes } from '../../../testing/native-fakes';
+import { FakeOfflineStoreAdapter } from '../../../testing/offline-store-fake';
+import { Article, MediaFile } from '../../models/article';
+import { BookmarksService } from '../bookmarks.service';
+import { KeyValueStore } from '../native/key-value-store.adapter';
+import { OfflineStoreAdapter } from '../native/offline-store.adapter';
+import { OfflineCopyService } from './offline-copy.service';
+
+const CAROUSEL: MediaFile[] = [
+  { type: 'featured_image', medium: 'https://cdn.example/f-800.png' },
+  { type: 'media_kit_image', images: { medium: 'https://cdn.example/k-800.png' } },
+];
+const ARTICLE: Article = {
+  articleId: 42,
+  title: 'Lumen',
+  dateOfPublication: '2026-12-01T10:00:00+01:00',
+  body: '<p><strong>Perex</strong></p><img data-src="https://cdn.example/b-300.png">',
+  modified: '2026-12-01',
+};
+
+describe('OfflineCopyService with the bookmark store', () => {
+  let copies: OfflineCopyService;
+  let bookmarks: BookmarksService;
+  let files: FakeOfflineStoreAdapter;
+  let store: FakeKeyValueStore;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideNativeFakes(),
+        { provide: OfflineStoreAdapter, useClass: FakeOfflineStoreAdapter },
+      ],
+    });
+    copies = TestBed.inject(OfflineCopyService);
+    bookmarks = TestBed.inject(BookmarksService);
+    files = TestBed.inject(OfflineStoreAdapter) as FakeOfflineStoreAdapter;
+    store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+  });
+
+  const storedTitles = () =>
+    (JSON.parse(store.values.get('VELMORA_bookmarks') ?? '[]') as Article[]).map((a) => a.title);
+
+  async function bookmark(article: Article): Promise<void> {
+    await bookmarks.addToBookmarks(article);
+    await copies.keepCopy(article, CAROUSEL);
+  }
+
+  it('keeps the carousel as drawn, the body pictures and the scripts, and reads them back', async () => {
+    await bookmark(ARTICLE);
+    expect(files.savedIn('42')).toEqual([
+      'https://cdn.example/f-800.png',
+      'https://cdn.example/k-800.png',
+      'https://cdn.example/b-300.png',
+    ]);
+    expect([...files.assets]).toContain('./assets/scripts/quiz_script.js');
+
+    const copy = await copies.readCopy('42');
+    expect(copy?.article).toEqual(ARTICLE);
+    expect(copy?.savedAt).toMatch(/^\d{4}-\d\d-\d\dT/);
+    expect(copy?.addresses.get('https://cdn.example/b-300.png')).toBe('local:42/2');
+  });
+
+  it('has no copy for a bookmark stored without a body, nor for an unknown id', async () => {
+    await bookmarks.addToBookmarks({ articleId: 7, title: 'Old', dateOfPublication: '' });
+    expect(await copies.readCopy('7')).toBeUndefined();
+    expect(await copies.readCopy('8')).toBeUndefined();
+  });
+
+  it('removing the last record of an article deletes its pictures, and only its pictures', async () => {
+    await bookmark(ARTICLE);
+    await bookmark({ ...ARTICLE, articleId: 43, title: 'Other' });
+    await bookmarks.addToBookmarks(ARTICLE); // the same article from a second tab
+    await bookmarks.removeFromBookmarks(ARTICLE);
+    expect(files.savedIn('42')).toHaveLength(3);
+    await bookmarks.removeFromBookmarks(ARTICLE);
+    expect(files.savedIn('42')).toEqual([]);
+    expect(files.savedIn('43')).toHaveLength(3);
+    expect(storedTitles()).toEqual(['Other']);
+
+    await bookmarks.removeAllBookmarks();
+    expect(files.files.size).toBe(0);
+  });
+
+  it('an edited record replaces the stored one and its pictures; an unchanged one costs nothing', async () => {
+    await bookmark(ARTICLE);
+    const saves = vi.spyOn(files, 'save');
+    await copies.refreshCopy({ ...ARTICLE }, CAROUSEL);
+    expect(saves).not.toHaveBeenCalled();
+
+    const edited: Article = {
+      ...ARTICLE,
+      title: 'Lumen, updated',
+      modified: '2026-12-02',
+      body: '<img src="https://cdn.example/new-300.png">',
+    };
+    await copies.refreshCopy(edited, [CAROUSEL[0]]);
+    expect(storedTitles()).toEqual(['Lumen, updated']);
+    expect(files.savedIn('42')).toEqual([
+      'https://cdn.example/f-800.png',
+      'https://cdn.example/new-300.png',
+    ]);
+  });
+
+  it('refreshing an article that is not bookmarked stores nothing', async () => {
+    await copies.refreshCopy(ARTICLE, CAROUSEL);
+    expect(store.values.has('VELMORA_bookmarks')).toBe(false);
+    expect(files.files.size).toBe(0);
+  });
+});

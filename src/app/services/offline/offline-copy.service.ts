@@ -1,0 +1,96 @@
+import { Injectable, inject } from '@angular/core';
+import { Article, MediaFile, pictureAddress } from '../../models/article';
+import {
+  GALLERY_SCRIPT_CHAIN,
+  QUIZ_SCRIPT_CHAIN,
+  SCRIPT_DIR,
+} from '../article-body/markup-scripts.loader';
+import { BookmarksService } from '../bookmarks.service';
+import { OfflineStoreAdapter } from '../native/offline-store.adapter';
+import { bodyPictureUrls } from './offline-body';
+import { OfflinePicturesService } from './offline-pictures.service';
+
+/** A bookmarked article read from the device, with addresses of its saved pictures. */
+export interface OfflineCopy {
+  /** The record as the bookmark store holds it; its body already carries the perex. */
+  article: Article;
+  /** When the copy was saved (ISO time); empty when the device does not know. */
+  savedAt: string;
+  /** Saved picture addresses by the pictures' original addresses. */
+  addresses: ReadonlyMap<string, string>;
+}
+
+function hasBody(article: Article | undefined): article is Article {
+  return typeof article?.body === 'string' && article.body.trim() !== '';
+}
+
+/**
+ * Copies of bookmarked articles for reading without a connection: the bookmark store keeps the
+ * record, and this service keeps the pictures the article screen shows first (the carousel and
+ * the pictures of the body) and hands the copy back when the article cannot be loaded.
+ */
+@Injectable({ providedIn: 'root' })
+export class OfflineCopyService {
+  private readonly bookmarks = inject(BookmarksService);
+  private readonly pictures = inject(OfflinePicturesService);
+  private readonly offlineStore = inject(OfflineStoreAdapter);
+
+  /** Saves the pictures of a just bookmarked article: carousel (as drawn) and body. */
+  async keepCopy(article: Article, carousel: readonly MediaFile[]): Promise<void> {
+    if (!hasBody(article)) return;
+    const drawn = carousel
+      .map((picture) => pictureAddress(picture, 'medium'))
+      .filter((url): url is string => !!url);
+    try {
+      await this.keepScripts();
+      await this.pictures.savePictures(article.articleId, [
+        ...drawn,
+        ...bodyPictureUrls(article.body as string),
+      ]);
+    } catch (error) {
+      console.warn('The offline copy could not be saved', error);
+    }
+  }
+
+  /** The markup scripts the copies may need: bodies without a connection run them as well. */
+  private async keepScripts(): Promise<void> {
+    const files = new Set([...QUIZ_SCRIPT_CHAIN, ...GALLERY_SCRIPT_CHAIN]);
+    await Promise.all([...files].map((file) => this.offlineStore.keepAsset(SCRIPT_DIR + file)));
+  }
+
+  /**
+   * Replaces the stored record and its pictures when a bookmarked article arrived changed, or
+   * has no copy yet (a bookmark of an older version). An unchanged record costs one read.
+   */
+  async refreshCopy(article: Article, carousel: readonly MediaFile[]): Promise<void> {
+    try {
+      const stored = await this.bookmarks.findBookmark(article.articleId);
+      if (!stored) return;
+      const unchanged = JSON.stringify(stored) === JSON.stringify(article);
+      if (unchanged && (await this.pictures.savedCopy(article.articleId))) return;
+      if (!unchanged && !(await this.bookmarks.replaceBookmark(article))) return;
+      await this.keepCopy(article, carousel);
+    } catch (error) {
+      console.warn('The offline copy could not be refreshed', error);
+    }
+  }
+
+  /** The stored copy of a bookmarked article with a body; undefined when there is none. */
+  async readCopy(id: string): Promise<OfflineCopy | undefined> {
+    try {
+      const article = await this.bookmarks.findBookmark(id);
+      if (!hasBody(article)) return undefined;
+      const saved = await this.pictures.savedCopy(article.articleId);
+      const addresses = saved ? await this.pictures.addressesOf(saved) : new Map<string, string>();
+      return { article, savedAt: saved?.savedAt ?? '', addresses };
+    } catch (error) {
+      console.warn('The offline copy could not be read', error);
+      return undefined;
+    }
+  }
+
+  /** Lets go of the picture addresses of a copy that is no longer shown. */
+  release(copy: OfflineCopy | undefined): void {
+    if (copy) this.pictures.release(copy.addresses);
+  }
+}

@@ -1,0 +1,123 @@
+import { TestBed } from '@angular/core/testing';
+import { FakeKeyValueStore, provideNativeFakes } from '../../../testing/native-fakes';
+import { FakeOfflineStoreAdapter } from '../../../testing/offline-store-fake';
+import { APP_CONFIG } from '../../config/app-config';
+import { BUILD_SETTINGS } from '../../config/build-settings.generated';
+import { KeyValueStore } from '../native/key-value-store.adapter';
+import { OfflineStoreAdapter } from '../native/offline-store.adapter';
+import { OFFLINE_COPIES_KEY, OfflinePicturesService, SavedCopy } from './offline-pictures.service';
+
+// Sizes are in the addresses: a-300.png weighs 300 bytes (see the fake).
+const pictures = (article: string, ...sizes: number[]) =>
+  sizes.map((size, index) => `https://cdn.example/${article}${index}-${size}.png`);
+
+describe('OfflinePicturesService', () => {
+  let files: FakeOfflineStoreAdapter;
+  let store: FakeKeyValueStore;
+
+  function setUp(budget: number, stored?: SavedCopy[]): OfflinePicturesService {
+    TestBed.configureTestingModule({
+      providers: [
+        provideNativeFakes(),
+        { provide: OfflineStoreAdapter, useClass: FakeOfflineStoreAdapter },
+        { provide: APP_CONFIG, useValue: { ...BUILD_SETTINGS, offlinePictureBudget: budget } },
+      ],
+    });
+    files = TestBed.inject(OfflineStoreAdapter) as FakeOfflineStoreAdapter;
+    store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+    if (stored) store.values.set(OFFLINE_COPIES_KEY, JSON.stringify(stored));
+    return TestBed.inject(OfflinePicturesService);
+  }
+
+  const copies = (): SavedCopy[] => JSON.parse(store.values.get(OFFLINE_COPIES_KEY) ?? '[]');
+
+  it('saves each picture once and marks the copy available', async () => {
+    const service = setUp(10_000);
+    const [a, b] = pictures('a', 200, 300);
+    await service.savePictures(1, [a, b, a]);
+    expect(files.savedIn('1')).toEqual([a, b]);
+    expect(copies()).toMatchObject([{ articleId: 1, complete: true }]);
+    expect(service.available().has(1)).toBe(true);
+  });
+
+  it('with a small budget, a third copy drops the oldest copy first and keeps the newer ones', async () => {
+    const service = setUp(900);
+    await service.savePictures(1, pictures('a', 200, 200));
+    await service.savePictures(2, pictures('b', 300));
+    await service.savePictures(3, pictures('c', 300));
+    expect(files.savedIn('1')).toEqual([]);
+    expect(files.savedIn('2')).toHaveLength(1);
+    expect(files.savedIn('3')).toHaveLength(1);
+    // The first copy is still known (its record stays with the bookmarks), only not available.
+    expect(copies().map((copy) => [copy.articleId, copy.complete])).toEqual([
+      [1, false],
+      [2, true],
+      [3, true],
+    ]);
+    expect([...service.available()]).toEqual([2, 3]);
+  });
+
+  it('keeps what fits of a copy larger than the whole budget, and a failed picture', async () => {
+    const service = setUp(450);
+    const [a, b, c, d] = pictures('a', 200, 200, 200, 200);
+    files.failing.add(b);
+    await service.savePictures(1, [a, b, c, d]);
+    expect(files.savedIn('1')).toEqual([a, c]);
+    expect(copies()[0]).toMatchObject({ complete: false });
+    expect(service.available().has(1)).toBe(false);
+
+    files.failing.clear();
+    const [small] = pictures('s', 100);
+    await service.savePictures(2, [small]);
+    // Over budget by the new copy: the older one goes, not the new one.
+    expect(files.savedIn('1')).toEqual([]);
+    expect(files.savedIn('2')).toEqual([small]);
+  });
+
+  it('a refreshed copy replaces the pictures and keeps its place among the oldest', async () => {
+    const service = setUp(800);
+    await service.savePictures(1, pictures('old', 300));
+    await service.savePictures(2, pictures('b', 300));
+    await service.savePictures(1, pictures('new', 300));
+    expect(files.savedIn('1')).toEqual(pictures('new', 300));
+    await service.savePictures(3, pictures('c', 300));
+    // Article 1 was bookmarked first, so its refreshed pictures still go first.
+    expect(files.savedIn('1')).toEqual([]);
+    expect(files.savedIn('2')).toHaveLength(1);
+  });
+
+  it('removes one article or all of them, and a removal after a save wins', async () => {
+    const service = setUp(10_000);
+    const saving = service.savePictures(1, pictures('a', 100));
+    const removing = service.removePictures(1);
+    await Promise.all([saving, removing]);
+    expect(files.savedIn('1')).toEqual([]);
+    expect(copies()).toEqual([]);
+
+    await service.savePictures(2, pictures('b', 100));
+    await service.savePictures(3, pictures('c', 100));
+    await service.removePictures(2);
+    expect(files.savedIn('3')).toHaveLength(1);
+    await service.removeAllPictures();
+    expect(files.files.size).toBe(0);
+    expect(store.values.has(OFFLINE_COPIES_KEY)).toBe(false);
+    expect(service.available().size).toBe(0);
+  });
+
+  it('reads the stored list defensively and publishes what it holds at start', async () => {
+    const valid: SavedCopy = {
+      articleId: 7,
+      savedAt: '2026-12-01T10:00:00Z',
+      addedAt: 1,
+      pictures: [],
+      complete: true,
+    };
+    store = new FakeKeyValueStore();
+    const service = setUp(10_000, [valid, { articleId: 'x' } as unknown as SavedCopy]);
+    expect(await service.savedCopy(7)).toEqual(valid);
+    expect([...service.available()]).toEqual([7]);
+
+    store.values.set(OFFLINE_COPIES_KEY, 'not json');
+    expect(await service.savedCopy(7)).toBeUndefined();
+  });
+});

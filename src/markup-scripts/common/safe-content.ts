@@ -1,0 +1,55 @@
+/**
+ * What the article scripts may put into the page and where they may send data. The app names
+ * the trusted origins on the script element (`data-form-origins`, `data-contest-origins`, blank
+ * separated); a page that names none trusts only its own origin.
+ */
+import {
+  createArticleSanitiser,
+  type ArticleSanitiser,
+} from '../../app/services/article-body/article-sanitiser';
+
+function originsOn(script: Element | null, attribute: string): string[] {
+  const listed = (script?.getAttribute(attribute) ?? '').split(/\s+/).filter(Boolean);
+  return listed.length > 0 ? listed : [window.location.origin];
+}
+
+// Read while the script runs: the element is only known then.
+const ownScript = document.currentScript;
+const formOrigins = originsOn(ownScript, 'data-form-origins');
+const contestOrigins = originsOn(ownScript, 'data-contest-origins');
+
+let sanitiser: ArticleSanitiser | undefined;
+
+/** Markup from the article's data cleaned by the same rule as the article body. */
+export function safeMarkup(markup: string): string {
+  sanitiser ??= createArticleSanitiser(window, formOrigins);
+  return sanitiser(markup);
+}
+
+/**
+ * The absolute address of a contest post when it goes to a trusted origin over http(s); null
+ * otherwise, and then nothing may be sent.
+ */
+export function trustedContestUrl(address: string): string | null {
+  if (address.trim() === '') {
+    return null;
+  }
+  try {
+    const url = new URL(address, window.location.href);
+    const isWeb = url.protocol === 'https:' || url.protocol === 'http:';
+    return isWeb && contestOrigins.indexOf(url.origin) >= 0 ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Shows texts as plain text, one per line. */
+export function showTextLines(element: JQuery<HTMLElement>, lines: readonly string[]): void {
+  element.empty();
+  lines.forEach((line, index) => {
+    if (index > 0) {
+      element.append(document.createElement('br'));
+    }
+    element.append(document.createTextNode(line));
+  });
+}
