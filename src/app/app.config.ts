@@ -14,6 +14,8 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { IdlePreloading } from './idle-preloading';
 import { AnalyticsService } from './services/analytics.service';
+// Registers the App plug-in before the UI kit starts watching the hardware back key.
+import './services/native/hardware-back-key';
 
 /** The one composition root of the app. */
 export const appConfig: ApplicationConfig = {
