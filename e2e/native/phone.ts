@@ -103,6 +103,15 @@ export class SimulatedPhone {
     this.page.on('console', (message) => {
       if (message.type() === 'error') this.consoleErrors.push(message.text());
     });
+    // The web view serves the app's files under this path, as the shell's own server does.
+    await this.page.route('**/_capacitor_file_/**', async (route) => {
+      const { pathname } = new URL(route.request().url());
+      const address = 'file://' + decodeURIComponent(pathname.replace(/^\/_capacitor_file_/, ''));
+      const content = this.plugins.contents.get(address);
+      await (content
+        ? route.fulfill({ status: 200, body: content, contentType: fileType(address) })
+        : route.fulfill({ status: 404, body: '' }));
+    });
     await this.page.exposeBinding('__velmoraNativeSide', (_source, json: string) => {
       this.receive(JSON.parse(json) as BridgeMessage);
     });
@@ -323,6 +332,20 @@ ${bridgeSource(this.platform)}
     this.delivery = this.delivery.then(send);
     return this.delivery;
   }
+}
+
+const FILE_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+  svg: 'image/svg+xml',
+  pdf: 'application/pdf',
+};
+
+function fileType(address: string): string {
+  const extension = /\.([a-z0-9]+)$/i.exec(address)?.[1]?.toLowerCase() ?? '';
+  return FILE_TYPES[extension] ?? 'application/octet-stream';
 }
 
 /** Builds the phone of the test's profile and installs it on the page. */

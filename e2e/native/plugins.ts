@@ -31,6 +31,8 @@ export class SimulatedPlugins {
   readonly preferences = new Map<string, string>();
   /** Files in the app's data directory by their full address, with their size. */
   readonly files = new Map<string, number>();
+  /** What the files hold, by their full address, for the web view's file server. */
+  readonly contents = new Map<string, Buffer>();
   connection: 'wifi' | 'cellular' | 'none';
   pushPermission: 'granted' | 'denied';
   version: string;
@@ -54,6 +56,15 @@ export class SimulatedPlugins {
     this.version = options.version ?? INSTALLED_VERSION;
     this.deviceLanguage = options.deviceLanguage ?? 'cs';
     this.methods = this.build();
+  }
+
+  /**
+   * The full address of a Filesystem path: relative to the data directory when the call names
+   * it, as given otherwise.
+   */
+  private address(options: Options): string {
+    const path = String(options['path']);
+    return options['directory'] === 'DATA' ? this.dataDirectory + path.replace(/^\/+/, '') : path;
   }
 
   /** The data directory of this phone. */
@@ -251,11 +262,31 @@ export class SimulatedPlugins {
       CapacitorHttp: { request: (options) => this.httpRequest(options) },
       FileTransfer: { downloadFile: (options) => this.download(options) },
       Filesystem: {
-        getUri: ({ path }) => ({ uri: this.dataDirectory + String(path).replace(/^\/+/, '') }),
-        stat: ({ path }) => {
-          const size = this.files.get(String(path));
+        getUri: (options) => ({ uri: this.address(options) }),
+        stat: (options) => {
+          const size = this.files.get(this.address(options));
           if (size === undefined) throw new Error('File does not exist');
-          return { type: 'file', size, uri: String(path), ctime: 0, mtime: 0 };
+          return { type: 'file', size, uri: this.address(options), ctime: 0, mtime: 0 };
+        },
+        mkdir: ok,
+        deleteFile: (options) => {
+          const address = this.address(options);
+          if (!this.files.has(address)) throw new Error('File does not exist');
+          this.files.delete(address);
+          this.contents.delete(address);
+          return {};
+        },
+        rmdir: (options) => {
+          const prefix = this.address(options).replace(/\/*$/, '/');
+          const inside = [...this.files.keys()].filter((address) => address.startsWith(prefix));
+          if (inside.length > 0 && options['recursive'] !== true) {
+            throw new Error('Folder is not empty');
+          }
+          for (const address of inside) {
+            this.files.delete(address);
+            this.contents.delete(address);
+          }
+          return {};
         },
       },
       FileOpener: {
@@ -306,7 +337,8 @@ export class SimulatedPlugins {
     const path = String(options['path']);
     const response = await fetch(url);
     if (!response.ok) throw new Error(`HTTP error: ${response.status}`);
-    const size = (await response.arrayBuffer()).byteLength;
+    const content = Buffer.from(await response.arrayBuffer());
+    const size = content.byteLength;
     const announced = Number(response.headers.get('content-length'));
     const lengthComputable = Number.isFinite(announced) && announced > 0;
     for (const quarter of [1, 2, 3, 4]) {
@@ -322,6 +354,7 @@ export class SimulatedPlugins {
       if (quarter === 2) await this.transferGate;
     }
     this.files.set(path, size);
+    this.contents.set(path, content);
     return { path };
   }
 
