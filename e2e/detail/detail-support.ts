@@ -1,4 +1,5 @@
 import { Locator, Page, expect } from '@playwright/test';
+import { followInApp } from '../more/more-support';
 import { API_AUTH, startApp } from '../support/app';
 
 /** Fixture articles of the development content API (English texts). */
@@ -40,12 +41,14 @@ export async function openFromNews(
 /** Opens an article under the Stories tab by following its address inside the running app. */
 export async function openInStories(page: Page, id: number): Promise<Locator> {
   await startApp(page, { language: 'en' });
+  return showInStories(page, id);
+}
+
+/** In the started app: the Stories tab, then the article's address followed as a link would. */
+export async function showInStories(page: Page, id: number): Promise<Locator> {
   await page.locator('ion-tab-button[data-tab="stories"]').click();
   await expect(page).toHaveURL(/\/app\/stories$/);
-  await page.evaluate((target) => {
-    history.pushState(history.state, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, `/app/stories/${id}`);
+  await followInApp(page, `/app/stories/${id}`);
   const detail = detailScreen(page);
   await expect(detail.getByTestId('detail-title')).toBeVisible();
   return detail;

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { detailScreen } from '../detail/detail-support';
+import { detailScreen, showInStories } from '../detail/detail-support';
 import { screen, tapTab } from '../feeds/feeds';
 import { CONTEST } from '../offline/offline-support';
 import { SimulatedPhone, startOnPhone } from './phone';
@@ -21,14 +21,7 @@ test.describe('offline copy inside the shell', () => {
   }) => {
     const id = CONTEST.en;
     const phone = await startOnPhone(page, { language: 'en' });
-    await tapTab(page, 'stories');
-    await expect(page).toHaveURL(/\/app\/stories$/);
-    await page.evaluate((target) => {
-      history.pushState(history.state, '', target);
-      window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-    }, `/app/stories/${id}`);
-    const online = detailScreen(page);
-    await expect(online.getByTestId('detail-title')).toBeVisible();
+    const online = await showInStories(page, id);
 
     await online.getByTestId('detail-bookmark').click();
     await expect(online.getByTestId('detail-bookmark')).toHaveAttribute('aria-pressed', 'true');

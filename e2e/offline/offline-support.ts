@@ -1,6 +1,6 @@
 import { BrowserContext, Locator, Page, expect } from '@playwright/test';
 import { startApp } from '../support/app';
-import { detailScreen } from '../detail/detail-support';
+import { showInStories } from '../detail/detail-support';
 import { screen, tapTab } from '../feeds/feeds';
 
 /** The contest story: knowledge test, gallery, 3 featured pictures and pictures in the body. */
@@ -34,15 +34,7 @@ export function cachedPictures(page: Page, articleId?: number): Promise<string[]
 /** Opens an article under the Stories tab as a link inside the app would. */
 export async function openStory(page: Page, id: number, language: 'cs' | 'en'): Promise<Locator> {
   await startApp(page, { language });
-  await tapTab(page, 'stories');
-  await expect(page).toHaveURL(/\/app\/stories$/);
-  await page.evaluate((target) => {
-    history.pushState(history.state, '', target);
-    window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
-  }, `/app/stories/${id}`);
-  const detail = detailScreen(page);
-  await expect(detail.getByTestId('detail-title')).toBeVisible();
-  return detail;
+  return showInStories(page, id);
 }
 
 /** Taps the bookmark button and waits until the copy's pictures are all saved. */
