@@ -3,6 +3,7 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const prettier = require('eslint-config-prettier');
+const screenGroups = require('./tools/eslint-screen-groups');
 
 module.exports = tseslint.config(
   {
@@ -70,6 +71,39 @@ module.exports = tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Stored preferences are read and written by the services that own them, never by a screen.
+    files: ['src/app/pages/**/*.ts', 'src/app/components/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/services/native/key-value-store.adapter'],
+              message:
+                'Preferences are read and written through the services that own them (DarkModeService, LanguageService, PushService, OnboardingStateService).',
+            },
+            {
+              group: [
+                '@capacitor/*',
+                '@capacitor-firebase/*',
+                '@capacitor-community/*',
+                '@capgo/*',
+              ],
+              message: 'Native plug-ins are reached through the adapters in services/native.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/app/pages/**/*.ts'],
+    plugins: { 'screen-groups': screenGroups },
+    rules: { 'screen-groups/no-cross-group-import': 'error' },
   },
   {
     files: ['**/*.html'],

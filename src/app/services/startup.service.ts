@@ -4,13 +4,12 @@ import { AnalyticsService } from './analytics.service';
 import { AppVersionService } from './app-version.service';
 import { DarkModeService } from './dark-mode.service';
 import { LanguageService } from './language.service';
-import { KeyValueStore } from './native/key-value-store.adapter';
 import { PlatformAdapter } from './native/platform.adapter';
 import { SplashAdapter } from './native/splash.adapter';
 import { SystemBarsAdapter } from './native/system-bars.adapter';
 import { NetworkService } from './network.service';
 import { PushService } from './push.service';
-import { StorageKey } from './storage-keys';
+import { OnboardingStateService } from './onboarding-state.service';
 
 /** Start-up timings in milliseconds for one platform. */
 export interface StartupTimings {
@@ -51,7 +50,7 @@ export class StartupService {
   private readonly platform = inject(PlatformAdapter);
   private readonly splash = inject(SplashAdapter);
   private readonly bars = inject(SystemBarsAdapter);
-  private readonly store = inject(KeyValueStore);
+  private readonly onboarding = inject(OnboardingStateService);
   private readonly router = inject(Router);
   private readonly language = inject(LanguageService);
   private readonly darkMode = inject(DarkModeService);
@@ -97,8 +96,7 @@ export class StartupService {
       await this.bars.setStatusBarColor('#0E3A2F');
       await this.bars.setStatusBarStyle('dark');
     }
-    const onboardingDone = await this.store.get(StorageKey.onboardingDone);
-    if (isJsonTrue(onboardingDone)) {
+    if (await this.onboarding.isDone()) {
       await this.router.navigateByUrl('/app', { replaceUrl: true });
     }
     if (native) {
@@ -114,14 +112,5 @@ export class StartupService {
     } catch (error) {
       console.error('Connectivity watcher not started', error);
     }
-  }
-}
-
-function isJsonTrue(value: string | null): boolean {
-  if (value === null) return false;
-  try {
-    return JSON.parse(value) === true;
-  } catch {
-    return false;
   }
 }

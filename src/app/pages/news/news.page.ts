@@ -12,8 +12,8 @@ import { CrashReportingService } from '../../services/crash-reporting.service';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
 import { RepositoryService } from '../../services/repository.service';
 import { Tweet, TwitterService, TwitterUser, toTwitterUser } from '../../services/twitter.service';
-import { FeedController } from './feed-controller';
-import { FEED_PAGE_IMPORTS, FeedPage } from './feed-page';
+import { FeedController, injectFeedController } from '../shared/feed/feed-controller';
+import { FEED_PAGE_IMPORTS, FeedPage } from '../shared/feed/feed-page';
 import { SlidePosition, TwitterCarouselComponent } from './twitter-carousel.component';
 
 /** The News tab: featured articles, the post carousel after the second row, then the pages. */
@@ -36,7 +36,7 @@ export class NewsPage extends FeedPage {
   readonly twitterUser = signal<TwitterUser | undefined>(undefined);
   private isFetchingTweets = false;
 
-  readonly feed: FeedController = new FeedController({
+  readonly feed: FeedController = injectFeedController({
     tab: 'news',
     filterClearChannel: 'news-filter-clear',
     loaderName: 'news',

@@ -1,8 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular';
 import { RepositoryService } from '../../services/repository.service';
-import { FeedController } from '../news/feed-controller';
-import { FEED_PAGE_IMPORTS, FeedPage } from '../news/feed-page';
+import { injectFeedController } from '../shared/feed/feed-controller';
+import { FEED_PAGE_IMPORTS, FeedPage } from '../shared/feed/feed-page';
 
 /** The Stories tab: the stories page by page, filterable by category. */
 @Component({
@@ -16,7 +16,7 @@ export class StoriesPage extends FeedPage {
   private readonly repository = inject(RepositoryService);
   private readonly content = viewChild(IonContent);
 
-  readonly feed = new FeedController({
+  readonly feed = injectFeedController({
     tab: 'stories',
     filterClearChannel: 'stories-filter-clear',
     loaderName: 'stories',

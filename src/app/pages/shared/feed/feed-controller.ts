@@ -1,9 +1,9 @@
-import { computed, inject, signal } from '@angular/core';
-import { Article, ArticleCategory, toArticleList } from '../../models/article';
-import { CrashReportingService } from '../../services/crash-reporting.service';
-import { EventsService } from '../../services/events.service';
-import { LoadingHelper } from '../../services/loading.helper';
-import { RouterService } from '../../services/router.service';
+import { assertInInjectionContext, computed, inject, signal } from '@angular/core';
+import { Article, ArticleCategory, toArticleList } from '../../../models/article';
+import { CrashReportingService } from '../../../services/crash-reporting.service';
+import { EventsService } from '../../../services/events.service';
+import { LoadingHelper } from '../../../services/loading.helper';
+import { RouterService } from '../../../services/router.service';
 
 /** An endless-scroll area or a refresher that waits to be told its load is over. */
 export interface CompletableTarget {
@@ -37,6 +37,16 @@ export function isArticleOfTab(url: string | undefined, tab: string): boolean {
   return parts.length === 4 && parts.includes(tab) && /^\d+/.test(parts[3]);
 }
 
+/**
+ * A feed controller for the screen being built. Call it where `inject()` works: in a field
+ * initialiser or the constructor of the screen, since the controller injects its services as it
+ * is created and lives as long as the screen.
+ */
+export function injectFeedController(source: FeedSource): FeedController {
+  assertInInjectionContext(injectFeedController);
+  return new FeedController(source);
+}
+
 /** Pages of this size or smaller end the endless list. */
 const LAST_PAGE_MAX = 8;
 
@@ -47,6 +57,7 @@ const LAST_PAGE_MAX = 8;
  * the loader; the endless-scroll area and the refresher are always completed.
  */
 export class FeedController {
+  // Created through injectFeedController, which makes sure these run in an injection context.
   private readonly crashReporting = inject(CrashReportingService);
   private readonly loader = inject(LoadingHelper);
   private readonly events = inject(EventsService);
