@@ -26,9 +26,6 @@ interface Deferred {
 
 /** A repository whose answers the test hands out one by one. */
 class ScriptedRepository {
-  pageNews = 1;
-  countNews = 10;
-  responseCountNews: number | undefined;
   readonly calls: { name: string; deferred: Deferred }[] = [];
   private ask(name: string, args: unknown[]): Promise<unknown> {
     return new Promise((resolve) => this.calls.push({ name, deferred: { resolve, args } }));
@@ -211,7 +208,6 @@ describe('NewsPage', () => {
       articles(500, 4, 'Filtered').map((a) => a.title),
     );
     expect(page.feed.activeFilter()?.idCategory).toBe(7);
-    expect(repository.responseCountNews).toBe(4);
     expect(page.feed.hasMorePages()).toBe(false);
     expect(page.feed.loaded()).toBe(true);
   });

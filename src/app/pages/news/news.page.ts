@@ -7,9 +7,10 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular';
-import { Article, toArticleList } from '../../models/article';
+import { Article } from '../../models/article';
 import { CrashReportingService } from '../../services/crash-reporting.service';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
+import { PAGE_SIZE } from '../../services/paging';
 import { RepositoryService } from '../../services/repository.service';
 import { Tweet, TwitterService, TwitterUser, toTwitterUser } from '../../services/twitter.service';
 import { FeedController, injectFeedController } from '../shared/feed/feed-controller';
@@ -40,11 +41,7 @@ export class NewsPage extends FeedPage {
     tab: 'news',
     filterClearChannel: 'news-filter-clear',
     loaderName: 'news',
-    getPage: () => this.repository.pageNews,
-    setPage: (page) => (this.repository.pageNews = page),
-    setResponseCount: (count) => (this.repository.responseCountNews = count),
-    fetchPage: (page, category) =>
-      this.repository.getNews(page, this.repository.countNews, category),
+    fetchPage: (page, category) => this.repository.getNews(page, PAGE_SIZE, category),
     fetchFront: () => this.loadFeatured(),
     loadExtras: (isCurrent) => this.loadTweets(isCurrent),
     scrollToTop: async () => {
@@ -72,7 +69,7 @@ export class NewsPage extends FeedPage {
 
   private async loadFeatured(): Promise<Article[]> {
     this.featured.set([]);
-    const featured = toArticleList(await this.repository.getFeatured());
+    const featured = await this.repository.getFeatured();
     this.featured.set(featured);
     return featured;
   }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular';
+import { PAGE_SIZE } from '../../services/paging';
 import { RepositoryService } from '../../services/repository.service';
 import { injectFeedController } from '../shared/feed/feed-controller';
 import { FEED_PAGE_IMPORTS, FeedPage } from '../shared/feed/feed-page';
@@ -20,11 +21,7 @@ export class StoriesPage extends FeedPage {
     tab: 'stories',
     filterClearChannel: 'stories-filter-clear',
     loaderName: 'stories',
-    getPage: () => this.repository.pageStories,
-    setPage: (page) => (this.repository.pageStories = page),
-    setResponseCount: (count) => (this.repository.responseCountStories = count),
-    fetchPage: (page, category) =>
-      this.repository.getStories(page, this.repository.countStories, category),
+    fetchPage: (page, category) => this.repository.getStories(page, PAGE_SIZE, category),
     scrollToTop: async () => {
       await this.content()?.scrollToTop(0);
     },
