@@ -5,6 +5,12 @@ const angular = require('angular-eslint');
 const prettier = require('eslint-config-prettier');
 const screenGroups = require('./tools/eslint-screen-groups');
 
+/** Native plug-ins are imported by the adapters only. */
+const NATIVE_PLUGINS = {
+  group: ['@capacitor/*', '@capacitor-firebase/*', '@capacitor-community/*', '@capgo/*'],
+  message: 'Native plug-ins are reached through the adapters in services/native.',
+};
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -57,17 +63,7 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: [
-                '@capacitor/*',
-                '@capacitor-firebase/*',
-                '@capacitor-community/*',
-                '@capgo/*',
-              ],
-              message: 'Native plug-ins are reached through the adapters in services/native.',
-            },
-          ],
+          patterns: [NATIVE_PLUGINS],
         },
       ],
     },
@@ -86,15 +82,7 @@ module.exports = tseslint.config(
               message:
                 'Preferences are read and written through the services that own them (DarkModeService, LanguageService, PushService, OnboardingStateService).',
             },
-            {
-              group: [
-                '@capacitor/*',
-                '@capacitor-firebase/*',
-                '@capacitor-community/*',
-                '@capgo/*',
-              ],
-              message: 'Native plug-ins are reached through the adapters in services/native.',
-            },
+            NATIVE_PLUGINS,
           ],
         },
       ],
