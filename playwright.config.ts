@@ -48,7 +48,8 @@ export default defineConfig({
     },
     {
       name: 'ios',
-      testMatch: ['**/*.ios.spec.ts'],
+      // The simulated phone's scenarios run on both platforms.
+      testMatch: ['**/*.ios.spec.ts', 'native/**/*.spec.ts'],
       use: { ...devices['iPhone 13'], browserName: 'chromium', launchOptions },
     },
     {

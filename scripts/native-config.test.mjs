@@ -8,6 +8,7 @@ import { dirname, join } from 'node:path';
 import { describe, it } from 'node:test';
 import { fileURLToPath } from 'node:url';
 import { JSDOM } from 'jsdom';
+import { resolveBuildSettings } from './write-build-settings.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const read = (path) => readFileSync(join(root, path), 'utf8');
@@ -82,9 +83,8 @@ const plugins = Object.keys(JSON.parse(read('package.json')).dependencies)
   .filter(({ dir }) => JSON.parse(read(join(dir, 'package.json'))).capacitor !== undefined);
 
 describe('app identity', () => {
-  const defaultPackageName = /setting\('VELMORA_PACKAGE_NAME', '([^']+)'\)/.exec(
-    read('scripts/write-build-settings.mjs'),
-  )?.[1];
+  // What a development build gets when nothing is set.
+  const defaultPackageName = resolveBuildSettings({}).packageName;
   const version = JSON.parse(read('package.json')).version;
   const strings = parseXml(`${res}/values/strings.xml`);
   const androidString = (name) =>

@@ -25,8 +25,7 @@ export async function storedTitles(page: Page): Promise<string[]> {
 
 /** Swipes a row sideways with one finger and taps the delete option it reveals. */
 export async function swipeAndDelete(page: Page, row: Locator, direction: 'left' | 'right') {
-  const box = await row.boundingBox();
-  if (!box) throw new Error('row not visible');
+  const box = await drawnBox(row);
   const y = box.y + box.height / 2;
   const startX = direction === 'right' ? box.x + 40 : box.x + box.width - 40;
   await drag(page, { x: startX, y }, { x: direction === 'right' ? 200 : -200, y: 0 }, 10);
@@ -38,4 +37,32 @@ export async function swipeAndDelete(page: Page, row: Locator, direction: 'left'
   if (direction === 'right') expect(optionBox.x).toBeLessThan(box.x + 10);
   else expect(optionBox.x + optionBox.width).toBeGreaterThan(box.x + box.width - 10);
   await option.click();
+}
+
+/**
+ * The box of a row once the list has been drawn again: after a deletion the remaining rows are
+ * re-rendered and slide into place, so a box read at once can be missing or still moving.
+ */
+export async function drawnBox(
+  row: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  await expect(row).toBeVisible();
+  let last = await row.boundingBox();
+  await expect
+    .poll(async () => {
+      const now = await row.boundingBox();
+      const settled =
+        now !== null &&
+        last !== null &&
+        now.width > 0 &&
+        now.x === last.x &&
+        now.y === last.y &&
+        now.width === last.width &&
+        now.height === last.height;
+      last = now;
+      return settled;
+    })
+    .toBe(true);
+  if (!last) throw new Error('row not visible');
+  return last;
 }

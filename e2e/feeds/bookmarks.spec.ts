@@ -32,6 +32,7 @@ test.describe('Bookmarks tab (Android)', () => {
     expect(await storedTitles(page)).toEqual(['X from 2022', 'Y from 2024']);
 
     await swipeAndDelete(page, bookmarks.locator('app-list-item-sliding').nth(0), 'right');
+    await expect(bookmarks.locator('app-list-item-sliding')).toHaveCount(1);
     await swipeAndDelete(page, bookmarks.locator('app-list-item-sliding').nth(0), 'right');
     await expect(bookmarks.getByTestId('empty-box')).toBeVisible();
     await expect(bookmarks.getByTestId('bookmarks-hint')).toHaveCount(0);

@@ -41,6 +41,30 @@ describe('AnalyticsService', () => {
       expect(analytics.screens).toEqual(['/', '/app']);
     });
 
+    it('the start even when the start-up redirect overtakes it', async () => {
+      let loaded: () => void = () => undefined;
+      const slowStart = new Promise<void>((resolve) => (loaded = resolve));
+      router.resetConfig([
+        { path: '', redirectTo: '/onboarding', pathMatch: 'full' },
+        {
+          path: 'onboarding',
+          loadChildren: () => slowStart.then(() => [{ path: '', component: BlankScreen }]),
+        },
+        ...routes.slice(2),
+      ]);
+      const start = router.navigateByUrl('');
+      await router.navigateByUrl('/app', { replaceUrl: true });
+      loaded();
+      expect(await start).toBe(false);
+      expect(router.url).toBe('/app/news');
+      expect(analytics.screens).toEqual(['/', '/app']);
+      // Later overtaken navigations are not screens the user reached.
+      const overtaken = router.navigateByUrl('/app/news/1');
+      await router.navigateByUrl('/app/news/2');
+      await overtaken;
+      expect(analytics.screens).toEqual(['/', '/app', '/app/news/2']);
+    });
+
     it('an article opened under News', async () => {
       await router.navigateByUrl('/app/news');
       await router.navigateByUrl('/app/news/812');

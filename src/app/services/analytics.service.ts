@@ -1,6 +1,10 @@
 import { Injectable, inject } from '@angular/core';
-import { NavigationEnd, Router } from '@angular/router';
-import { filter } from 'rxjs';
+import {
+  NavigationCancel,
+  NavigationCancellationCode,
+  NavigationEnd,
+  Router,
+} from '@angular/router';
 import { AnalyticsAdapter, AnalyticsParams } from './native/analytics.adapter';
 
 /**
@@ -14,9 +18,19 @@ export class AnalyticsService {
   constructor() {
     // The URL as it was requested, before redirects: "/app", not "/app/news". The service lives as
     // long as the app, so the subscription is never released.
-    inject(Router)
-      .events.pipe(filter((event) => event instanceof NavigationEnd))
-      .subscribe((event) => this.setScreenName(event.url));
+    let first = true;
+    inject(Router).events.subscribe((event) => {
+      // Inside the shell the start-up redirect of a returning user can overtake the first
+      // navigation while the first screen is still loading; the start is still reported as "/".
+      const overtakenStart =
+        first &&
+        event instanceof NavigationCancel &&
+        event.code === NavigationCancellationCode.SupersededByNewNavigation;
+      if (event instanceof NavigationEnd || overtakenStart) {
+        first = false;
+        this.setScreenName(event.url);
+      }
+    });
   }
 
   /** Starts the analytics service by asking for the app-instance id (which is not used). */

@@ -64,19 +64,21 @@ export class TwitterCarouselComponent {
 
   constructor() {
     const destroyRef = inject(DestroyRef);
+    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     afterNextRender(() => {
       const element = this.swiper().nativeElement;
-      // A carousel measured in a hidden screen has no width: start it once it has one.
-      if (typeof ResizeObserver === 'undefined' || element.getBoundingClientRect().width > 0) {
+      // A carousel measured in a hidden screen has no width: start it once it has one. The
+      // width is the host's: the carousel element itself has no box until it has started.
+      if (typeof ResizeObserver === 'undefined' || host.getBoundingClientRect().width > 0) {
         this.start(element);
         return;
       }
       const observer = new ResizeObserver(() => {
-        if (element.getBoundingClientRect().width === 0) return;
+        if (host.getBoundingClientRect().width === 0) return;
         observer.disconnect();
         this.start(element);
       });
-      observer.observe(element);
+      observer.observe(host);
       destroyRef.onDestroy(() => observer.disconnect());
     });
   }
