@@ -24,6 +24,7 @@ module.exports = tseslint.config(
       'playwright-report/**',
       'android/**',
       'ios/**',
+      'bench/bare-ionic-shell/**',
     ],
   },
   {

@@ -3,48 +3,34 @@
 //  - a returning user's start: navigation start to the first news row in the DOM and to the
 //    complete first list, against the reveal instant (when the splash starts to fade: 1500 ms
 //    after platform ready on iOS, 2000 ms on Android);
-//  - main-thread time to render page 1 and to append page 2 and page 20 of the endless list.
-// Runs on its own: `node scripts/bench-feeds.mjs` (builds into dist-bench when needed), or from
-// scripts/bench.mjs with BENCH_STATIC_DIR and BENCH_PORT of its build.
-import { existsSync } from 'node:fs';
+//  - main-thread time of appending page 2 and page 20 of the endless list: from the moment the
+//    page's answer is handed to the app until its rows are drawn (the scroll and the wait for
+//    the answer are not counted).
+// Runs on its own: `node scripts/bench-feeds.mjs` (builds into dist-bench when needed), or is
+// called by scripts/bench.mjs with its browser and server.
 import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { chromium, devices } from '@playwright/test';
+import {
+  API_DELAY_MS,
+  CPU_SLOWDOWN,
+  apiClient,
+  chromiumPath,
+  median,
+  ms,
+  spread,
+  taskDuration,
+  twoFrames,
+} from './lib/bench-support.mjs';
 import { buildApp, root, serveApp, waitForServer } from './lib/serve-app.mjs';
 
-const port = process.env.BENCH_PORT ?? '4390';
-const baseUrl = `http://localhost:${port}`;
-const CPU_SLOWDOWN = 4;
-const API_DELAY_MS = 150;
 const APPENDED_PAGES = 20;
-const API_AUTH = 'pressala-dev:local-development-password-not-for-production-use1';
-
-function staticDirectory() {
-  if (process.env.BENCH_STATIC_DIR) return process.env.BENCH_STATIC_DIR;
-  const outDir = join(root, 'dist-bench');
-  buildApp({ port, buildArgs: ['--output-path', outDir], restoreSettings: true });
-  return join(outDir, 'browser');
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return existsSync('/usr/bin/chromium') ? '/usr/bin/chromium' : undefined;
-}
-
-async function api(path, init = {}) {
-  const headers = {
-    Authorization: 'Basic ' + Buffer.from(API_AUTH).toString('base64'),
-    'Content-Type': 'application/json',
-    'x-language': 'cs',
-  };
-  return fetch(baseUrl + path, { ...init, headers: { ...headers, ...(init.headers ?? {}) } });
-}
-
-const addSwitch = (fault) => api('/__switches', { method: 'POST', body: JSON.stringify(fault) });
-const resetSwitches = () => api('/__switches', { method: 'DELETE' });
 
 /** Every content answer is late; pages 2 to 21 of the press releases are full synthetic pages. */
-async function slowContentApi() {
-  await resetSwitches();
+export async function slowContentApi(baseUrl) {
+  const api = apiClient(baseUrl);
+  const addSwitch = (fault) => api('/__switches', { method: 'POST', body: JSON.stringify(fault) });
+  await api('/__switches', { method: 'DELETE' });
   await addSwitch({ path: '/api/*', delayMs: API_DELAY_MS });
   const template = await (await api('/api/articles/press_release?page=1&count=10')).json();
   for (let page = 2; page <= APPENDED_PAGES + 1; page++) {
@@ -60,6 +46,10 @@ async function slowContentApi() {
       body,
     });
   }
+}
+
+export async function resetContentApi(baseUrl) {
+  await apiClient(baseUrl)('/__switches', { method: 'DELETE' });
 }
 
 /** Records, from navigation start, when rows appear and when the screens are revealed. */
@@ -87,7 +77,8 @@ function recordStartInstants() {
   });
 }
 
-async function newPage(browser, device, expectedRows = 0) {
+/** A returning user's phone with a 4x slower CPU. */
+export async function newPage(browser, device, expectedRows = 0) {
   const context = await browser.newContext({ ...device });
   await context.addInitScript((rows) => {
     localStorage.setItem('CapacitorStorage.VELMORA_onboardingDone', 'true');
@@ -102,7 +93,7 @@ async function newPage(browser, device, expectedRows = 0) {
   return { context, page, cdp };
 }
 
-async function measureStart(browser, name, device, expectedRows) {
+async function measureStart(browser, baseUrl, device, expectedRows) {
   const { context, page } = await newPage(browser, device, expectedRows);
   await page.goto(baseUrl + '/');
   await page.waitForFunction(
@@ -112,17 +103,20 @@ async function measureStart(browser, name, device, expectedRows) {
   );
   const marks = await page.evaluate(() => window.__feedMarks);
   await context.close();
-  return { name, ...marks };
+  return marks;
 }
 
-async function taskDuration(cdp) {
-  const { metrics } = await cdp.send('Performance.getMetrics');
-  return metrics.find((metric) => metric.name === 'TaskDuration').value * 1000;
-}
-
-/** Busy main-thread time from the scroll that asks for a page until its rows are drawn. */
+/**
+ * Main-thread time of one appended page: the answer is held back until the busy time is read,
+ * then handed over; the time runs until the new rows are drawn.
+ */
 async function appendPage(page, cdp, rowsBefore) {
-  const before = await taskDuration(cdp);
+  let before = null;
+  await page.route(/\/api\/articles\/press_release\?/, async (route) => {
+    const response = await route.fetch();
+    before = await taskDuration(cdp);
+    await route.fulfill({ response });
+  });
   await page.evaluate(async () => {
     const content = document.querySelector('app-news ion-content');
     await content.scrollToBottom(0);
@@ -132,84 +126,106 @@ async function appendPage(page, cdp, rowsBefore) {
     rowsBefore,
     { timeout: 30_000 },
   );
-  await page.evaluate(
-    () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
-  );
+  await twoFrames(page);
   const after = await taskDuration(cdp);
+  await page.unroute(/\/api\/articles\/press_release\?/);
   return after - before;
 }
 
-async function measureAppends(browser) {
+async function measureAppends(browser, baseUrl, pages) {
   const { context, page, cdp } = await newPage(browser, devices['Pixel 7']);
-  const start = await taskDuration(cdp);
   await page.goto(baseUrl + '/');
   await page.waitForSelector('app-news app-list-item');
   await page.waitForFunction(() => !document.querySelector('[data-testid="splash"]'), undefined, {
     timeout: 30_000,
   });
-  const firstPage = (await taskDuration(cdp)) - start;
-  const times = [];
-  for (let appended = 1; appended <= APPENDED_PAGES; appended++) {
+  const times = new Map();
+  for (let appended = 2; appended <= pages + 1; appended++) {
     const rows = await page.locator('app-news app-list-item').count();
-    times.push({ page: appended + 1, rowsBefore: rows, ms: await appendPage(page, cdp, rows) });
+    times.set(appended, await appendPage(page, cdp, rows));
+    // The endless list re-arms itself once the appended rows are laid out.
+    await page.waitForFunction(
+      () => !document.querySelector('app-news ion-infinite-scroll.infinite-scroll-loading'),
+    );
     await page.waitForTimeout(200);
   }
   await context.close();
-  return { firstPage, times };
+  return times;
 }
 
-const staticDir = staticDirectory();
-const server = serveApp({ port, staticDir, stdio: 'ignore' });
-let browser;
-try {
-  if (!(await waitForServer(baseUrl, 150))) throw new Error(`no server on ${baseUrl}`);
-  await slowContentApi();
-  const featured = await (await api('/api/articles/featured')).json();
+/**
+ * Start figures on both phones and the append figures, `runs` times each. Returns the per-run
+ * values: `ratio` is first row ÷ reveal of each run.
+ */
+export async function measureFeeds(browser, baseUrl, { runs, appendedPages = APPENDED_PAGES }) {
+  await slowContentApi(baseUrl);
+  const featured = await (await apiClient(baseUrl)('/api/articles/featured')).json();
   const expectedRows = featured.length + 10;
-  browser = await chromium.launch({ executablePath: chromiumPath() });
-
-  const fmt = (ms) => `${Math.round(ms)} ms`.padStart(8);
-  console.log(
-    `\nFeeds: returning user's start, CPU ${CPU_SLOWDOWN}x slower, +${API_DELAY_MS} ms per answer`,
-  );
+  const starts = {};
   for (const [name, device] of [
     ['Android (Pixel 7)', devices['Pixel 7']],
     ['iOS (iPhone 13)', devices['iPhone 13']],
   ]) {
-    const runs = [];
-    for (let run = 0; run < 3; run++)
-      runs.push(await measureStart(browser, name, device, expectedRows));
-    const median = (key) => runs.map((entry) => entry[key]).sort((a, b) => a - b)[1];
-    const firstRow = median('firstRow');
-    const fullList = median('fullList');
-    const reveal = median('reveal');
-    console.log(`  ${name} (median of 3):`);
-    console.log(`    first news row in the DOM  ${fmt(firstRow)}`);
-    console.log(`    complete first list (${expectedRows})`.padEnd(31) + fmt(fullList));
-    console.log(`    reveal T1 (splash fades)   ${fmt(reveal)}`);
-    console.log(
-      `    ratio first row / T1: ${(firstRow / reveal).toFixed(2)}, complete list / T1: ${(
-        fullList / reveal
-      ).toFixed(2)} (${fullList <= reveal ? 'complete before the fade' : 'LATE'})`,
-    );
+    const marks = [];
+    for (let run = 0; run < runs; run++) {
+      marks.push(await measureStart(browser, baseUrl, device, expectedRows));
+    }
+    starts[name] = marks.map((mark) => ({ ...mark, ratio: mark.firstRow / mark.reveal }));
   }
+  const appends = [];
+  for (let run = 0; run < runs; run++) {
+    appends.push(await measureAppends(browser, baseUrl, appendedPages));
+  }
+  await resetContentApi(baseUrl).catch(() => undefined);
+  return { expectedRows, starts, appends, appendedPages };
+}
 
-  const { firstPage, times } = await measureAppends(browser);
-  console.log(`  Endless list (Android), busy main-thread time:`);
-  console.log(`    page 1 (start up to the first list) ${fmt(firstPage)}`);
-  for (const entry of times.filter((item) => item.page === 2 || item.page === APPENDED_PAGES)) {
-    console.log(
-      `    append page ${String(entry.page).padEnd(2)} (${entry.rowsBefore} rows shown)  ${fmt(entry.ms)}`,
-    );
-  }
-  const all = times.map((entry) => entry.ms);
+/** Prints the feed figures. */
+export function printFeeds({ expectedRows, starts, appends, appendedPages }) {
+  const runs = appends.length;
   console.log(
-    `    appends 2-${APPENDED_PAGES + 1}: min ${Math.round(Math.min(...all))} ms, max ${Math.round(
-      Math.max(...all),
-    )} ms`,
+    `\nFeeds: returning user's start, CPU ${CPU_SLOWDOWN}x slower, +${API_DELAY_MS} ms per answer, ${runs} run(s), median (min–max)`,
   );
-} finally {
-  await browser?.close();
-  await resetSwitches().catch(() => undefined);
-  server.kill();
+  for (const [name, marks] of Object.entries(starts)) {
+    const of = (key) => marks.map((mark) => mark[key]);
+    console.log(`  ${name}:`);
+    console.log(`    first news row in the DOM        ${spread(of('firstRow'), ms)}`);
+    console.log(
+      `    complete first list (${expectedRows} rows)`.padEnd(37) + spread(of('fullList'), ms),
+    );
+    console.log(`    reveal T1 (splash fades)         ${spread(of('reveal'), ms)}`);
+    console.log(`    first row / T1                   ${spread(of('ratio'), (v) => v.toFixed(2))}`);
+  }
+  console.log(`  Endless list (Android), main-thread time of one append:`);
+  for (const pageNumber of [2, appendedPages + 1 > 20 ? 20 : appendedPages + 1]) {
+    const values = appends.map((times) => times.get(pageNumber)).filter((v) => v !== undefined);
+    if (values.length)
+      console.log(`    page ${String(pageNumber).padEnd(2)}  ${spread(values, ms)}`);
+  }
+}
+
+/** Median over runs of the Android and iOS first-row ratios, the worse of the two. */
+export function worstStartRatio(starts) {
+  return Math.max(...Object.values(starts).map((marks) => median(marks.map((mark) => mark.ratio))));
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
+  const port = process.env.BENCH_PORT ?? '4390';
+  const baseUrl = `http://localhost:${port}`;
+  let staticDir = process.env.BENCH_STATIC_DIR;
+  if (!staticDir) {
+    const outDir = join(root, 'dist-bench/app');
+    buildApp({ port, buildArgs: ['--output-path', outDir], restoreSettings: true });
+    staticDir = join(outDir, 'browser');
+  }
+  const server = serveApp({ port, staticDir, stdio: 'ignore' });
+  let browser;
+  try {
+    if (!(await waitForServer(baseUrl, 150))) throw new Error(`no server on ${baseUrl}`);
+    browser = await chromium.launch({ executablePath: chromiumPath() });
+    printFeeds(await measureFeeds(browser, baseUrl, { runs: Number(process.env.BENCH_RUNS ?? 5) }));
+  } finally {
+    await browser?.close();
+    server.kill();
+  }
 }

@@ -1,94 +1,424 @@
-// `npm run bench`: production build, then real Chromium loads the app and we report the initial
-// JavaScript and CSS it transferred (gzip bytes, as a compressing server would send them) and the
-// largest lazily loaded chunks. Further start-up figures come from scripts/bench-feeds.mjs.
+// `npm run bench`: builds the app as a release is built (crash reporting on) and the bare Ionic
+// tabs shell of bench/bare-ionic-shell, loads both in real Chromium in the same run, and prints
+// a table of the figures against their goals:
+//   P1  code and styles (gzip -9) fetched until the first news row, against the shell's until its
+//       first list item; and the static initial set of both
+//   P2  first news row ÷ reveal time of a returning user's start
+//   P3  main-thread time of opening the heaviest article: from its answer to the body drawn with
+//       its scripts run (4x slower CPU)
+//   P4  main-thread time of appending page 2 and page 20 of the News list
+//   P5  30 article open/close cycles: heap after forced GC, DOM nodes and listeners, cycle 30
+//       against cycle 1, for the heaviest article and a plain one
+// Each figure is taken over several runs (ratios per run, then the median). `--quick` (or
+// BENCH_QUICK=1) makes one short run of everything and prints the figures without pass/fail:
+// `npm test` runs it so that the bench keeps working. BENCH_STATIC_DIR reuses a build of the app
+// made for BENCH_PORT.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readFileSync, readdirSync } from 'node:fs';
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium } from '@playwright/test';
+import { chromium, devices } from '@playwright/test';
+import { measureFeeds, printFeeds, worstStartRatio } from './bench-feeds.mjs';
+import {
+  API_DELAY_MS,
+  CPU_SLOWDOWN,
+  apiClient,
+  chromiumPath,
+  gzipBytes,
+  kB,
+  median,
+  memoryFigures,
+  ms,
+  ratio,
+  spread,
+  staticInitialSet,
+  taskDuration,
+  twoFrames,
+} from './lib/bench-support.mjs';
 import { buildApp, root, serveApp, waitForServer } from './lib/serve-app.mjs';
 
+const quick = process.argv.includes('--quick') || process.env.BENCH_QUICK === '1';
+const RUNS = Number(process.env.BENCH_RUNS ?? (quick ? 1 : 5));
+const CYCLES = quick ? 4 : 30;
 const port = process.env.BENCH_PORT ?? '4390';
-const outDir = join(root, 'dist-bench');
-const staticDir = join(outDir, 'browser');
+const shellPort = process.env.BENCH_SHELL_PORT ?? String(Number(port) + 1);
+const baseUrl = `http://localhost:${port}`;
+const shellUrl = `http://localhost:${shellPort}`;
+const shellSource = join(root, 'bench/bare-ionic-shell');
 
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  const found = spawnSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], {
-    encoding: 'utf8',
-  }).stdout.trim();
-  return found || undefined;
+// Fixture articles of the development content API (Czech).
+const CONTEST = 1228; // contest quiz and a gallery of 6, in the Stories tab
+const PRICES = 1047; // two wide tables and a gallery
+
+// ---------------------------------------------------------------------------------------------
+// Builds
+
+function buildAppWithReporting() {
+  if (process.env.BENCH_STATIC_DIR) return process.env.BENCH_STATIC_DIR;
+  const outDir = join(root, 'dist-bench/app');
+  const saved = process.env.VELMORA_SENTRY_DSN;
+  // A release build reports crashes; this DSN points at the local server, which refuses them.
+  process.env.VELMORA_SENTRY_DSN ??= `http://0123456789abcdef0123456789abcdef@localhost:${port}/1`;
+  buildApp({ port, buildArgs: ['--output-path', outDir], restoreSettings: true });
+  if (saved === undefined) delete process.env.VELMORA_SENTRY_DSN;
+  return join(outDir, 'browser');
 }
 
-buildApp({ port, buildArgs: ['--output-path', outDir], restoreSettings: true });
-
-const server = serveApp({ port, staticDir, stdio: 'ignore' });
-const baseUrl = `http://localhost:${port}`;
-await waitForServer(baseUrl, 100);
-
-const gzipBytes = (file) => gzipSync(readFileSync(join(staticDir, file)), { level: 9 }).length;
-const kib = (bytes) => `${(bytes / 1024).toFixed(1)} KiB`;
-
-const browser = await chromium.launch({ executablePath: chromiumPath() });
-try {
-  const context = await browser.newContext({ viewport: { width: 412, height: 915 } });
-  const page = await context.newPage();
-  const initial = new Set();
-  let loaded = false;
-  page.on('request', (request) => {
-    const path = new URL(request.url()).pathname.slice(1);
-    if (!loaded && /\.(js|css)$/.test(path) && !path.startsWith('assets/')) initial.add(path);
-  });
-  await page.addInitScript(() =>
-    localStorage.setItem('CapacitorStorage.VELMORA_onboardingDone', 'true'),
+function buildShell() {
+  const outDir = join(root, 'dist-bench/shell');
+  // The shell builds with the project's own packages (node_modules of the repository root).
+  const result = spawnSync(
+    process.execPath,
+    [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--output-path', outDir],
+    {
+      cwd: shellSource,
+      stdio: quick ? 'ignore' : 'inherit',
+      env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
+    },
   );
-  await page.goto(baseUrl + '/', { waitUntil: 'load' });
-  loaded = true;
+  if (result.status !== 0) throw new Error('the bare shell did not build');
+  return join(outDir, 'browser');
+}
 
-  // The initial set: what index.html loads, and everything those files import statically
-  // (dynamic import() calls are the lazy chunks).
-  const indexHtml = readFileSync(join(staticDir, 'index.html'), 'utf8');
-  const pending = [...indexHtml.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((m) => m[1]);
-  const documentFiles = [];
-  while (pending.length) {
-    const file = pending.pop();
-    if (documentFiles.includes(file) || !existsSync(join(staticDir, file))) continue;
-    documentFiles.push(file);
-    if (!file.endsWith('.js')) continue;
-    const code = readFileSync(join(staticDir, file), 'utf8');
-    for (const match of code.matchAll(/(?:from|import)\s*["']\.\/([\w.-]+\.js)["']/g)) {
-      pending.push(match[1]);
+// ---------------------------------------------------------------------------------------------
+// P1: what is fetched until the first row
+
+/** Files (paths of the build) requested from navigation start until `selector` is in the DOM. */
+async function criticalPath(browser, url, staticDir, selector, returningUser) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  if (returningUser) {
+    await context.addInitScript(() => {
+      localStorage.setItem('CapacitorStorage.VELMORA_onboardingDone', 'true');
+      localStorage.setItem('CapacitorStorage.VELMORA_language', 'cs');
+    });
+  }
+  const requested = [];
+  let drawn = false;
+  let onDrawn = () => undefined;
+  const firstRow = new Promise((resolve) => (onDrawn = resolve));
+  // The page reports the first row over the same channel as its requests, so every request
+  // made before it is seen before it.
+  await context.exposeBinding('__benchFirstRow', () => {
+    drawn = true;
+    onDrawn();
+  });
+  await context.addInitScript((rowSelector) => {
+    let reported = false;
+    const check = () => {
+      if (!reported && document.querySelector(rowSelector)) {
+        reported = true;
+        window.__benchFirstRow();
+      }
+    };
+    new MutationObserver(check).observe(document, { subtree: true, childList: true });
+  }, selector);
+  const page = await context.newPage();
+  page.on('request', (request) => {
+    if (!drawn) requested.push(new URL(request.url()).pathname.slice(1));
+  });
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await page.goto(url + '/');
+  await Promise.race([
+    firstRow,
+    new Promise((_, fail) => setTimeout(() => fail(new Error(`no first row on ${url}`)), 60_000)),
+  ]);
+  await context.close();
+  const files = requested.filter(
+    (file) =>
+      /\.(js|css)$/.test(file) && !file.startsWith('assets/') && existsSync(join(staticDir, file)),
+  );
+  return ['index.html', ...new Set(files)];
+}
+
+const sizeOf = (staticDir, files) =>
+  files.reduce((total, file) => total + gzipBytes(staticDir, file), 0);
+
+async function measureSizes(browser, appDir, shellDir) {
+  const appStatic = staticInitialSet(appDir);
+  const shellStatic = staticInitialSet(shellDir);
+  const runs = [];
+  for (let run = 0; run < RUNS; run++) {
+    const app = await criticalPath(browser, baseUrl, appDir, 'app-news app-list-item', true);
+    const shell = await criticalPath(browser, shellUrl, shellDir, 'ion-item', false);
+    const appBytes = sizeOf(appDir, app);
+    const shellBytes = sizeOf(shellDir, shell);
+    runs.push({ app, shell, appBytes, shellBytes, ratio: appBytes / shellBytes });
+  }
+  return {
+    runs,
+    staticApp: { files: appStatic.length, bytes: sizeOf(appDir, appStatic) },
+    staticShell: { files: shellStatic.length, bytes: sizeOf(shellDir, shellStatic) },
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// P3 and P5: articles
+
+/** The heaviest body the app meets: the contest's quiz and gallery, then the two price tables. */
+async function heavyArticle() {
+  const api = apiClient(baseUrl);
+  const contest = await (await api(`/api/articles/detail/${CONTEST}`)).json();
+  const prices = await (await api(`/api/articles/detail/${PRICES}`)).json();
+  const tables = [...String(prices.body).matchAll(/<table[\s\S]*?<\/table>/g)].map((m) => m[0]);
+  if (tables.length < 2) throw new Error('the price list has lost its tables');
+  return { ...contest, body: `${contest.body}\n${tables.join('\n')}` };
+}
+
+/** A returning user's phone on the Stories tab, where the heavy article is opened. */
+async function storiesPage(browser, heavy, cpuSlowdown) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  await context.addInitScript(() => {
+    localStorage.setItem('CapacitorStorage.VELMORA_onboardingDone', 'true');
+    localStorage.setItem('CapacitorStorage.VELMORA_language', 'cs');
+  });
+  // Nothing leaves this machine: the video hosts are refused, as on a phone without connection.
+  await context.route(/^https?:\/\/(?!localhost[:/])/, (route) =>
+    route.abort('internetdisconnected'),
+  );
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+  await cdp.send('Performance.enable');
+  const state = { answeredAt: null };
+  await page.route(new RegExp(`/api/articles/detail/${CONTEST}$`), async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, API_DELAY_MS));
+    // The busy time is read while the answer is still held back.
+    state.answeredAt = await taskDuration(cdp);
+    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(heavy) });
+  });
+  await page.goto(baseUrl + '/');
+  await page.waitForSelector('app-news app-list-item');
+  await page.waitForFunction(() => !document.querySelector('[data-testid="splash"]'), undefined, {
+    timeout: 30_000,
+  });
+  await page.locator('ion-tab-button[data-tab="stories"]').click();
+  await page.waitForSelector('app-stories app-list-item');
+  return { context, page, cdp, state };
+}
+
+/** Whether the shown article's body is drawn with all its scripts run (and the carousel up). */
+function heavyArticleReady() {
+  const screen = [...document.querySelectorAll('app-item-detail')].pop();
+  const body = screen?.querySelector('.detail__body');
+  if (!body) return false;
+  const quiz = body.querySelector('.knowledge-test .questions');
+  const picture = body.querySelector('.lv-gallery-link img');
+  const carousel = screen.querySelector('swiper-container');
+  return (
+    quiz?.style.display === 'flex' &&
+    !!picture?.getAttribute('src') &&
+    body.querySelectorAll('.table-controls').length >= 4 &&
+    (!carousel || carousel.children.length === 0 || !!carousel.swiper)
+  );
+}
+
+function plainArticleReady() {
+  const screen = [...document.querySelectorAll('app-item-detail')].pop();
+  return !!screen?.querySelector('.detail__body');
+}
+
+/**
+ * Resolves once `ready` holds in the page, checked on DOM changes only (polling would add its
+ * own main-thread time to the figure), with a slow fallback check.
+ */
+function whenReady(page, ready) {
+  return page.evaluate(
+    (source) =>
+      new Promise((resolve, reject) => {
+        const predicate = new Function(`return (${source})();`);
+        const done = () => {
+          if (!predicate()) return;
+          observer.disconnect();
+          clearInterval(fallback);
+          clearTimeout(timeout);
+          resolve();
+        };
+        const observer = new MutationObserver(done);
+        observer.observe(document, { subtree: true, childList: true, attributes: true });
+        const fallback = setInterval(done, 1000);
+        const timeout = setTimeout(() => reject(new Error('article not ready')), 30_000);
+        done();
+      }),
+    ready.toString(),
+  );
+}
+
+async function openArticle(page, id, ready) {
+  await page.locator(`app-stories [data-article-id="${id}"]`).first().click();
+  await whenReady(page, ready);
+  await twoFrames(page);
+}
+
+async function closeArticle(page) {
+  await page.locator('app-item-detail [data-testid="detail-back"]').last().click();
+  await page.waitForFunction(() => document.querySelectorAll('app-item-detail').length === 0);
+  await page.waitForFunction(() => !document.querySelector('ion-loading'));
+}
+
+async function measureHeavyOpening(browser, heavy) {
+  const times = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page, cdp, state } = await storiesPage(browser, heavy, CPU_SLOWDOWN);
+    await openArticle(page, CONTEST, heavyArticleReady);
+    times.push((await taskDuration(cdp)) - state.answeredAt);
+    await context.close();
+  }
+  return times;
+}
+
+/** A Stories article whose body has none of the scripted markup. */
+async function plainStory() {
+  const api = apiClient(baseUrl);
+  const stories = await (await api('/api/articles/story?page=1&count=10')).json();
+  for (const story of stories) {
+    const detail = await (await api(`/api/articles/detail/${story.articleId}`)).json();
+    if (!/lv-gallery|knowledge-test|<table|<iframe/.test(String(detail.body ?? ''))) {
+      return story.articleId;
     }
   }
-  const startFiles = [...initial].filter((file) => existsSync(join(staticDir, file)));
-  const sum = (files) => files.reduce((total, file) => total + gzipBytes(file), 0);
-  const report = (label, files) => {
-    const js = files.filter((file) => file.endsWith('.js'));
-    const css = files.filter((file) => file.endsWith('.css'));
-    console.log(label);
-    console.log(`  JavaScript: ${kib(sum(js))} in ${js.length} files`);
-    console.log(`  CSS:        ${kib(sum(css))} in ${css.length} files`);
-  };
-  const lazy = readdirSync(staticDir)
-    .filter((file) => file.endsWith('.js') && !documentFiles.includes(file))
-    .map((file) => ({ file, bytes: gzipBytes(file) }))
-    .sort((a, b) => b.bytes - a.bytes);
-
-  report('\nInitial transfer: index.html and its static imports (gzip -9):', documentFiles);
-  report("Transferred until the load event of a returning user's start (gzip -9):", startFiles);
-  console.log('Largest lazy chunks (gzip):');
-  for (const { file, bytes } of lazy.slice(0, 8))
-    console.log(`  ${kib(bytes).padStart(10)}  ${file}`);
-} finally {
-  await browser.close();
-  server.kill();
+  throw new Error('no plain story found');
 }
 
-if (existsSync(join(root, 'scripts/bench-feeds.mjs'))) {
-  const result = spawnSync(process.execPath, ['scripts/bench-feeds.mjs'], {
-    cwd: root,
-    env: { ...process.env, BENCH_STATIC_DIR: staticDir, BENCH_PORT: port },
-    stdio: 'inherit',
+async function measureCycles(browser, heavy, id, ready) {
+  const runs = [];
+  for (let run = 0; run < RUNS; run++) {
+    const { context, page, cdp } = await storiesPage(browser, heavy, 1);
+    let first = null;
+    let last = null;
+    for (let cycle = 1; cycle <= CYCLES; cycle++) {
+      await openArticle(page, id, ready);
+      await closeArticle(page);
+      if (cycle === 1) first = await memoryFigures(cdp);
+      if (cycle === CYCLES) last = await memoryFigures(cdp);
+    }
+    runs.push({
+      first,
+      last,
+      heap: last.heap / first.heap,
+      nodes: last.nodes / first.nodes,
+      listeners: last.listeners / first.listeners,
+    });
+    await context.close();
+  }
+  return runs;
+}
+
+// ---------------------------------------------------------------------------------------------
+
+const appDir = buildAppWithReporting();
+const shellDir = buildShell();
+const servers = [
+  serveApp({ port, staticDir: appDir, stdio: 'ignore' }),
+  serveApp({ port: shellPort, staticDir: shellDir, stdio: 'ignore' }),
+];
+let browser;
+let failed = false;
+try {
+  for (const url of [baseUrl, shellUrl]) {
+    if (!(await waitForServer(url, 150))) throw new Error(`no server on ${url}`);
+  }
+  await apiClient(baseUrl)('/__switches', { method: 'DELETE' });
+  browser = await chromium.launch({ executablePath: chromiumPath() });
+  const runsNote = `${RUNS} run(s)${quick ? ', quick run: figures only' : ''}; median (min–max)`;
+
+  const sizes = await measureSizes(browser, appDir, shellDir);
+  const appBytes = sizes.runs.map((run) => run.appBytes);
+  const shellBytes = sizes.runs.map((run) => run.shellBytes);
+  const criticalRatios = sizes.runs.map((run) => run.ratio);
+  const staticRatio = sizes.staticApp.bytes / sizes.staticShell.bytes;
+  console.log(`\nP1: code and styles fetched (gzip -9), CPU ${CPU_SLOWDOWN}x slower, ${runsNote}`);
+  console.log(
+    `  until the first row:  app ${spread(appBytes, kB)} in ${sizes.runs[0].app.length} files, shell ${spread(shellBytes, kB)} in ${sizes.runs[0].shell.length} files, ratio ${spread(criticalRatios, ratio)}`,
+  );
+  console.log(
+    `  static initial set:   app ${kB(sizes.staticApp.bytes)} in ${sizes.staticApp.files} files, shell ${kB(sizes.staticShell.bytes)} in ${sizes.staticShell.files} files, ratio ${ratio(staticRatio)}`,
+  );
+
+  await apiClient(baseUrl)('/__switches', { method: 'DELETE' });
+  await apiClient(baseUrl)('/__switches', {
+    method: 'POST',
+    body: JSON.stringify({ path: '/api/*', delayMs: API_DELAY_MS }),
   });
-  process.exit(result.status ?? 0);
+  const heavy = await heavyArticle();
+  const opening = await measureHeavyOpening(browser, heavy);
+  console.log(`\nP3: heaviest article (quiz, gallery, two tables), main-thread time, ${runsNote}`);
+  console.log(`  answer to body drawn with its scripts run: ${spread(opening, ms)}`);
+
+  await apiClient(baseUrl)('/__switches', { method: 'DELETE' });
+  const plain = await plainStory();
+  const heavyCycles = await measureCycles(browser, heavy, CONTEST, heavyArticleReady);
+  const plainCycles = await measureCycles(browser, heavy, plain, plainArticleReady);
+  console.log(
+    `\nP5: ${CYCLES} open/close cycles, cycle ${CYCLES} ÷ cycle 1 after forced GC, ${runsNote}`,
+  );
+  for (const [name, runs] of [
+    [`heaviest article ${CONTEST}`, heavyCycles],
+    [`plain article ${plain}`, plainCycles],
+  ]) {
+    const first = runs[0].first;
+    const last = runs[0].last;
+    console.log(
+      `  ${name}: heap ${spread(
+        runs.map((r) => r.heap),
+        ratio,
+      )}, DOM nodes ${spread(
+        runs.map((r) => r.nodes),
+        ratio,
+      )}, listeners ${spread(
+        runs.map((r) => r.listeners),
+        ratio,
+      )}`,
+    );
+    console.log(
+      `    first run: heap ${(first.heap / 1e6).toFixed(1)} → ${(last.heap / 1e6).toFixed(1)} MB, nodes ${first.nodes} → ${last.nodes}, listeners ${first.listeners} → ${last.listeners}`,
+    );
+  }
+
+  const feeds = await measureFeeds(browser, baseUrl, {
+    runs: RUNS,
+    appendedPages: quick ? 2 : 20,
+  });
+  printFeeds(feeds);
+
+  const worstCycles = (key) =>
+    Math.max(median(heavyCycles.map((r) => r[key])), median(plainCycles.map((r) => r[key])));
+  const append = (pageNumber) =>
+    feeds.appends.map((times) => times.get(pageNumber)).filter((value) => value !== undefined);
+  const rows = [
+    ['P1 critical path, app ÷ shell', '≤ 1.80', median(criticalRatios), (v) => v <= 1.8, ratio],
+    ['P1 static initial set, app ÷ shell', '≤ 1.30', staticRatio, (v) => v <= 1.3, ratio],
+    ['P2 first news row ÷ reveal', '≤ 0.60', worstStartRatio(feeds.starts), (v) => v <= 0.6, ratio],
+    ['P3 heaviest article, main thread', '≤ 150 ms', median(opening), (v) => v <= 150, ms],
+    ['P4 append page 2, main thread', 'figure', median(append(2)), null, ms],
+    ...(append(20).length
+      ? [['P4 append page 20, main thread', 'figure', median(append(20)), null, ms]]
+      : []),
+    [`P5 heap, cycle ${CYCLES} ÷ cycle 1`, '≤ 1.10', worstCycles('heap'), (v) => v <= 1.1, ratio],
+    [
+      `P5 DOM nodes, cycle ${CYCLES} ÷ cycle 1`,
+      '≤ 1.10',
+      worstCycles('nodes'),
+      (v) => v <= 1.1,
+      ratio,
+    ],
+    [
+      `P5 listeners, cycle ${CYCLES} ÷ cycle 1`,
+      '≤ 1.10',
+      worstCycles('listeners'),
+      (v) => v <= 1.1,
+      ratio,
+    ],
+  ];
+  console.log(`\n${'Figure'.padEnd(38)}${'Goal'.padEnd(11)}${'Median'.padEnd(10)}Result`);
+  for (const [name, goal, value, pass, format] of rows) {
+    const verdict = quick || !pass ? '—' : pass(value) ? 'pass' : 'FAIL';
+    if (verdict === 'FAIL') failed = true;
+    console.log(`${name.padEnd(38)}${goal.padEnd(11)}${format(value).padEnd(10)}${verdict}`);
+  }
+  if (quick) console.log('(quick run: figures only, no pass/fail)');
+} finally {
+  await browser?.close();
+  await apiClient(baseUrl)('/__switches', { method: 'DELETE' }).catch(() => undefined);
+  for (const server of servers) server.kill();
 }
+process.exit(failed ? 1 : 0);

@@ -1,5 +1,5 @@
-// `npm test`: lint, types, unit tests, content API tests, production build, native project checks
-// and browser tests.
+// `npm test`: lint, types, unit tests, content API tests, production build, native project checks,
+// browser tests and a quick run of the bench.
 // Ends with one line "N passed, N failed[, N skipped]" summing every test run, and a non-zero
 // exit code when any step failed.
 import { spawn } from 'node:child_process';
@@ -148,6 +148,16 @@ if (existsSync(reportFile)) {
   };
 }
 record(e2e, e2eCounts);
+
+// A short run of the bench, figures only (timings on a shared machine decide nothing here), so
+// that the bench keeps working. Its ports sit beside the browser tests' port.
+const benchPort = Number(process.env.E2E_PORT ?? '4310') + 80;
+record(
+  await run('bench (quick)', process.execPath, ['scripts/bench.mjs', '--quick'], {
+    BENCH_PORT: process.env.BENCH_PORT ?? String(benchPort),
+    BENCH_SHELL_PORT: process.env.BENCH_SHELL_PORT ?? String(benchPort + 1),
+  }),
+);
 
 console.log('');
 if (failures.length) console.log(`Failed steps: ${failures.join(', ')}`);

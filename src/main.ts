@@ -3,9 +3,16 @@ import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { BUILD_SETTINGS } from './app/config/build-settings.generated';
-import { initCrashReporting } from './app/crash-reporting.init';
+import { startCrashReporting } from './app/crash-reporting.start';
 
 if (BUILD_SETTINGS.production) enableProdMode();
-initCrashReporting(BUILD_SETTINGS);
 
-bootstrapApplication(AppComponent, appConfig).catch((error: unknown) => console.error(error));
+// Crash reporting comes first, so that a failing start is reported too.
+startCrashReporting(BUILD_SETTINGS)
+  .then((reporting) =>
+    bootstrapApplication(AppComponent, {
+      ...appConfig,
+      providers: [...appConfig.providers, ...reporting],
+    }),
+  )
+  .catch((error: unknown) => console.error(error));

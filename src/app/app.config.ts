@@ -1,26 +1,21 @@
 import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
-  ErrorHandler,
   inject,
   provideAppInitializer,
   provideBrowserGlobalErrorListeners,
 } from '@angular/core';
-import {
-  PreloadAllModules,
-  RouteReuseStrategy,
-  Router,
-  provideRouter,
-  withPreloading,
-} from '@angular/router';
+import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 // Deep imports keep the UI kit's unused components out of the initial bundle.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
-import * as Sentry from '@sentry/angular';
 import { routes } from './app.routes';
+import { IdlePreloading } from './idle-preloading';
 import { AnalyticsService } from './services/analytics.service';
+// Registers the App plug-in before the UI kit starts watching the hardware back key.
+import './services/native/hardware-back-key';
 
 /** The one composition root of the app. */
 export const appConfig: ApplicationConfig = {
@@ -30,17 +25,15 @@ export const appConfig: ApplicationConfig = {
     // "Back" beside it.
     provideIonicAngular({ backButtonText: '' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
-    provideRouter(routes, withPreloading(PreloadAllModules)),
+    provideRouter(routes, withPreloading(IdlePreloading)),
     provideHttpClient(withFetch()),
     provideTranslateService({
       fallbackLang: 'cs',
       lang: 'cs',
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
-    { provide: ErrorHandler, useValue: Sentry.createErrorHandler({ showDialog: false }) },
-    { provide: Sentry.TraceService, deps: [Router] },
+    // Crash reporting adds its error handler and router tracing when the build reports.
     provideAppInitializer(() => {
-      inject(Sentry.TraceService);
       // Screen names are reported from the root screen's creation on.
       inject(AnalyticsService);
     }),

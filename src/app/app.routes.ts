@@ -1,15 +1,32 @@
+import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
+import { KeyValueStore } from './services/native/key-value-store.adapter';
+import { StorageKey } from './services/storage-keys';
+import { StartScreenComponent, loadTabs } from './start-screen.component';
 
-/** Every screen group is created lazily and prepared in the background after start-up. */
+/** Whether onboarding was completed; an unreadable store counts as a first start. */
+async function isReturningUser(): Promise<boolean> {
+  try {
+    const done = await inject(KeyValueStore).get(StorageKey.onboardingDone);
+    return done !== null && JSON.parse(done) === true;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Every screen group is created lazily and prepared in the background once the first screen is
+ * shown. The empty route sends a new user to onboarding; a returning user waits on an empty start
+ * screen for start-up to open the tabs, so nothing of the first start is fetched.
+ */
 export const routes: Routes = [
+  { path: '', pathMatch: 'full', canMatch: [isReturningUser], component: StartScreenComponent },
   { path: '', redirectTo: '/onboarding', pathMatch: 'full' },
   {
     path: 'onboarding',
+    data: { preload: false },
     loadChildren: () =>
       import('./pages/onboarding/onboarding.routes').then((m) => m.OnboardingPageComponentModule),
   },
-  {
-    path: 'app',
-    loadChildren: () => import('./pages/tabs/tabs.routes').then((m) => m.TabsPageComponentModule),
-  },
+  { path: 'app', loadChildren: loadTabs },
 ];

@@ -9,8 +9,10 @@ import {
   TRACE_PROPAGATION_TARGETS,
   createSecretScrubber,
   crashReportingOptions,
+  crashReportingProviders,
   initCrashReporting,
 } from './crash-reporting.init';
+import { startCrashReporting } from './crash-reporting.start';
 
 const API_AUTH = 'press-user:kP9xLw2vQe7sTz4mNb8rYc3hFj6dGa1uVo5iEn0lXq7wRk2yTs9pMz4cBv8hJd3';
 const API_AUTH_BASE64 = Buffer.from(API_AUTH).toString('base64');
@@ -54,10 +56,30 @@ describe('crash reporting start', () => {
   });
 
   it('starts the router instrumentation from the composition root', () => {
-    TestBed.configureTestingModule({ providers: appConfig.providers });
+    TestBed.configureTestingModule({
+      providers: [...appConfig.providers, ...crashReportingProviders()],
+    });
     const traces = TestBed.inject(Sentry.TraceService);
     expect(traces).toBeInstanceOf(Sentry.TraceService);
     expect(TestBed.inject(Router)).toBeDefined();
+  });
+
+  it('fetches the reporting client before the app starts, and only with a DSN', async () => {
+    const reporting = {
+      initCrashReporting: vi.fn(() => true),
+      crashReportingProviders: vi.fn(() => [{ provide: 'reporting', useValue: 1 }]),
+    };
+    const load = vi.fn(async () => reporting);
+    expect(await startCrashReporting({ ...config, sentryUrl: '' }, load)).toEqual([]);
+    expect(load).not.toHaveBeenCalled();
+    expect(await startCrashReporting(config, load)).toEqual([
+      { provide: 'reporting', useValue: 1 },
+    ]);
+    expect(reporting.initCrashReporting).toHaveBeenCalledWith(config);
+    // A client that cannot be fetched leaves the app to start without it.
+    const failing = vi.fn(() => Promise.reject(new Error('offline')));
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    expect(await startCrashReporting(config, failing)).toEqual([]);
   });
 
   it.each([

@@ -1,7 +1,16 @@
+import {
+  type EnvironmentProviders,
+  ErrorHandler,
+  type Provider,
+  inject,
+  provideAppInitializer,
+} from '@angular/core';
+import { Router } from '@angular/router';
 import * as Sentry from '@sentry/angular';
 import * as SentryCapacitor from '@sentry/capacitor';
 import type { AppConfig } from './config/app-config';
 import { base64Utf8 } from './services/api.service';
+import { setCrashReporter } from './services/crash-reporting.service';
 
 /** Release name attached to every report and trace. */
 export const CRASH_REPORTING_RELEASE = 'zavadeduzuze-7.1.4';
@@ -94,7 +103,19 @@ export function initCrashReporting(
 ): boolean {
   if (!config.sentryUrl) return false;
   start(crashReportingOptions(config));
+  setCrashReporter((error) => Sentry.captureException(error));
   return true;
+}
+
+/** What a reporting app adds to its composition root: the error handler and router tracing. */
+export function crashReportingProviders(): (Provider | EnvironmentProviders)[] {
+  return [
+    { provide: ErrorHandler, useValue: Sentry.createErrorHandler({ showDialog: false }) },
+    { provide: Sentry.TraceService, deps: [Router] },
+    provideAppInitializer(() => {
+      inject(Sentry.TraceService);
+    }),
+  ];
 }
 
 function isPlainRecord(value: object): value is Record<string, unknown> {

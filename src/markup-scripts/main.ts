@@ -17,6 +17,7 @@ videoSets.forEach((players) => players.start());
 
 whenScopeReady(rootSelector, (scope) => {
   videoSets.forEach((players) => players.setScope(scope));
+  scope.onTeardown(() => videoSets.forEach((players) => players.dispose()));
   jQuery(document)
     .off('colorbox:iframe:loaded.vpVideo.' + scope.key)
     .on('colorbox:iframe:loaded.vpVideo.' + scope.key, (event) => {

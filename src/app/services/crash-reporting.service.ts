@@ -1,5 +1,11 @@
 import { Injectable } from '@angular/core';
-import * as Sentry from '@sentry/angular';
+
+let reporter: ((error: unknown) => void) | undefined;
+
+/** Set by the crash-reporting start once its client runs; until then nothing is sent. */
+export function setCrashReporter(report: ((error: unknown) => void) | undefined): void {
+  reporter = report;
+}
 
 /**
  * Hands caught failures to crash reporting. When crash reporting was not initialised (no DSN in
@@ -10,7 +16,7 @@ export class CrashReportingService {
   /** Reports a caught failure without waiting for delivery. */
   capture(error: unknown): void {
     try {
-      Sentry.captureException(error);
+      reporter?.(error);
     } catch {
       // Reporting must never break the step that reports.
     }

@@ -18,7 +18,8 @@ import { SplashAdapter } from './native/splash.adapter';
 import { SystemBarsAdapter } from './native/system-bars.adapter';
 import { NetworkService } from './network.service';
 import { PushService } from './push.service';
-import { StartupService } from './startup.service';
+import { FirstPagePrefetch } from './first-page.prefetch';
+import { StartupService, VERSION_CHECK } from './startup.service';
 
 @Component({ template: '' })
 class BlankScreen {}
@@ -53,8 +54,13 @@ async function start({ platform, uiPlatform = 'ios', onboardingDone }: Setup) {
         useValue: { initializeNetworkEvents: async () => stamp('network') },
       },
       { provide: AppVersionService, useValue: { initialize: async () => stamp('version') } },
+      {
+        provide: VERSION_CHECK,
+        useValue: async () => ({ initialize: async () => stamp('version') }),
+      },
       { provide: AnalyticsService, useValue: { init: async () => stamp('analytics') } },
       { provide: PushService, useValue: { init: async () => stamp('push') } },
+      { provide: FirstPagePrefetch, useValue: { start: () => stamp('prefetch') } },
     ],
   });
   const fakePlatform = TestBed.inject(PlatformAdapter) as FakePlatformAdapter;
@@ -123,10 +129,11 @@ describe('StartupService', () => {
   });
 
   it('keeps a first start on onboarding', async () => {
-    const { router, done } = await start({ platform: 'web' });
+    const { router, done, log } = await start({ platform: 'web' });
     await vi.advanceTimersByTimeAsync(3000);
     await done;
     expect(router.url).toBe('/onboarding');
+    expect(log.join()).not.toMatch(/prefetch/);
   });
 
   it.each(['false', 'yes', '"true"'])(
@@ -148,6 +155,6 @@ describe('StartupService', () => {
     expect(router.url).toBe('/app/news');
     expect(replaced).toEqual([true]);
     expect(log.some((line) => line.endsWith('reveal'))).toBe(false);
-    expect(log.join()).toMatch(/analytics.*push/);
+    expect(log.join()).toMatch(/prefetch.*analytics.*push/);
   });
 });

@@ -1,15 +1,31 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { AnalyticsService } from './analytics.service';
-import { AppVersionService } from './app-version.service';
 import { DarkModeService } from './dark-mode.service';
+import { FirstPagePrefetch } from './first-page.prefetch';
+import { FirstScreenService } from './first-screen.service';
 import { LanguageService } from './language.service';
 import { PlatformAdapter } from './native/platform.adapter';
 import { SplashAdapter } from './native/splash.adapter';
 import { SystemBarsAdapter } from './native/system-bars.adapter';
 import { NetworkService } from './network.service';
-import { PushService } from './push.service';
 import { OnboardingStateService } from './onboarding-state.service';
+
+/**
+ * Loads the version check. Only the shell runs it, so its code (with its version parser) is
+ * fetched there, when it is first needed.
+ */
+export const VERSION_CHECK = new InjectionToken<() => Promise<{ initialize(): Promise<void> }>>(
+  'VersionCheck',
+  {
+    providedIn: 'root',
+    factory: () => {
+      const injector = inject(Injector);
+      return () =>
+        import('./app-version.service').then((module) => injector.get(module.AppVersionService));
+    },
+  },
+);
 
 /** Start-up timings in milliseconds for one platform. */
 export interface StartupTimings {
@@ -55,9 +71,10 @@ export class StartupService {
   private readonly language = inject(LanguageService);
   private readonly darkMode = inject(DarkModeService);
   private readonly network = inject(NetworkService);
-  private readonly appVersion = inject(AppVersionService);
   private readonly analytics = inject(AnalyticsService);
-  private readonly push = inject(PushService);
+  private readonly firstScreen = inject(FirstScreenService);
+  private readonly injector = inject(Injector);
+  private readonly versionCheck = inject(VERSION_CHECK);
 
   /** The timings of this platform (Android by its name, also outside the shell). */
   timings(): StartupTimings {
@@ -74,6 +91,7 @@ export class StartupService {
     await this.platform.ready();
     setTimeout(() => {
       screen.reveal();
+      this.firstScreen.reveal();
       this.darkMode.init().catch((error: unknown) => console.error('Theme', error));
     }, timings.revealDelay);
     setTimeout(() => {
@@ -97,18 +115,29 @@ export class StartupService {
       await this.bars.setStatusBarStyle('dark');
     }
     if (await this.onboarding.isDone()) {
-      await this.router.navigateByUrl('/app', { replaceUrl: true });
+      // The News tab's first answers are asked for now, while its code is still loading.
+      this.injector.get(FirstPagePrefetch).start();
+      if (!this.isHeadingForTabs()) await this.router.navigateByUrl('/app', { replaceUrl: true });
     }
     if (native) {
       await this.analytics.init();
-      await this.push.init();
+      // Push code only runs in the shell, so it is fetched there, when it is first needed.
+      const { PushService } = await import('./push.service');
+      await this.injector.get(PushService).init();
     }
+  }
+
+  /** Whether the router is on the tabs already, or on its way there (the start redirect). */
+  private isHeadingForTabs(): boolean {
+    const pending = this.router.currentNavigation()?.finalUrl;
+    const url = pending ? this.router.serializeUrl(pending) : this.router.url;
+    return url === '/app' || url.startsWith('/app/');
   }
 
   private async startWatchers(): Promise<void> {
     try {
       await this.network.initializeNetworkEvents();
-      if (this.platform.isNative()) await this.appVersion.initialize();
+      if (this.platform.isNative()) await (await this.versionCheck()).initialize();
     } catch (error) {
       console.error('Connectivity watcher not started', error);
     }

@@ -19,6 +19,42 @@ export interface ScriptScope {
   findNear(selector: string): JQuery<HTMLElement>;
   /** Whether a node lies inside the root. */
   contains(node: Node): boolean;
+  /**
+   * Runs `undo` when the article screen goes away. Whatever a run binds outside its own markup
+   * (document and window handlers, timers, observers) must be undone here, or the closed
+   * article's DOM stays reachable for the rest of the app's life.
+   */
+  onTeardown(undo: () => void): void;
+}
+
+/**
+ * Undo steps of the scoped runs, by root selector, shared by every script bundle of the page.
+ * The article screen calls them and then sets the entry to null: a run that starts after that
+ * belongs to a screen that is gone and binds nothing.
+ */
+interface TeardownWindow {
+  vpMarkupTeardown?: Record<string, (() => void)[] | null>;
+}
+
+function teardownSteps(selector: string): (() => void)[] | null {
+  const registry = ((window as TeardownWindow).vpMarkupTeardown ??= {});
+  if (!(selector in registry)) {
+    registry[selector] = [];
+  }
+  return registry[selector] ?? null;
+}
+
+function addTeardown(selector: string, undo: () => void): void {
+  const steps = teardownSteps(selector);
+  if (steps === null) {
+    undo();
+  } else {
+    steps.push(undo);
+  }
+}
+
+function isTornDown(selector: string): boolean {
+  return (window as TeardownWindow).vpMarkupTeardown?.[selector] === null;
 }
 
 /** Screens the app renders an article body in, innermost first. */
@@ -39,14 +75,24 @@ function documentScope(): ScriptScope {
     find: (selector) => root.find(selector),
     findNear: (selector) => jQuery<HTMLElement>(selector).first(),
     contains: () => true,
+    // A document-wide run lives as long as the page.
+    onTeardown: () => undefined,
   };
 }
 
 function elementScope(element: HTMLElement, selector: string): ScriptScope {
   const root = jQuery(element);
+  const key = scopeKeyOf(selector);
+  // Handlers on the document and the window carry the scope's key as a namespace; those on
+  // the body's own elements go with them, but their data is dropped at once all the same.
+  addTeardown(selector, () => {
+    jQuery(document).off('.' + key);
+    jQuery(window).off('.' + key);
+    jQuery.cleanData(root.find('*').addBack().get());
+  });
   return {
     root,
-    key: scopeKeyOf(selector),
+    key,
     find: (sub) => root.find<HTMLElement>(sub),
     findNear: (sub) => {
       const inside = root.find<HTMLElement>(sub).first();
@@ -64,6 +110,7 @@ function elementScope(element: HTMLElement, selector: string): ScriptScope {
       return beside.length ? beside : jQuery<HTMLElement>(sub).first();
     },
     contains: (node) => element === node || element.contains(node),
+    onTeardown: (undo) => addTeardown(selector, undo),
   };
 }
 
@@ -91,6 +138,9 @@ export function whenScopeReady(selector: string | null, start: (scope: ScriptSco
       start(documentScope());
       return;
     }
+    if (isTornDown(selector)) {
+      return;
+    }
     const first = queryRoot(selector);
     if (first === 'invalid') {
       return;
@@ -100,24 +150,30 @@ export function whenScopeReady(selector: string | null, start: (scope: ScriptSco
       return;
     }
     let timer = 0;
+    const stop = (): void => {
+      observer.disconnect();
+      window.clearTimeout(timer);
+    };
     const observer = new MutationObserver(() => {
       const found = queryRoot(selector);
       if (found instanceof HTMLElement) {
-        observer.disconnect();
-        window.clearTimeout(timer);
+        stop();
         start(elementScope(found, selector));
       }
     });
     observer.observe(document.documentElement, { childList: true, subtree: true });
-    timer = window.setTimeout(() => observer.disconnect(), ROOT_WAIT_MS);
+    timer = window.setTimeout(stop, ROOT_WAIT_MS);
+    addTeardown(selector, stop);
   });
 }
 
 /**
  * Adds a capture-phase listener on the document that replaces the one an earlier run of the
- * same scope left there, so a script loaded again never reacts twice.
+ * same scope left there, so a script loaded again never reacts twice; the scope's teardown
+ * removes it.
  */
 export function replaceDocumentListener(
+  scope: ScriptScope,
   name: string,
   type: string,
   listener: (event: Event) => void,
@@ -129,4 +185,10 @@ export function replaceDocumentListener(
   }
   document.addEventListener(type, listener, true);
   store.data(name, listener);
+  scope.onTeardown(() => {
+    document.removeEventListener(type, listener, true);
+    if (store.data(name) === listener) {
+      store.removeData(name);
+    }
+  });
 }

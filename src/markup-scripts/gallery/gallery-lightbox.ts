@@ -75,7 +75,7 @@ export class GalleryLightbox {
       .on('resize' + NS + '.' + key, () => this.onResize());
     // Capture phase plus a zero delay: the close runs after the app has handled the tap, so
     // the back button sees the open lightbox and stays on the article.
-    replaceDocumentListener('vp-gallery-navigation-' + key, 'click', (event) => {
+    replaceDocumentListener(this.scope, 'vp-gallery-navigation-' + key, 'click', (event) => {
       const target = event.target;
       if (!(target instanceof Element) || !target.closest(NAVIGATION_SELECTOR)) {
         return;
@@ -83,6 +83,17 @@ export class GalleryLightbox {
       if (this.isOpen || document.body.classList.contains(ACTIVE_CLASS)) {
         window.setTimeout(() => this.close(), 0);
       }
+    });
+    // A screen destroyed with its lightbox open must not leave the body marked.
+    this.scope.onTeardown(() => {
+      window.clearTimeout(this.resizeTimer);
+      if (this.isOpen) {
+        this.close();
+      }
+      if (this.lightboxElement) {
+        jQuery(this.lightboxElement).off(NS);
+      }
+      this.lightboxElement = null;
     });
   }
 

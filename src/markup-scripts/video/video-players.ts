@@ -75,6 +75,16 @@ export class VideoPlayers {
     this.attachAll();
   }
 
+  /**
+   * The article is gone: forget its frames and players. The provider's ready callback may
+   * still come (the API keeps it), and then finds nothing to do.
+   */
+  dispose(): void {
+    this.scope = null;
+    this.players = [];
+    this.queued.length = 0;
+  }
+
   /** A frame announced later by the page: it gets a player now or once the API is ready. */
   add(frame: HTMLIFrameElement): void {
     if (!this.provider.matches(frame.src)) {

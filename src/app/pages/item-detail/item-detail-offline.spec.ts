@@ -78,6 +78,7 @@ describe('ItemDetailPage when the article cannot be loaded', () => {
           provide: MarkupScriptsLoader,
           useValue: {
             loadChain: async (list: readonly string[]) => (chains.push([...list]), true),
+            teardown: () => undefined,
           },
         },
       ],
@@ -135,7 +136,8 @@ describe('ItemDetailPage when the article cannot be loaded', () => {
     // The stored body has its perex already; it is not inserted a second time.
     expect(body.querySelectorAll('strong')).toHaveLength(1);
     expect(page.widgetHtml()).toBe('{"lock":true}');
-    expect(chains).toEqual([['jquery.min.js', 'quiz_script.js']]);
+    // The scripts start once the body has been drawn.
+    await vi.waitFor(() => expect(chains).toEqual([['jquery.min.js', 'quiz_script.js']]));
 
     expect(element.querySelectorAll('app-media-box-file')).toHaveLength(0);
     expect(element.querySelector('app-download-button')).toBeNull();

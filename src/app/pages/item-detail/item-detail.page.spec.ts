@@ -31,6 +31,7 @@ describe('ItemDetailPage', () => {
   let answer: unknown;
   let bookmarks: Article[];
   let chains: { files: readonly string[]; root: string }[];
+  let tornDown: string[];
   let loader: string[];
   let navigations: string[];
   let backHandlers: { priority: number; handler: () => void; active: boolean }[];
@@ -39,6 +40,7 @@ describe('ItemDetailPage', () => {
     answer = ARTICLE;
     bookmarks = [];
     chains = [];
+    tornDown = [];
     loader = [];
     navigations = [];
     backHandlers = [];
@@ -83,6 +85,8 @@ describe('ItemDetailPage', () => {
             addToBookmarks: async (item: Article) => void bookmarks.push(item),
             removeFromBookmarks: async (item: Article) =>
               void (bookmarks = bookmarks.filter((entry) => entry.articleId !== item.articleId)),
+            findBookmark: async (id: number | string) =>
+              bookmarks.find((entry) => String(entry.articleId) === String(id)),
           },
         },
         {
@@ -92,6 +96,7 @@ describe('ItemDetailPage', () => {
               chains.push({ files, root }),
               true
             ),
+            teardown: (root: string) => void tornDown.push(root),
           },
         },
         {
@@ -116,6 +121,8 @@ describe('ItemDetailPage', () => {
     await vi.waitFor(() => expect(page.loaded()).toBe(true));
     await fixture.whenStable();
     fixture.detectChanges();
+    // The screen is drawn: what waits for the paint has had its turn.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
   }
 
   it('loads the article, prepares its body and starts both script chains on its own root', async () => {
@@ -128,6 +135,8 @@ describe('ItemDetailPage', () => {
     const root = (fixture.nativeElement as HTMLElement)
       .querySelector('.detail__body')
       ?.getAttribute('data-article-root-id');
+    // The scripts start once the body has been drawn.
+    await vi.waitFor(() => expect(chains).toHaveLength(2));
     expect(chains).toEqual([
       { files: ['jquery.min.js', 'quiz_script.js'], root: `[data-article-root-id="${root}"]` },
       {
@@ -143,8 +152,28 @@ describe('ItemDetailPage', () => {
     page.ionViewWillLeave();
     await enter();
     expect(loader).toEqual(['show', 'hide', 'show', 'hide']);
-    expect(chains).toHaveLength(4);
+    await vi.waitFor(() => expect(chains).toHaveLength(4));
     expect(new Set(chains.map((chain) => chain.root)).size).toBe(2);
+  });
+
+  it('undoes the scripts of a body when it is drawn anew and when the screen goes', async () => {
+    await enter();
+    await vi.waitFor(() => expect(chains).toHaveLength(2));
+    const [first] = chains;
+    const body = (): Element | null =>
+      (fixture.nativeElement as HTMLElement).querySelector('.detail__body');
+    const firstBody = body();
+    page.ionViewWillLeave();
+    await enter();
+    await vi.waitFor(() => expect(chains).toHaveLength(4));
+    expect(tornDown).toEqual([first.root]);
+    // Fresh markup for the new run: the old body's bound elements are gone.
+    expect(body()).not.toBe(firstBody);
+    expect(`[data-article-root-id="${body()?.getAttribute('data-article-root-id')}"]`).toBe(
+      chains[3].root,
+    );
+    fixture.destroy();
+    expect(tornDown).toEqual([first.root, chains[3].root]);
   });
 
   it('shows only the heading bar when the article cannot be loaded', async () => {

@@ -69,6 +69,7 @@ import { ShareAdapter } from '../../services/native/share.adapter';
 import { applyOfflinePictures, offlineCarouselPicture } from '../../services/offline/offline-body';
 import { OfflineCopy, OfflineCopyService } from '../../services/offline/offline-copy.service';
 import { RepositoryService } from '../../services/repository.service';
+import { afterPaint } from '../../utils/after-paint';
 import * as logic from './item-detail.logic';
 
 const LIGHTBOX_OPEN = 'lumvista-gallery-lightbox-active';
@@ -158,6 +159,11 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   private loadCount = 0;
   private backButton: Subscription | undefined;
   private countdown: ReturnType<typeof setTimeout> | undefined;
+  /** Root selector of the body whose markup scripts were started, until they are undone. */
+  private scriptRoot: string | undefined;
+  private cancelScripts: (() => void) | undefined;
+  private cancelCarousel: (() => void) | undefined;
+  private nextScripts: { chains: (readonly string[])[]; selector: string } | undefined;
 
   constructor() {
     addIcons({ chevronBackOutline });
@@ -167,11 +173,15 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
         (HTMLElement & { swiper?: { update(): void } }) | undefined;
       const pictures = this.carouselImages();
       if (!element || !this.shown()) return;
-      if (element.swiper) element.swiper.update();
-      else
-        initializeSwiper(element, {
-          pagination: pictures.length > 1 ? { clickable: true } : false,
-        });
+      // The carousel measures and lays out its slides: that waits until the body is on screen.
+      this.cancelCarousel?.();
+      this.cancelCarousel = afterPaint(() => {
+        if (element.swiper) element.swiper.update();
+        else
+          initializeSwiper(element, {
+            pagination: pictures.length > 1 ? { clickable: true } : false,
+          });
+      });
     });
     afterRenderEffect(() => {
       const body = this.articleBody()?.nativeElement;
@@ -203,7 +213,28 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   ngOnDestroy(): void {
     this.backButton?.unsubscribe();
     clearTimeout(this.countdown);
+    this.cancelCarousel?.();
+    this.stopScripts();
     this.offlineCopies.release(this.offlineCopy());
+  }
+
+  /** Undoes what the markup scripts of the body shown so far bound, and stops their loading. */
+  private stopScripts(): void {
+    this.cancelScripts?.();
+    this.cancelScripts = undefined;
+    if (this.scriptRoot !== undefined) this.scripts.teardown(this.scriptRoot);
+    this.scriptRoot = undefined;
+  }
+
+  /** Starts the body's markup scripts once the body has been drawn. */
+  private startScripts(chains: readonly (readonly string[])[], selector: string): void {
+    this.stopScripts();
+    if (chains.length === 0) return;
+    this.scriptRoot = selector;
+    this.cancelScripts = afterPaint(() => {
+      this.cancelScripts = undefined;
+      for (const chain of chains) void this.scripts.loadChain(chain, selector);
+    });
   }
 
   /** Loads the article afresh; a newer load wins over an older one. */
@@ -233,6 +264,9 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     }
     if (run !== this.loadCount) return;
     this.loaded.set(true);
+    const scripts = this.nextScripts;
+    this.nextScripts = undefined;
+    if (scripts) this.startScripts(scripts.chains, scripts.selector);
     await this.loader.dismissLoader();
     const shown = this.item();
     if (isArticle(answer) && shown) {
@@ -255,12 +289,15 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     const selector = `[data-article-root-id="${root}"]`;
     this.articleRootId.set(root);
     this.widgetHtml.set(prepared.widgetHtml);
-    if (prepared.hasKnowledgeTest) void this.scripts.loadChain(QUIZ_SCRIPT_CHAIN, selector);
+    const chains: (readonly string[])[] = [];
+    if (prepared.hasKnowledgeTest) chains.push(QUIZ_SCRIPT_CHAIN);
     if (prepared.hasGallery) {
       this.itemIncludesGallery.set(true);
-      void this.scripts.loadChain(GALLERY_SCRIPT_CHAIN, selector);
+      chains.push(GALLERY_SCRIPT_CHAIN);
     }
+    this.stopScripts();
     this.item.set({ ...article, body: prepared.body });
+    this.nextScripts = { chains, selector };
     const bookmarked = await this.bookmarks.isInBookmarks(article);
     if (run === this.loadCount) this.isInBookmarks.set(bookmarked);
   }

@@ -6,9 +6,10 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { IonContent } from '@ionic/angular';
+import { IonContent } from '@ionic/angular/ion-content';
 import { Article } from '../../models/article';
 import { CrashReportingService } from '../../services/crash-reporting.service';
+import { FirstPagePrefetch } from '../../services/first-page.prefetch';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
 import { PAGE_SIZE } from '../../services/paging';
 import { RepositoryService } from '../../services/repository.service';
@@ -27,6 +28,7 @@ import { SlidePosition, TwitterCarouselComponent } from './twitter-carousel.comp
 })
 export class NewsPage extends FeedPage {
   private readonly repository = inject(RepositoryService);
+  private readonly firstPage = inject(FirstPagePrefetch);
   private readonly twitter = inject(TwitterService);
   private readonly platform = inject(PlatformAdapter);
   private readonly crashReporting = inject(CrashReportingService);
@@ -41,7 +43,7 @@ export class NewsPage extends FeedPage {
     tab: 'news',
     filterClearChannel: 'news-filter-clear',
     loaderName: 'news',
-    fetchPage: (page, category) => this.repository.getNews(page, PAGE_SIZE, category),
+    fetchPage: (page, category) => this.firstPage.takeNews(page, PAGE_SIZE, category),
     fetchFront: () => this.loadFeatured(),
     loadExtras: (isCurrent) => this.loadTweets(isCurrent),
     scrollToTop: async () => {
@@ -69,7 +71,7 @@ export class NewsPage extends FeedPage {
 
   private async loadFeatured(): Promise<Article[]> {
     this.featured.set([]);
-    const featured = await this.repository.getFeatured();
+    const featured = await this.firstPage.takeFeatured();
     this.featured.set(featured);
     return featured;
   }

@@ -11,12 +11,20 @@ import {
   viewChild,
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element/bundle';
-import { register } from 'swiper/element/bundle';
 import { TwitterItemComponent } from '../../components/twitter-item/twitter-item.component';
 import { CrashReportingService } from '../../services/crash-reporting.service';
 import { Tweet, TwitterUser } from '../../services/twitter.service';
 
-register();
+let slider: Promise<void> | undefined;
+
+/**
+ * Defines the slider elements, fetching their code first: posts are only shown in the native
+ * shell, so the News screen's own code goes without it.
+ */
+function defineSlider(): Promise<void> {
+  slider ??= import('swiper/element/bundle').then((module) => module.register());
+  return slider;
+}
 
 /** Where the carousel has come to rest: the current card and the number of cards. */
 export interface SlidePosition {
@@ -56,6 +64,8 @@ const CAROUSEL_OPTIONS = {
 })
 export class TwitterCarouselComponent {
   private readonly crashReporting = inject(CrashReportingService);
+  private readonly destroyRef = inject(DestroyRef);
+  private readonly host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
   private readonly swiper = viewChild.required<ElementRef<SwiperContainer>>('swiper');
 
   readonly tweets = input.required<readonly Tweet[]>();
@@ -63,24 +73,35 @@ export class TwitterCarouselComponent {
   readonly slidesChange = output<SlidePosition>();
 
   constructor() {
-    const destroyRef = inject(DestroyRef);
-    const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
-    afterNextRender(() => {
-      const element = this.swiper().nativeElement;
-      // A carousel measured in a hidden screen has no width: start it once it has one. The
-      // width is the host's: the carousel element itself has no box until it has started.
-      if (typeof ResizeObserver === 'undefined' || host.getBoundingClientRect().width > 0) {
-        this.start(element);
-        return;
-      }
-      const observer = new ResizeObserver(() => {
-        if (host.getBoundingClientRect().width === 0) return;
-        observer.disconnect();
-        this.start(element);
-      });
-      observer.observe(host);
-      destroyRef.onDestroy(() => observer.disconnect());
+    let destroyed = false;
+    this.destroyRef.onDestroy(() => (destroyed = true));
+    afterNextRender(() => void this.startWhenDefined(() => destroyed));
+  }
+
+  private async startWhenDefined(isDestroyed: () => boolean): Promise<void> {
+    try {
+      await defineSlider();
+    } catch (error) {
+      // Without its slider the cards stay in a plain row.
+      this.crashReporting.capture(error);
+      return;
+    }
+    if (isDestroyed()) return;
+    const element = this.swiper().nativeElement;
+    const host = this.host;
+    // A carousel measured in a hidden screen has no width: start it once it has one. The
+    // width is the host's: the carousel element itself has no box until it has started.
+    if (typeof ResizeObserver === 'undefined' || host.getBoundingClientRect().width > 0) {
+      this.start(element);
+      return;
+    }
+    const observer = new ResizeObserver(() => {
+      if (host.getBoundingClientRect().width === 0) return;
+      observer.disconnect();
+      this.start(element);
     });
+    observer.observe(host);
+    this.destroyRef.onDestroy(() => observer.disconnect());
   }
 
   /** Reports the resting position after a slide change. */

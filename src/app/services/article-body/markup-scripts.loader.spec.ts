@@ -1,5 +1,13 @@
 import { TestBed } from '@angular/core/testing';
-import { GALLERY_SCRIPT_CHAIN, MarkupScriptsLoader } from './markup-scripts.loader';
+import {
+  GALLERY_SCRIPT_CHAIN,
+  MarkupScriptsLoader,
+  QUIZ_SCRIPT_CHAIN,
+} from './markup-scripts.loader';
+
+interface TeardownWindow {
+  vpMarkupTeardown?: Record<string, (() => void)[] | null>;
+}
 
 describe('MarkupScriptsLoader', () => {
   let inserted: { src: string; root: string | null }[];
@@ -43,5 +51,37 @@ describe('MarkupScriptsLoader', () => {
       'jquery.min.js',
       'scroll_script.js',
     ]);
+  });
+
+  it('loads jQuery once for every chain of the app run, even two started together', async () => {
+    const loader = TestBed.inject(MarkupScriptsLoader);
+    await Promise.all([
+      loader.loadChain(QUIZ_SCRIPT_CHAIN, '#a'),
+      loader.loadChain(GALLERY_SCRIPT_CHAIN, '#a'),
+    ]);
+    await loader.loadChain(QUIZ_SCRIPT_CHAIN, '#b');
+    expect(inserted.map((entry) => entry.src.split('/').pop())).toEqual([
+      'jquery.min.js',
+      'quiz_script.js',
+      'scroll_script.js',
+      'main.js',
+      'quiz_script.js',
+    ]);
+  });
+
+  it('teardown runs the undo steps of its root only, and a torn-down chain goes no further', async () => {
+    const registry = ((window as TeardownWindow).vpMarkupTeardown = {});
+    const undone: string[] = [];
+    const loader = TestBed.inject(MarkupScriptsLoader);
+    const chain = loader.loadChain(GALLERY_SCRIPT_CHAIN, '#a');
+    (registry as Record<string, (() => void)[]>)['#a'] = [() => undone.push('a')];
+    (registry as Record<string, (() => void)[]>)['#b'] = [() => undone.push('b')];
+    loader.teardown('#a');
+    expect(undone).toEqual(['a']);
+    expect(await chain).toBe(false);
+    expect(inserted.length).toBeLessThan(GALLERY_SCRIPT_CHAIN.length);
+    // Nothing is kept for a root that is gone once its chain has ended.
+    expect(Object.keys(registry)).toEqual(['#b']);
+    delete (window as TeardownWindow).vpMarkupTeardown;
   });
 });

@@ -1,14 +1,27 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
-import { OfflineStoreAdapter } from '../native/offline-store.adapter';
 import { APP_CONFIG } from '../../config/app-config';
 import { trustedContestOrigins, trustedFormOrigins } from '../../config/trusted-origins';
+import { OfflineStoreAdapter } from '../native/offline-store.adapter';
 
 export const SCRIPT_DIR = './assets/scripts/';
+/** The page-scripting library every chain starts with; it is loaded once per app run. */
+const LIBRARY = 'jquery.min.js';
 
 /** The scripts a knowledge test needs, in loading order. */
-export const QUIZ_SCRIPT_CHAIN = ['jquery.min.js', 'quiz_script.js'] as const;
+export const QUIZ_SCRIPT_CHAIN = [LIBRARY, 'quiz_script.js'] as const;
 /** The scripts a gallery (and the tables and videos beside it) needs, in loading order. */
-export const GALLERY_SCRIPT_CHAIN = ['jquery.min.js', 'scroll_script.js', 'main.js'] as const;
+export const GALLERY_SCRIPT_CHAIN = [LIBRARY, 'scroll_script.js', 'main.js'] as const;
+
+/**
+ * Undo steps the markup scripts leave per article root; null once that root was torn down (a
+ * run starting later binds nothing).
+ */
+type TeardownRegistry = Record<string, (() => void)[] | null>;
+
+interface MarkupWindow {
+  jQuery?: unknown;
+  vpMarkupTeardown?: TeardownRegistry;
+}
 
 /**
  * Runs the markup scripts of an article body in the document: each file of a chain is inserted
@@ -16,28 +29,92 @@ export const GALLERY_SCRIPT_CHAIN = ['jquery.min.js', 'scroll_script.js', 'main.
  * (`data-article-root`, a CSS selector), so the scripts keep to that article's markup, and the
  * origins they may let forms and contest entries go to (`data-form-origins`,
  * `data-contest-origins`).
+ *
+ * jQuery is evaluated once for the whole app run: a second copy would bring its own data store,
+ * and handlers bound through one copy could never be replaced or removed through the other.
+ * What a run binds is undone by `teardown` when its article screen goes away.
  */
 @Injectable({ providedIn: 'root' })
 export class MarkupScriptsLoader {
   private readonly document = inject(DOCUMENT);
   private readonly offlineStore = inject(OfflineStoreAdapter);
   private readonly config = inject(APP_CONFIG);
+  private library: Promise<boolean> | undefined;
+  /** Chains still loading, per article root. */
+  private readonly pending = new Map<string, number>();
 
   /**
    * Loads the files one after the other; resolves when the last has run, or when one cannot be
-   * loaded (the rest of that chain is skipped).
+   * loaded (the rest of that chain is skipped), or when the article was torn down meanwhile.
    */
   async loadChain(files: readonly string[], articleRoot: string): Promise<boolean> {
-    for (const file of files) {
-      const loaded =
-        (await this.loadScript(SCRIPT_DIR + file, articleRoot)) ||
-        (await this.loadKeptCopy(SCRIPT_DIR + file, articleRoot));
-      if (!loaded) {
-        console.warn(`Markup script ${file} could not be loaded`);
-        return false;
+    this.pending.set(articleRoot, (this.pending.get(articleRoot) ?? 0) + 1);
+    try {
+      for (const file of files) {
+        if (this.isTornDown(articleRoot)) return false;
+        const loaded =
+          file === LIBRARY
+            ? await this.loadLibrary(articleRoot)
+            : await this.loadFile(file, articleRoot);
+        if (!loaded) {
+          console.warn(`Markup script ${file} could not be loaded`);
+          return false;
+        }
+      }
+      return true;
+    } finally {
+      const left = (this.pending.get(articleRoot) ?? 1) - 1;
+      if (left > 0) this.pending.set(articleRoot, left);
+      else {
+        this.pending.delete(articleRoot);
+        if (this.isTornDown(articleRoot)) delete this.registry()[articleRoot];
       }
     }
-    return true;
+  }
+
+  /**
+   * Undoes whatever the scripts bound for the article root (document and window handlers,
+   * timers, players), and keeps runs that are still on their way from binding anything.
+   */
+  teardown(articleRoot: string): void {
+    const registry = this.registry();
+    const steps = registry[articleRoot];
+    registry[articleRoot] = null;
+    for (const undo of steps ?? []) {
+      try {
+        undo();
+      } catch (error) {
+        console.warn('A markup script could not be undone', error);
+      }
+    }
+    if (!this.pending.has(articleRoot)) delete registry[articleRoot];
+  }
+
+  private registry(): TeardownRegistry {
+    const view = (this.document.defaultView ?? {}) as MarkupWindow;
+    return (view.vpMarkupTeardown ??= {});
+  }
+
+  private isTornDown(articleRoot: string): boolean {
+    return this.registry()[articleRoot] === null;
+  }
+
+  private loadLibrary(articleRoot: string): Promise<boolean> {
+    const view = this.document.defaultView as MarkupWindow | null;
+    if (view?.jQuery) return Promise.resolve(true);
+    this.library ??= this.loadFile(LIBRARY, articleRoot).then((loaded) => {
+      // A failed load (no connection) is tried again by the next article.
+      if (!loaded) this.library = undefined;
+      return loaded;
+    });
+    return this.library;
+  }
+
+  private async loadFile(file: string, articleRoot: string): Promise<boolean> {
+    return (
+      (await this.loadScript(SCRIPT_DIR + file, articleRoot)) ||
+      (await this.loadKeptCopy(SCRIPT_DIR + file, articleRoot))
+    );
   }
 
   /** Without a connection the browser build runs the copy kept with the offline bookmarks. */

@@ -1,0 +1,66 @@
+import { CDPSession, Page, expect, test } from '@playwright/test';
+import {
+  CONTEST,
+  detailScreen,
+  galleryReady,
+  openArticle,
+  quizReady,
+  stayOffline,
+} from './article-support';
+
+/** Listeners on the document, and how many jQuery copies have put their data store on it. */
+async function documentFigures(page: Page, cdp: CDPSession) {
+  const { result } = await cdp.send('Runtime.evaluate', { expression: 'document' });
+  const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
+    objectId: result.objectId!,
+  });
+  await cdp.send('Runtime.releaseObject', { objectId: result.objectId! });
+  // Each copy of jQuery keeps its two data stores under "jQuery<version><random>" plus 1 or 2.
+  const jQueryCopies = await page.evaluate(
+    () =>
+      new Set(
+        Object.keys(document)
+          .filter((key) => /^jQuery\d+$/.test(key))
+          .map((key) => key.slice(0, -1)),
+      ).size,
+  );
+  return { listeners: listeners.length, jQueryCopies };
+}
+
+async function openAndClose(page: Page): Promise<void> {
+  await page.locator(`app-stories [data-article-id="${CONTEST}"]`).first().click();
+  await expect(page).toHaveURL(new RegExp(`/app/stories/${CONTEST}$`));
+  const detail = detailScreen(page);
+  await quizReady(detail);
+  await galleryReady(detail);
+  await detail.getByTestId('detail-back').click();
+  await expect(page).toHaveURL(/\/app\/stories$/);
+  await expect(page.locator('app-item-detail')).toHaveCount(0);
+}
+
+test('reading an article with a gallery and a quiz again and again binds nothing more', async ({
+  page,
+}) => {
+  const errors = await stayOffline(page);
+  const detail = await openArticle(page, CONTEST, { tab: 'stories' });
+  await quizReady(detail);
+  await galleryReady(detail);
+  await detail.getByTestId('detail-back').click();
+  await expect(page.locator('app-item-detail')).toHaveCount(0);
+  const cdp = await page.context().newCDPSession(page);
+  const first = await documentFigures(page, cdp);
+  expect(first.jQueryCopies).toBe(1);
+
+  for (let round = 0; round < 3; round++) await openAndClose(page);
+
+  expect(await documentFigures(page, cdp)).toEqual(first);
+  // Closing the screen left neither the lightbox marks nor the undo steps behind.
+  expect(
+    await page.evaluate(() =>
+      Object.keys(
+        (window as { vpMarkupTeardown?: Record<string, unknown> }).vpMarkupTeardown ?? {},
+      ),
+    ),
+  ).toEqual([]);
+  expect(errors).toEqual([]);
+});

@@ -1,0 +1,38 @@
+import { Injectable, inject } from '@angular/core';
+import { PreloadingStrategy, Route } from '@angular/router';
+import { Observable, from, switchMap } from 'rxjs';
+import { FirstScreenService } from './services/first-screen.service';
+import { afterPaint } from './utils/after-paint';
+
+/** The longest wait for an idle moment before the screen groups are fetched all the same. */
+const IDLE_TIMEOUT_MS = 3000;
+
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') {
+      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
+    } else {
+      setTimeout(resolve, 0);
+    }
+  });
+}
+
+/**
+ * Prepares the other screen groups in the background, but only once the first screen is shown
+ * and the main thread is idle: fetched earlier, they compete with the first screen for the
+ * network and the main thread. Routes marked `data: { preload: false }` are never prepared
+ * (the first-start screens, which a returning user never sees).
+ */
+@Injectable({ providedIn: 'root' })
+export class IdlePreloading implements PreloadingStrategy {
+  private readonly firstScreen = inject(FirstScreenService);
+  private ready: Promise<void> | undefined;
+
+  preload(route: Route, load: () => Observable<unknown>): Observable<unknown> {
+    if (route.data?.['preload'] === false) return from(Promise.resolve(null));
+    this.ready ??= this.firstScreen.revealed
+      .then(() => new Promise<void>((resolve) => afterPaint(resolve)))
+      .then(whenIdle);
+    return from(this.ready).pipe(switchMap(() => load()));
+  }
+}

@@ -1,0 +1,14 @@
+import { Injectable } from '@angular/core';
+
+/** When the first screen of this app run has been revealed (the splash starts to fade). */
+@Injectable({ providedIn: 'root' })
+export class FirstScreenService {
+  private markRevealed: () => void = () => undefined;
+  /** Resolves once the first screen is shown. */
+  readonly revealed = new Promise<void>((resolve) => (this.markRevealed = resolve));
+
+  /** Called by the start-up sequence at the reveal. */
+  reveal(): void {
+    this.markRevealed();
+  }
+}
