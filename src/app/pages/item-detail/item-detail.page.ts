@@ -24,12 +24,11 @@ import {
   ModalController,
   NavController,
   Platform,
-  ToastController,
   ViewDidEnter,
   ViewWillEnter,
   ViewWillLeave,
 } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
@@ -42,15 +41,8 @@ import {
 import { ItemsListComponent } from '../../components/items-list/items-list.component';
 import { LvGalleryOverlayComponent } from '../../components/lv-gallery-overlay/lv-gallery-overlay.component';
 import { MediaBoxFileComponent } from '../../components/media-box-file/media-box-file.component';
-import {
-  Article,
-  MediaFile,
-  formatDate,
-  isArticle,
-  pictureAddress,
-  toArticleList,
-} from '../../models/article';
-import { decodeEntities } from '../../services/article-body/article-body';
+import { Article, MediaFile, formatDate, pictureAddress } from '../../models/article';
+import { BodyClass } from '../../services/article-body/body-classes';
 import { BodyLinksService } from '../../services/article-body/body-links.service';
 import {
   GALLERY_SCRIPT_CHAIN,
@@ -64,15 +56,14 @@ import { CrashReportingService } from '../../services/crash-reporting.service';
 import { DarkModeService } from '../../services/dark-mode.service';
 import { MediaType } from '../../services/functions.helper';
 import { LoadingHelper } from '../../services/loading.helper';
-import { ClipboardAdapter } from '../../services/native/clipboard.adapter';
-import { ShareAdapter } from '../../services/native/share.adapter';
 import { applyOfflinePictures, offlineCarouselPicture } from '../../services/offline/offline-body';
 import { OfflineCopy, OfflineCopyService } from '../../services/offline/offline-copy.service';
+import { IsCurrent, LatestLoad } from '../../services/latest-load';
 import { RepositoryService } from '../../services/repository.service';
 import { afterPaint } from '../../utils/after-paint';
+import { ArticleActionsService } from './article-actions.service';
 import * as logic from './item-detail.logic';
 
-const LIGHTBOX_OPEN = 'lumvista-gallery-lightbox-active';
 let nextRootId = 0;
 
 /** One article: carousel, body, media box, press kit, copy, share, bookmark and related. */
@@ -113,10 +104,7 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   private readonly bodyLinks = inject(BodyLinksService);
   private readonly scripts = inject(MarkupScriptsLoader);
   private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
-  private readonly translate = inject(TranslateService);
-  private readonly clipboard = inject(ClipboardAdapter);
-  private readonly shareSheet = inject(ShareAdapter);
+  private readonly actions = inject(ArticleActionsService);
   private readonly offlineCopies = inject(OfflineCopyService);
   protected readonly dark = inject(DarkModeService).darkModeEnabled;
 
@@ -156,7 +144,7 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   private readonly carousel = viewChild<ElementRef<HTMLElement>>('carousel');
   private readonly articleBody = viewChild<ElementRef<HTMLElement>>('articleBody');
   private loading: Promise<void> = Promise.resolve();
-  private loadCount = 0;
+  private readonly loads = new LatestLoad();
   private backButton: Subscription | undefined;
   private countdown: ReturnType<typeof setTimeout> | undefined;
   /** Root selector of the body whose markup scripts were started, until they are undone. */
@@ -239,42 +227,48 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
 
   /** Loads the article afresh; a newer load wins over an older one. */
   private async load(): Promise<void> {
-    const run = ++this.loadCount;
+    const isCurrent = this.loads.start();
+    const run = this.loads.current;
     void this.loader.presentLoader('item-detail');
     this.defaultUrl = logic.defaultUrlOf(this.router.url);
     const id = this.route.snapshot.paramMap.get('id');
     const answer = id ? await this.repository.getItemById(id) : undefined;
-    if (run !== this.loadCount) return;
+    if (!isCurrent()) return;
     // A failed request falls back to the bookmark's stored copy, when it holds a body.
-    const copy = !isArticle(answer) && id ? await this.offlineCopies.readCopy(id) : undefined;
-    if (run !== this.loadCount) return this.offlineCopies.release(copy);
+    const copy = !answer && id ? await this.offlineCopies.readCopy(id) : undefined;
+    if (!isCurrent()) return this.offlineCopies.release(copy);
     this.offlineCopies.release(this.offlineCopy());
     this.offlineCopy.set(copy);
     // Related articles of an earlier, online visit do not belong to the offline copy.
     if (copy) this.relatedItems.set([]);
-    const article = isArticle(answer) ? answer : copy?.article;
+    const article = answer ?? copy?.article;
     if (article) {
       try {
-        await this.show(article, run, copy);
+        await this.show(article, run, isCurrent, copy);
       } catch (error) {
         this.crashReporting.capture(error);
       }
     } else {
       this.item.set(undefined);
     }
-    if (run !== this.loadCount) return;
+    if (!isCurrent()) return;
     this.loaded.set(true);
     const scripts = this.nextScripts;
     this.nextScripts = undefined;
     if (scripts) this.startScripts(scripts.chains, scripts.selector);
     await this.loader.dismissLoader();
     const shown = this.item();
-    if (isArticle(answer) && shown) {
+    if (answer && shown) {
       void this.offlineCopies.refreshCopy(shown, this.carouselImages());
     }
   }
 
-  private async show(article: Article, run: number, copy?: OfflineCopy): Promise<void> {
+  private async show(
+    article: Article,
+    run: number,
+    isCurrent: IsCurrent,
+    copy?: OfflineCopy,
+  ): Promise<void> {
     const carousel = logic.selectCarouselImages(article);
     this.mediaBoxFiles.set(copy ? [] : logic.selectMediaBoxFiles(article));
     this.carouselImages.set(
@@ -299,7 +293,7 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     this.item.set({ ...article, body: prepared.body });
     this.nextScripts = { chains, selector };
     const bookmarked = await this.bookmarks.isInBookmarks(article);
-    if (run === this.loadCount) this.isInBookmarks.set(bookmarked);
+    if (isCurrent()) this.isInBookmarks.set(bookmarked);
   }
 
   private async loadRelated(): Promise<void> {
@@ -307,13 +301,13 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     const item = this.item();
     if (!item || this.offlineCopy()) return;
     const answer = await this.repository.getRelated(item.articleType ?? '', item.articleId, 2);
-    if (this.item()?.articleId === item.articleId) this.relatedItems.set(toArticleList(answer));
+    if (this.item()?.articleId === item.articleId) this.relatedItems.set(answer);
   }
 
   /** Header back and hardware back: held while the gallery lightbox is open. */
   onGoBack(event?: Event): void {
     event?.preventDefault();
-    if (this.document.body.classList.contains(LIGHTBOX_OPEN)) return;
+    if (this.document.body.classList.contains(BodyClass.galleryLightboxOpen)) return;
     void this.nav.navigateBack('/' + this.defaultUrl);
   }
 
@@ -361,17 +355,7 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
 
   /** Copies the plain text of the markup and confirms it. */
   async copyToClipboard(markup: string | undefined): Promise<void> {
-    try {
-      await this.clipboard.writeText(String(decodeEntities(markup ?? '')));
-      const toast = await this.toasts.create({
-        message: this.translate.instant('global.text.copyToClipboard'),
-        position: 'bottom',
-        duration: 2000,
-      });
-      await toast.present();
-    } catch (error) {
-      console.warn('The text could not be copied', error);
-    }
+    await this.actions.copyText(markup);
     this.isDownloadModalOpen.set(false);
   }
 
@@ -379,11 +363,7 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   async share(): Promise<void> {
     const item = this.item();
     if (!item) return;
-    try {
-      await this.shareSheet.share({ title: item.title ?? '', url: logic.shareUrlOf(item) });
-    } catch (error) {
-      console.warn('Sharing ended without sharing', error);
-    }
+    await this.actions.share(item);
   }
 
   /** Opens the viewer on the featured pictures at the tapped one. */
