@@ -205,7 +205,10 @@ describe('ItemDetailPage', () => {
     vi.useFakeTimers();
     try {
       page.isBookmarkModalOpen.set(true);
-      page.dismissAfterCountdown(2000);
+      fixture.detectChanges();
+      (fixture.nativeElement as HTMLElement)
+        .querySelector('[data-testid="bookmark-sheet"]')
+        ?.dispatchEvent(new CustomEvent('didPresent'));
       vi.advanceTimersByTime(1999);
       expect(page.isBookmarkModalOpen()).toBe(true);
       vi.advanceTimersByTime(1);

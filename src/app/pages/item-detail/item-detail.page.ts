@@ -1,6 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
@@ -19,9 +17,7 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonModal,
   IonToolbar,
-  ModalController,
   NavController,
   Platform,
   ViewDidEnter,
@@ -33,11 +29,6 @@ import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { DownloadButtonComponent } from '../../components/download-button/download-button.component';
-import { presentImageViewer } from '../../components/image-viewer/image-viewer.component';
-import {
-  initializeSwiper,
-  registerSwiperElements,
-} from '../../components/image-viewer/swiper-element';
 import { ItemsListComponent } from '../../components/items-list/items-list.component';
 import { LvGalleryOverlayComponent } from '../../components/lv-gallery-overlay/lv-gallery-overlay.component';
 import { MediaBoxFileComponent } from '../../components/media-box-file/media-box-file.component';
@@ -50,11 +41,8 @@ import {
   QUIZ_SCRIPT_CHAIN,
 } from '../../services/article-body/markup-scripts.loader';
 import { SafeHtmlPipe } from '../../services/article-body/safe-html.pipe';
-import { FocusableTablesDirective } from './focusable-tables.directive';
-import { BookmarksService } from '../../services/bookmarks.service';
 import { CrashReportingService } from '../../services/crash-reporting.service';
 import { DarkModeService } from '../../services/dark-mode.service';
-import { MediaType } from '../../services/functions.helper';
 import { LoadingHelper } from '../../services/loading.helper';
 import { applyOfflinePictures, offlineCarouselPicture } from '../../services/offline/offline-body';
 import { OfflineCopy, OfflineCopyService } from '../../services/offline/offline-copy.service';
@@ -62,6 +50,12 @@ import { IsCurrent, LatestLoad } from '../../services/latest-load';
 import { RepositoryService } from '../../services/repository.service';
 import { afterPaint } from '../../utils/after-paint';
 import { ArticleActionsService } from './article-actions.service';
+import { ArticleCarouselComponent } from './article-carousel.component';
+import { BookmarkSheetComponent } from './bookmark-sheet.component';
+import { CopyTextButtonComponent } from './copy-text-button.component';
+import { DownloadSheetComponent } from './download-sheet.component';
+import { FocusableTablesDirective } from './focusable-tables.directive';
+import { NeedsConnectionComponent } from './needs-connection.component';
 import * as logic from './item-detail.logic';
 
 let nextRootId = 0;
@@ -72,7 +66,6 @@ let nextRootId = 0;
   templateUrl: './item-detail.page.html',
   styleUrls: ['./item-detail.page.scss', './item-detail-body.scss', './item-detail-quiz.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     IonHeader,
     IonToolbar,
@@ -80,8 +73,6 @@ let nextRootId = 0;
     IonButton,
     IonIcon,
     IonContent,
-    IonModal,
-    NgTemplateOutlet,
     TranslatePipe,
     SafeHtmlPipe,
     FocusableTablesDirective,
@@ -89,6 +80,11 @@ let nextRootId = 0;
     MediaBoxFileComponent,
     ItemsListComponent,
     LvGalleryOverlayComponent,
+    ArticleCarouselComponent,
+    DownloadSheetComponent,
+    BookmarkSheetComponent,
+    CopyTextButtonComponent,
+    NeedsConnectionComponent,
   ],
 })
 export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
@@ -98,12 +94,10 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   private readonly platform = inject(Platform);
   private readonly document = inject(DOCUMENT);
   private readonly repository = inject(RepositoryService);
-  private readonly bookmarks = inject(BookmarksService);
   private readonly loader = inject(LoadingHelper);
   private readonly crashReporting = inject(CrashReportingService);
   private readonly bodyLinks = inject(BodyLinksService);
   private readonly scripts = inject(MarkupScriptsLoader);
-  private readonly modals = inject(ModalController);
   private readonly actions = inject(ArticleActionsService);
   private readonly offlineCopies = inject(OfflineCopyService);
   protected readonly dark = inject(DarkModeService).darkModeEnabled;
@@ -137,40 +131,17 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   );
   protected readonly date = computed(() => formatDate(this.item()?.dateOfPublication));
   protected readonly offlineDate = computed(() => formatDate(this.offlineCopy()?.savedAt));
-  protected readonly pictureAddress = pictureAddress;
-  protected readonly altOf = (picture: MediaFile): string =>
-    typeof picture.caption === 'string' ? picture.caption : '';
-
-  private readonly carousel = viewChild<ElementRef<HTMLElement>>('carousel');
   private readonly articleBody = viewChild<ElementRef<HTMLElement>>('articleBody');
   private loading: Promise<void> = Promise.resolve();
   private readonly loads = new LatestLoad();
   private backButton: Subscription | undefined;
-  private countdown: ReturnType<typeof setTimeout> | undefined;
   /** Root selector of the body whose markup scripts were started, until they are undone. */
   private scriptRoot: string | undefined;
   private cancelScripts: (() => void) | undefined;
-  private cancelCarousel: (() => void) | undefined;
   private nextScripts: { chains: (readonly string[])[]; selector: string } | undefined;
 
   constructor() {
     addIcons({ chevronBackOutline });
-    registerSwiperElements();
-    afterRenderEffect(() => {
-      const element = this.carousel()?.nativeElement as
-        (HTMLElement & { swiper?: { update(): void } }) | undefined;
-      const pictures = this.carouselImages();
-      if (!element || !this.shown()) return;
-      // The carousel measures and lays out its slides: that waits until the body is on screen.
-      this.cancelCarousel?.();
-      this.cancelCarousel = afterPaint(() => {
-        if (element.swiper) element.swiper.update();
-        else
-          initializeSwiper(element, {
-            pagination: pictures.length > 1 ? { clickable: true } : false,
-          });
-      });
-    });
     afterRenderEffect(() => {
       const body = this.articleBody()?.nativeElement;
       const copy = this.offlineCopy();
@@ -200,8 +171,6 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
 
   ngOnDestroy(): void {
     this.backButton?.unsubscribe();
-    clearTimeout(this.countdown);
-    this.cancelCarousel?.();
     this.stopScripts();
     this.offlineCopies.release(this.offlineCopy());
   }
@@ -292,7 +261,7 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     this.stopScripts();
     this.item.set({ ...article, body: prepared.body });
     this.nextScripts = { chains, selector };
-    const bookmarked = await this.bookmarks.isInBookmarks(article);
+    const bookmarked = await this.actions.isBookmarked(article);
     if (isCurrent()) this.isInBookmarks.set(bookmarked);
   }
 
@@ -315,38 +284,16 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     this.isDownloadModalOpen.update((open) => !open);
   }
 
+  /** Adds the shown article to the bookmarks or removes it, and confirms it in the sheet. */
   protected toggleBookmark(): void {
-    void this.handleBookmarks();
-    this.isBookmarkModalOpen.update((open) => !open);
-  }
-
-  /** Adds the shown article to the bookmarks or removes it. */
-  async handleBookmarks(): Promise<void> {
     const item = this.item();
-    if (!item) return;
-    if (this.isInBookmarks()) {
-      this.isInBookmarks.set(false);
-      await this.bookmarks.removeFromBookmarks(item);
-    } else {
-      this.isInBookmarks.set(true);
-      await this.bookmarks.addToBookmarks(item);
-      if (!this.offlineCopy()) void this.offlineCopies.keepCopy(item, this.carouselImages());
+    if (item) {
+      const bookmarked = !this.isInBookmarks();
+      this.isInBookmarks.set(bookmarked);
+      const carousel = this.offlineCopy() ? undefined : this.carouselImages();
+      void this.actions.setBookmarked(item, bookmarked, carousel);
     }
-  }
-
-  /** Closes the bookmark sheet after the given time. */
-  dismissAfterCountdown(milliseconds: number): void {
-    clearTimeout(this.countdown);
-    this.countdown = setTimeout(() => this.isBookmarkModalOpen.set(false), milliseconds);
-  }
-
-  protected onBookmarkSheetClosed(): void {
-    clearTimeout(this.countdown);
-    this.isBookmarkModalOpen.set(false);
-  }
-
-  protected onDownloadSheetClosed(): void {
-    this.isDownloadModalOpen.set(false);
+    this.isBookmarkModalOpen.update((open) => !open);
   }
 
   protected loadMore(): void {
@@ -367,18 +314,9 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   }
 
   /** Opens the viewer on the featured pictures at the tapped one. */
-  async presentImageGallery(picture: MediaFile): Promise<void> {
+  protected async presentImageGallery(picture: MediaFile): Promise<void> {
     const item = this.item();
-    if (!item) return;
-    const featured = logic.picturesOfType(item, MediaType.FEATURED);
-    const index = featured.indexOf(picture);
-    // A media-kit picture of the carousel is not among the featured ones: show it alone.
-    const images = index < 0 ? [picture] : featured;
-    await presentImageViewer(this.modals, images, {
-      zoom: true,
-      initialSlide: Math.max(0, index),
-      pager: images.length > 1,
-    });
+    if (item) await this.actions.openPictures(item, picture);
   }
 
   protected onBodyClick(event: Event): void {
