@@ -35,11 +35,7 @@ import { MediaBoxFileComponent } from '../../components/media-box-file/media-box
 import { Article, MediaFile, formatDate, pictureAddress } from '../../models/article';
 import { BodyClass } from '../../services/article-body/body-classes';
 import { BodyLinksService } from '../../services/article-body/body-links.service';
-import {
-  GALLERY_SCRIPT_CHAIN,
-  MarkupScriptsLoader,
-  QUIZ_SCRIPT_CHAIN,
-} from '../../services/article-body/markup-scripts.loader';
+import { MarkupScriptsLoader } from '../../services/article-body/markup-scripts.loader';
 import { SafeHtmlPipe } from '../../services/article-body/safe-html.pipe';
 import { CrashReportingService } from '../../services/crash-reporting.service';
 import { DarkModeService } from '../../services/dark-mode.service';
@@ -48,9 +44,9 @@ import { applyOfflinePictures, offlineCarouselPicture } from '../../services/off
 import { OfflineCopy, OfflineCopyService } from '../../services/offline/offline-copy.service';
 import { IsCurrent, LatestLoad } from '../../services/latest-load';
 import { RepositoryService } from '../../services/repository.service';
-import { afterPaint } from '../../utils/after-paint';
 import { ArticleActionsService } from './article-actions.service';
 import { ArticleCarouselComponent } from './article-carousel.component';
+import { BodyScripts } from './body-scripts';
 import { BookmarkSheetComponent } from './bookmark-sheet.component';
 import { CopyTextButtonComponent } from './copy-text-button.component';
 import { DownloadSheetComponent } from './download-sheet.component';
@@ -97,7 +93,7 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   private readonly loader = inject(LoadingHelper);
   private readonly crashReporting = inject(CrashReportingService);
   private readonly bodyLinks = inject(BodyLinksService);
-  private readonly scripts = inject(MarkupScriptsLoader);
+  private readonly bodyScripts = new BodyScripts(inject(MarkupScriptsLoader));
   private readonly actions = inject(ArticleActionsService);
   private readonly offlineCopies = inject(OfflineCopyService);
   protected readonly dark = inject(DarkModeService).darkModeEnabled;
@@ -135,10 +131,6 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   private loading: Promise<void> = Promise.resolve();
   private readonly loads = new LatestLoad();
   private backButton: Subscription | undefined;
-  /** Root selector of the body whose markup scripts were started, until they are undone. */
-  private scriptRoot: string | undefined;
-  private cancelScripts: (() => void) | undefined;
-  private nextScripts: { chains: (readonly string[])[]; selector: string } | undefined;
 
   constructor() {
     addIcons({ chevronBackOutline });
@@ -171,27 +163,8 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
 
   ngOnDestroy(): void {
     this.backButton?.unsubscribe();
-    this.stopScripts();
+    this.bodyScripts.stop();
     this.offlineCopies.release(this.offlineCopy());
-  }
-
-  /** Undoes what the markup scripts of the body shown so far bound, and stops their loading. */
-  private stopScripts(): void {
-    this.cancelScripts?.();
-    this.cancelScripts = undefined;
-    if (this.scriptRoot !== undefined) this.scripts.teardown(this.scriptRoot);
-    this.scriptRoot = undefined;
-  }
-
-  /** Starts the body's markup scripts once the body has been drawn. */
-  private startScripts(chains: readonly (readonly string[])[], selector: string): void {
-    this.stopScripts();
-    if (chains.length === 0) return;
-    this.scriptRoot = selector;
-    this.cancelScripts = afterPaint(() => {
-      this.cancelScripts = undefined;
-      for (const chain of chains) void this.scripts.loadChain(chain, selector);
-    });
   }
 
   /** Loads the article afresh; a newer load wins over an older one. */
@@ -222,9 +195,7 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     }
     if (!isCurrent()) return;
     this.loaded.set(true);
-    const scripts = this.nextScripts;
-    this.nextScripts = undefined;
-    if (scripts) this.startScripts(scripts.chains, scripts.selector);
+    this.bodyScripts.startPrepared();
     await this.loader.dismissLoader();
     const shown = this.item();
     if (answer && shown) {
@@ -252,15 +223,9 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     const selector = `[data-article-root-id="${root}"]`;
     this.articleRootId.set(root);
     this.widgetHtml.set(prepared.widgetHtml);
-    const chains: (readonly string[])[] = [];
-    if (prepared.hasKnowledgeTest) chains.push(QUIZ_SCRIPT_CHAIN);
-    if (prepared.hasGallery) {
-      this.itemIncludesGallery.set(true);
-      chains.push(GALLERY_SCRIPT_CHAIN);
-    }
-    this.stopScripts();
+    if (prepared.hasGallery) this.itemIncludesGallery.set(true);
+    this.bodyScripts.prepare(prepared, selector);
     this.item.set({ ...article, body: prepared.body });
-    this.nextScripts = { chains, selector };
     const bookmarked = await this.actions.isBookmarked(article);
     if (isCurrent()) this.isInBookmarks.set(bookmarked);
   }
