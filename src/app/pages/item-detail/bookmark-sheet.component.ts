@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject, input, model } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  inject,
+  input,
+  model,
+} from '@angular/core';
 import { IonModal } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
