@@ -6,8 +6,8 @@ import {
   input,
   model,
 } from '@angular/core';
-import { IonModal } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { ArticleSheetComponent } from './article-sheet.component';
 
 /** How long the bookmark confirmation stays up once it has risen. */
 const BOOKMARK_SHEET_MS = 2000;
@@ -16,9 +16,9 @@ const BOOKMARK_SHEET_MS = 2000;
 @Component({
   selector: 'app-bookmark-sheet',
   templateUrl: './bookmark-sheet.component.html',
-  styleUrl: './article-sheet.scss',
+  styleUrl: './bookmark-sheet.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonModal, TranslatePipe],
+  imports: [ArticleSheetComponent, TranslatePipe],
 })
 export class BookmarkSheetComponent {
   readonly open = model.required<boolean>();
@@ -38,8 +38,7 @@ export class BookmarkSheetComponent {
     this.countdown = setTimeout(() => this.open.set(false), milliseconds);
   }
 
-  protected onClosed(): void {
+  protected stopCountdown(): void {
     clearTimeout(this.countdown);
-    this.open.set(false);
   }
 }

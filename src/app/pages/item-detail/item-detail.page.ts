@@ -28,7 +28,6 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { DownloadButtonComponent } from '../../components/download-button/download-button.component';
 import { ItemsListComponent } from '../../components/items-list/items-list.component';
 import { LvGalleryOverlayComponent } from '../../components/lv-gallery-overlay/lv-gallery-overlay.component';
 import { MediaBoxFileComponent } from '../../components/media-box-file/media-box-file.component';
@@ -46,10 +45,10 @@ import { IsCurrent, LatestLoad } from '../../services/latest-load';
 import { RepositoryService } from '../../services/repository.service';
 import { ArticleActionsService } from './article-actions.service';
 import { ArticleCarouselComponent } from './article-carousel.component';
+import { ArticleDownloadsComponent } from './article-downloads.component';
+import { ArticleSheetComponent } from './article-sheet.component';
 import { BodyScripts } from './body-scripts';
 import { BookmarkSheetComponent } from './bookmark-sheet.component';
-import { CopyTextButtonComponent } from './copy-text-button.component';
-import { DownloadSheetComponent } from './download-sheet.component';
 import { FocusableTablesDirective } from './focusable-tables.directive';
 import { NeedsConnectionComponent } from './needs-connection.component';
 import * as logic from './item-detail.logic';
@@ -72,14 +71,13 @@ let nextRootId = 0;
     TranslatePipe,
     SafeHtmlPipe,
     FocusableTablesDirective,
-    DownloadButtonComponent,
     MediaBoxFileComponent,
     ItemsListComponent,
     LvGalleryOverlayComponent,
     ArticleCarouselComponent,
-    DownloadSheetComponent,
+    ArticleSheetComponent,
+    ArticleDownloadsComponent,
     BookmarkSheetComponent,
-    CopyTextButtonComponent,
     NeedsConnectionComponent,
   ],
 })
