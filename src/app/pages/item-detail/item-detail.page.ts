@@ -30,14 +30,12 @@ import { chevronBackOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ItemsListComponent } from '../../components/items-list/items-list.component';
 import { LvGalleryOverlayComponent } from '../../components/lv-gallery-overlay/lv-gallery-overlay.component';
-import { MediaBoxFileComponent } from '../../components/media-box-file/media-box-file.component';
 import { Article, MediaFile, formatDate, pictureAddress } from '../../models/article';
 import { BodyClass } from '../../services/article-body/body-classes';
 import { BodyLinksService } from '../../services/article-body/body-links.service';
 import { MarkupScriptsLoader } from '../../services/article-body/markup-scripts.loader';
 import { SafeHtmlPipe } from '../../services/article-body/safe-html.pipe';
 import { CrashReportingService } from '../../services/crash-reporting.service';
-import { DarkModeService } from '../../services/dark-mode.service';
 import { LoadingHelper } from '../../services/loading.helper';
 import { applyOfflinePictures, offlineCarouselPicture } from '../../services/offline/offline-body';
 import { OfflineCopy, OfflineCopyService } from '../../services/offline/offline-copy.service';
@@ -46,6 +44,8 @@ import { RepositoryService } from '../../services/repository.service';
 import { ArticleActionsService } from './article-actions.service';
 import { ArticleCarouselComponent } from './article-carousel.component';
 import { ArticleDownloadsComponent } from './article-downloads.component';
+import { ArticleHeaderActionsComponent } from './article-header-actions.component';
+import { ArticleMediaBoxComponent } from './article-media-box.component';
 import { ArticleSheetComponent } from './article-sheet.component';
 import { BodyScripts } from './body-scripts';
 import { BookmarkSheetComponent } from './bookmark-sheet.component';
@@ -71,12 +71,13 @@ let nextRootId = 0;
     TranslatePipe,
     SafeHtmlPipe,
     FocusableTablesDirective,
-    MediaBoxFileComponent,
     ItemsListComponent,
     LvGalleryOverlayComponent,
     ArticleCarouselComponent,
+    ArticleHeaderActionsComponent,
     ArticleSheetComponent,
     ArticleDownloadsComponent,
+    ArticleMediaBoxComponent,
     BookmarkSheetComponent,
     NeedsConnectionComponent,
   ],
@@ -94,13 +95,11 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   private readonly bodyScripts = new BodyScripts(inject(MarkupScriptsLoader));
   private readonly actions = inject(ArticleActionsService);
   private readonly offlineCopies = inject(OfflineCopyService);
-  protected readonly dark = inject(DarkModeService).darkModeEnabled;
 
   readonly item = signal<Article | undefined>(undefined);
   readonly loaded = signal(false);
   readonly carouselImages = signal<MediaFile[]>([]);
   readonly mediaBoxFiles = signal<MediaFile[]>([]);
-  readonly mediaBoxLimit = signal(8);
   readonly relatedItems = signal<Article[]>([]);
   readonly isInBookmarks = signal(false);
   readonly isBookmarkModalOpen = signal(false);
@@ -115,9 +114,6 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   /** Each load names the body anew, so its scripts wait for the freshly drawn markup. */
   protected readonly articleRootId = signal(`a-${this.instanceId}-0`);
   protected readonly shown = signal(false);
-  protected readonly shownMediaBoxFiles = computed(() =>
-    this.mediaBoxFiles().slice(0, this.mediaBoxLimit()),
-  );
   protected readonly pdfUrl = computed(() => logic.getDownloadPdfUrl(this.item()));
   protected readonly pressKitUrl = computed(() => logic.firstDownloadUrl(this.item()));
   protected readonly hasDownloadFiles = computed(
@@ -257,10 +253,6 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
       void this.actions.setBookmarked(item, bookmarked, carousel);
     }
     this.isBookmarkModalOpen.update((open) => !open);
-  }
-
-  protected loadMore(): void {
-    this.mediaBoxLimit.update((limit) => limit * 2);
   }
 
   /** Copies the plain text of the markup and confirms it. */
