@@ -3,6 +3,13 @@ const eslint = require('@eslint/js');
 const tseslint = require('typescript-eslint');
 const angular = require('angular-eslint');
 const prettier = require('eslint-config-prettier');
+const screenGroups = require('./tools/eslint-screen-groups');
+
+/** Native plug-ins are imported by the adapters only. */
+const NATIVE_PLUGINS = {
+  group: ['@capacitor/*', '@capacitor-firebase/*', '@capacitor-community/*', '@capgo/*'],
+  message: 'Native plug-ins are reached through the adapters in services/native.',
+};
 
 module.exports = tseslint.config(
   {
@@ -57,20 +64,35 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          patterns: [NATIVE_PLUGINS],
+        },
+      ],
+    },
+  },
+  {
+    // Stored preferences are read and written by the services that own them, never by a screen.
+    files: ['src/app/pages/**/*.ts', 'src/app/components/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
           patterns: [
             {
-              group: [
-                '@capacitor/*',
-                '@capacitor-firebase/*',
-                '@capacitor-community/*',
-                '@capgo/*',
-              ],
-              message: 'Native plug-ins are reached through the adapters in services/native.',
+              group: ['**/services/native/key-value-store.adapter'],
+              message:
+                'Preferences are read and written through the services that own them (DarkModeService, LanguageService, PushService, OnboardingStateService).',
             },
+            NATIVE_PLUGINS,
           ],
         },
       ],
     },
+  },
+  {
+    files: ['src/app/pages/**/*.ts'],
+    plugins: { 'screen-groups': screenGroups },
+    rules: { 'screen-groups/no-cross-group-import': 'error' },
   },
   {
     files: ['**/*.html'],

@@ -55,6 +55,8 @@ export async function measureHitAreas(page: Page): Promise<Record<string, string
   await news.locator('[data-article-id="1048"]').first().click();
   const detail = page.locator('app-item-detail.ion-page:not(.ion-page-hidden)').last();
   await expect(detail.getByTestId('detail-title')).toBeVisible();
+  // The article has finished sliding in once the list under it is hidden.
+  await expect(page.locator('app-news')).toHaveClass(/ion-page-hidden/);
   await loaderGone(page);
   await measure('article back button', detail.getByTestId('detail-back'));
   await measure('header icon button', detail.getByTestId('detail-bookmark'));

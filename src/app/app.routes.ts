@@ -1,14 +1,12 @@
 import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
-import { KeyValueStore } from './services/native/key-value-store.adapter';
-import { StorageKey } from './services/storage-keys';
+import { OnboardingStateService } from './services/onboarding-state.service';
 import { StartScreenComponent, loadTabs } from './start-screen.component';
 
 /** Whether onboarding was completed; an unreadable store counts as a first start. */
 async function isReturningUser(): Promise<boolean> {
   try {
-    const done = await inject(KeyValueStore).get(StorageKey.onboardingDone);
-    return done !== null && JSON.parse(done) === true;
+    return await inject(OnboardingStateService).isDone();
   } catch {
     return false;
   }

@@ -1,3 +1,5 @@
+import { isRecord } from './record';
+
 /** Picture addresses in the nested form some records use. */
 export interface PictureAddresses {
   thumbnail?: string;
@@ -45,13 +47,14 @@ export interface ArticleCategory {
   [field: string]: unknown;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** True for a record that can be shown as an article (it has a numeric id). */
 export function isArticle(value: unknown): value is Article {
   return isRecord(value) && typeof value['articleId'] === 'number';
+}
+
+/** The article of an answer, or none when it is not one. */
+export function toArticle(value: unknown): Article | undefined {
+  return isArticle(value) ? value : undefined;
 }
 
 /** The articles of an answer; anything that is not a list (an error, a wrong shape) is empty. */

@@ -5,7 +5,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { TranslateService } from '@ngx-translate/core';
 import { firstValueFrom } from 'rxjs';
 import { APP_CONFIG } from '../config/app-config';
-import { isApiError } from './api-error';
+import { AppVersionRecord } from '../models/app-version';
 import { AppInfoAdapter } from './native/app-info.adapter';
 import { BrowserAdapter } from './native/browser.adapter';
 import { PlatformAdapter } from './native/platform.adapter';
@@ -14,14 +14,6 @@ import { isNewerVersion } from './semantic-version';
 
 /** An optional update is offered at most once in this time. */
 export const OPTIONAL_UPDATE_INTERVAL_MS = 43_200_000;
-
-/** The app-version record of the content API; both fields are optional. */
-export interface AppVersionRecord {
-  /** The latest version in the stores. */
-  version?: unknown;
-  /** Installed versions below this one must update. */
-  forceUpdateVersion?: unknown;
-}
 
 const TEXT = {
   title: 'global.text.alertAppOutdated.title',
@@ -87,10 +79,7 @@ export class AppVersionService {
 
   /** The app-version record; empty when the request failed or the answer is no record. */
   async getLatestVersion(): Promise<AppVersionRecord> {
-    const answer = await this.repository.getAppVersion();
-    if (isApiError(answer) || typeof answer !== 'object' || answer === null) return {};
-    if (Array.isArray(answer)) return {};
-    return answer as AppVersionRecord;
+    return this.repository.getAppVersion();
   }
 
   /**

@@ -5,7 +5,6 @@ import { provideNativeFakes } from '../../testing/native-fakes';
 import { provideAppTranslations } from '../../testing/translations';
 import { APP_CONFIG } from '../config/app-config';
 import { BUILD_SETTINGS } from '../config/build-settings.generated';
-import { ApiError } from './api-error';
 import { CrashReportingService } from './crash-reporting.service';
 import { LanguageService } from './language.service';
 import { RepositoryService } from './repository.service';
@@ -37,7 +36,8 @@ describe('CrashReportingService and the transport', () => {
     expect(request.cancelled).toBe(true);
     const result = await answer;
 
-    expect(result).toEqual(new ApiError(0, null));
+    // The screens receive the empty form; the report carries the failure.
+    expect(result).toEqual([]);
     expect(capture).toHaveBeenCalledTimes(1);
     const report = capture.mock.calls[0][0];
     expect(String(report)).toContain('articles/featured');

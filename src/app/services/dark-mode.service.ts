@@ -32,9 +32,17 @@ export class DarkModeService {
   /** Applies the stored theme; only when nothing is stored does the device preference decide. */
   async init(delay = 0): Promise<void> {
     const prefersDark = this.device.prefersDarkAppearance();
-    const stored = await this.store.get(StorageKey.darkMode);
-    const isDark = stored === 'true' ? true : stored === 'false' ? false : prefersDark;
+    const isDark = (await this.readStoredTheme()) ?? prefersDark;
     await (isDark ? this.setDarkMode(delay) : this.setLightMode(delay));
+  }
+
+  /**
+   * The stored choice: true for dark, false for light, null when nothing readable is stored.
+   * The one reading of the key, so that every screen agrees on what a stored value means.
+   */
+  async readStoredTheme(): Promise<boolean | null> {
+    const stored = await this.store.get(StorageKey.darkMode);
+    return stored === 'true' ? true : stored === 'false' ? false : null;
   }
 
   /** A toggle change: on is dark, off is light. */

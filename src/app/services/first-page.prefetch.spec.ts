@@ -12,7 +12,6 @@ describe('FirstPagePrefetch', () => {
         {
           provide: RepositoryService,
           useValue: {
-            countNews: 10,
             getFeatured: async () => requests.push('featured'),
             getNews: async (page: number, count: number, category?: number | null) =>
               requests.push(`news ${page}/${count}/${category ?? '-'}`),

@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { Article } from '../models/article';
+import { PAGE_SIZE } from './paging';
 import { RepositoryService } from './repository.service';
 
 /**
@@ -9,8 +11,8 @@ import { RepositoryService } from './repository.service';
 @Injectable({ providedIn: 'root' })
 export class FirstPagePrefetch {
   private readonly repository = inject(RepositoryService);
-  private featured: Promise<unknown> | undefined;
-  private firstPage: Promise<unknown> | undefined;
+  private featured: Promise<Article[]> | undefined;
+  private firstPage: Promise<Article[]> | undefined;
   private count = 0;
   /** Once the screen has asked, whatever would be started now would come too late. */
   private asked = false;
@@ -18,13 +20,13 @@ export class FirstPagePrefetch {
   /** Starts both requests, unless the screen has asked already; called once, at start-up. */
   start(): void {
     if (this.asked || this.featured || this.firstPage) return;
-    this.count = this.repository.countNews;
+    this.count = PAGE_SIZE;
     this.featured = this.repository.getFeatured();
     this.firstPage = this.repository.getNews(1, this.count);
   }
 
   /** The featured answer started at start-up, or a new request. */
-  takeFeatured(): Promise<unknown> {
+  takeFeatured(): Promise<Article[]> {
     this.asked = true;
     const started = this.featured;
     this.featured = undefined;
@@ -32,7 +34,7 @@ export class FirstPagePrefetch {
   }
 
   /** The first page started at start-up when it is the one asked for, or a new request. */
-  takeNews(page: number, count: number, category: number | null | undefined): Promise<unknown> {
+  takeNews(page: number, count: number, category: number | null | undefined): Promise<Article[]> {
     this.asked = true;
     const started = this.firstPage;
     this.firstPage = undefined;

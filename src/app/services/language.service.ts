@@ -42,6 +42,11 @@ export class LanguageService {
     this.defaultLanguage.next(code);
   }
 
+  /** The stored code; empty when nothing is stored. */
+  async readStoredLanguage(): Promise<string> {
+    return (await this.store.get(StorageKey.language)) ?? '';
+  }
+
   /** Makes a code current: publishes it first, so the next content request carries it. */
   async setLanguage(code: string): Promise<void> {
     this.defaultLanguage.next(code);

@@ -102,30 +102,77 @@ describe('RepositoryService', () => {
     expect(sent.at(-1)?.method).toBe('GET');
   });
 
-  it('uses the paging state when no page is given', async () => {
-    repository.pageNews = 4;
-    repository.countSearch = 20;
+  it('asks for the first page of ten when no page is given', async () => {
     await repository.getNews();
     await repository.getSearch(undefined, undefined, 'abc');
     expect(sent.map((entry) => entry.path)).toEqual([
-      'articles/press_release?page=4&count=10',
-      'articles/search?page=1&count=20&pattern=abc',
+      'articles/press_release?page=1&count=10',
+      'articles/search?page=1&count=10&pattern=abc',
     ]);
   });
 
-  it('records how many items the last page held, and none after a failure', async () => {
-    answer = () => Array.from({ length: 10 }, (_, index) => ({ articleId: index }));
-    await repository.getNews();
-    expect(repository.responseCountNews).toBe(10);
-    answer = () => [{ articleId: 1 }, { articleId: 2 }, { articleId: 3 }];
-    await repository.getNews();
-    expect(repository.responseCountNews).toBe(3);
-    answer = () => new ApiError(500, null);
-    const failed = await repository.getNews();
-    expect(failed).toBeInstanceOf(ApiError);
-    expect(repository.responseCountNews).toBeUndefined();
-    // A count of none never allows a further page.
-    expect((repository.responseCountNews ?? Number.NaN) > 8).toBe(false);
+  const failures: [string, unknown][] = [
+    ['a server error', new ApiError(500, { error: 'x' })],
+    ['a time-out', new ApiError(0, null)],
+    ['a text', 'oops'],
+  ];
+  const recordForList: [string, unknown] = ['a record for a list', { articleId: 1, year: 2024 }];
+  const listForRecord: [string, unknown] = ['a list for a record', [{ articleId: 1 }]];
+  const operations: [string, (r: RepositoryService) => Promise<unknown>, unknown][] = [
+    ['news', (r) => r.getNews(), []],
+    ['stories', (r) => r.getStories(), []],
+    ['search', (r) => r.getSearch(1, 10, 'abc'), []],
+    ['suggestions', (r) => r.getSearchAutocomplete('abc'), []],
+    ['featured', (r) => r.getFeatured(), []],
+    ['categories', (r) => r.getCategories(), []],
+    ['articles by ids', (r) => r.getArticlesByIdArray([1]), []],
+    ['gallery categories', (r) => r.getGalleryCategories(), []],
+    ['galleries', (r) => r.getGalleryByCategoryId(1), []],
+    ['models', (r) => r.getModels(), []],
+    ['contacts', (r) => r.getContacts(), []],
+    ['social media', (r) => r.getSocialMedia(), []],
+    ['board', (r) => r.getManagement(), []],
+    ['annual reports', (r) => r.getAnnualReports(), []],
+    ['financial reports', (r) => r.getFinancialReports(), []],
+    ['app version', (r) => r.getAppVersion(), {}],
+  ];
+
+  it.each(operations)(
+    'hands the empty form of %s for a failed or malformed answer',
+    async (_, call, empty) => {
+      const wrongShape = Array.isArray(empty) ? recordForList : listForRecord;
+      for (const [what, value] of [...failures, wrongShape]) {
+        answer = () => value;
+        expect(await call(repository), what).toEqual(empty);
+      }
+    },
+  );
+
+  it('hands no record for a failed or malformed single record', async () => {
+    const singles: ((r: RepositoryService) => Promise<unknown>)[] = [
+      (r) => r.getItemById(1),
+      (r) => r.getItemByLumvistaId(1),
+      (r) => r.getManagementDetailById(1),
+      (r) => r.getAboutText(),
+    ];
+    for (const call of singles) {
+      for (const [what, value] of [...failures, listForRecord]) {
+        answer = () => value;
+        expect(await call(repository), what).toBeUndefined();
+      }
+    }
+  });
+
+  it('keeps the well-formed records of a list and drops the others', async () => {
+    answer = () => [{ articleId: 1, title: 'A' }, { title: 'no id' }, null, 'x', { articleId: 2 }];
+    expect((await repository.getNews()).map((article) => article.articleId)).toEqual([1, 2]);
+    answer = () => ({ articleId: 7, title: 'Detail' });
+    expect(await repository.getItemById(7)).toEqual({ articleId: 7, title: 'Detail' });
+    answer = () => ({ version: '2.0.0', forceUpdateVersion: '1.0.0' });
+    expect(await repository.getAppVersion()).toEqual({
+      version: '2.0.0',
+      forceUpdateVersion: '1.0.0',
+    });
   });
 
   it('hands an empty list for failed related articles (500 and time-out)', async () => {

@@ -2,155 +2,152 @@ import { Injectable, inject } from '@angular/core';
 import { ApiService } from './api.service';
 import { isApiError } from './api-error';
 import { FunctionsHelper } from './functions.helper';
+import { PAGE_SIZE } from './paging';
 import { pathSegment } from './url-building';
-
-/** Counts the elements of a page; none when the request failed or the answer is not a list. */
-function countOf(result: unknown): number | undefined {
-  return Array.isArray(result) ? result.length : undefined;
-}
+import { AppVersionRecord, toAppVersion } from '../models/app-version';
+import {
+  Article,
+  ArticleCategory,
+  toArticle,
+  toArticleList,
+  toCategoryList,
+} from '../models/article';
+import {
+  BoardMember,
+  BoardMemberDetail,
+  toBoardMemberDetail,
+  toBoardMembers,
+} from '../models/board-member';
+import { SocialMediaEntry, toAboutContent, toSocialMedia } from '../models/company';
+import { Contact, toContacts } from '../models/contact';
+import { Gallery, GalleryCategory, toGalleries, toGalleryCategories } from '../models/gallery';
+import { ModelRecord, toModels } from '../models/model';
+import { PeriodRecord, toPeriodRecords } from '../models/period-record';
 
 /**
- * Catalogue of the content API: one operation per kind of content. Results are handed back as the
- * transport yields them (decoded JSON or an ApiError). Holds the paging state of the paged lists,
- * which the screens own and which survives leaving a screen.
+ * Catalogue of the content API: one operation per kind of content, each handing back its decoded
+ * records. A failed request or an answer of the wrong shape comes back as the empty form of the
+ * records (an empty list, no record), so callers show their empty state and never see transport
+ * values. Paging state belongs to the lists that page.
  */
 @Injectable({ providedIn: 'root' })
 export class RepositoryService {
   private readonly api = inject(ApiService);
   private readonly functions = inject(FunctionsHelper);
 
-  pageNews = 1;
-  countNews = 10;
-  responseCountNews: number | undefined;
-  pageStories = 1;
-  countStories = 10;
-  responseCountStories: number | undefined;
-  pageSearch = 1;
-  countSearch = 10;
-  responseCountSearch: number | undefined;
-
-  getAppVersion(): Promise<unknown> {
-    return this.api.send('GET', 'app-version');
+  async getAppVersion(): Promise<AppVersionRecord> {
+    const answer = await this.api.send('GET', 'app-version');
+    return isApiError(answer) ? {} : toAppVersion(answer);
   }
 
-  getCategories(): Promise<unknown> {
-    return this.api.send('GET', 'categories/article');
+  async getCategories(): Promise<ArticleCategory[]> {
+    return toCategoryList(await this.api.send('GET', 'categories/article'));
   }
 
-  getItemById(id: number | string): Promise<unknown> {
-    return this.api.send('GET', `articles/detail/${pathSegment(id)}`);
+  async getItemById(id: number | string): Promise<Article | undefined> {
+    return toArticle(await this.api.send('GET', `articles/detail/${pathSegment(id)}`));
   }
 
-  getItemByLumvistaId(postId: number | string): Promise<unknown> {
-    return this.api.send('GET', `articles/detail-lumvista/${pathSegment(postId)}`);
+  async getItemByLumvistaId(postId: number | string): Promise<Article | undefined> {
+    return toArticle(await this.api.send('GET', `articles/detail-lumvista/${pathSegment(postId)}`));
   }
 
-  async getNews(
-    page: number = this.pageNews,
-    count: number = this.countNews,
-    category?: number | null,
-  ): Promise<unknown> {
+  async getNews(page = 1, count: number = PAGE_SIZE, category?: number | null): Promise<Article[]> {
     const path = this.functions.getPathWithParams('articles/press_release', [
       ['page', page],
       ['count', count],
       ['category', category],
     ]);
-    const result = await this.api.send('GET', path);
-    this.responseCountNews = countOf(result);
-    return result;
+    return toArticleList(await this.api.send('GET', path));
   }
 
-  getFeatured(): Promise<unknown> {
-    return this.api.send('GET', 'articles/featured');
+  async getFeatured(): Promise<Article[]> {
+    return toArticleList(await this.api.send('GET', 'articles/featured'));
   }
 
   async getStories(
-    page: number = this.pageStories,
-    count: number = this.countStories,
+    page = 1,
+    count: number = PAGE_SIZE,
     category?: number | null,
-  ): Promise<unknown> {
+  ): Promise<Article[]> {
     const path = this.functions.getPathWithParams('articles/story', [
       ['page', page],
       ['count', count],
       ['category', category],
     ]);
-    const result = await this.api.send('GET', path);
-    this.responseCountStories = countOf(result);
-    return result;
+    return toArticleList(await this.api.send('GET', path));
   }
 
-  async getSearch(
-    page: number = this.pageSearch,
-    count: number = this.countSearch,
-    pattern = '',
-  ): Promise<unknown> {
+  async getSearch(page = 1, count: number = PAGE_SIZE, pattern = ''): Promise<Article[]> {
     const path = this.functions.getPathWithParams('articles/search', [
       ['page', page],
       ['count', count],
       ['pattern', pattern],
     ]);
-    const result = await this.api.send('GET', path);
-    this.responseCountSearch = countOf(result);
-    return result;
+    return toArticleList(await this.api.send('GET', path));
   }
 
-  getSearchAutocomplete(pattern = ''): Promise<unknown> {
+  async getSearchAutocomplete(pattern = ''): Promise<Article[]> {
     const path = this.functions.getPathWithParams('articles/search/autocomplete', [
       ['pattern', pattern],
     ]);
-    return this.api.send('GET', path);
+    return toArticleList(await this.api.send('GET', path));
   }
 
   /** Related articles; an empty list when the request fails. */
-  async getRelated(type: string, id: number | string, count = 2): Promise<unknown> {
-    const result = await this.api.send(
-      'GET',
-      `articles/${pathSegment(type)}/${pathSegment(id)}/related?count=${count}`,
+  async getRelated(type: string, id: number | string, count = 2): Promise<Article[]> {
+    return toArticleList(
+      await this.api.send(
+        'GET',
+        `articles/${pathSegment(type)}/${pathSegment(id)}/related?count=${count}`,
+      ),
     );
-    return isApiError(result) ? [] : result;
   }
 
-  getGalleryCategories(): Promise<unknown> {
-    return this.api.send('GET', 'gallery/categories');
+  async getGalleryCategories(): Promise<GalleryCategory[]> {
+    return toGalleryCategories(await this.api.send('GET', 'gallery/categories'));
   }
 
-  getGalleryByCategoryId(id: number | string): Promise<unknown> {
-    return this.api.send('GET', `gallery/categories/${pathSegment(id)}`);
+  async getGalleryByCategoryId(id: number | string): Promise<Gallery[]> {
+    return toGalleries(await this.api.send('GET', `gallery/categories/${pathSegment(id)}`));
   }
 
-  getModels(): Promise<unknown> {
-    return this.api.send('GET', 'models');
+  async getModels(): Promise<ModelRecord[]> {
+    return toModels(await this.api.send('GET', 'models'));
   }
 
-  getContacts(): Promise<unknown> {
-    return this.api.send('GET', 'contacts');
+  async getContacts(): Promise<Contact[]> {
+    return toContacts(await this.api.send('GET', 'contacts'));
   }
 
-  getSocialMedia(): Promise<unknown> {
-    return this.api.send('GET', 'social');
+  async getSocialMedia(): Promise<SocialMediaEntry[]> {
+    return toSocialMedia(await this.api.send('GET', 'social'));
   }
 
-  getAboutText(): Promise<unknown> {
-    return this.api.send('GET', 'about');
+  /** The about text; none when the request failed or the answer holds none. */
+  async getAboutText(): Promise<string | undefined> {
+    return toAboutContent(await this.api.send('GET', 'about'));
   }
 
-  getManagement(): Promise<unknown> {
-    return this.api.send('GET', 'company/board-of-management');
+  async getManagement(): Promise<BoardMember[]> {
+    return toBoardMembers(await this.api.send('GET', 'company/board-of-management'));
   }
 
-  getManagementDetailById(id: number | string): Promise<unknown> {
-    return this.api.send('GET', `company/board-of-management/detail/${pathSegment(id)}`);
+  async getManagementDetailById(id: number | string): Promise<BoardMemberDetail | undefined> {
+    return toBoardMemberDetail(
+      await this.api.send('GET', `company/board-of-management/detail/${pathSegment(id)}`),
+    );
   }
 
-  getAnnualReports(): Promise<unknown> {
-    return this.api.send('GET', 'company/annual-reports');
+  async getAnnualReports(): Promise<PeriodRecord[]> {
+    return toPeriodRecords(await this.api.send('GET', 'company/annual-reports'));
   }
 
-  getFinancialReports(): Promise<unknown> {
-    return this.api.send('GET', 'company/financial-reports');
+  async getFinancialReports(): Promise<PeriodRecord[]> {
+    return toPeriodRecords(await this.api.send('GET', 'company/financial-reports'));
   }
 
-  getArticlesByIdArray(ids: readonly number[]): Promise<unknown> {
-    return this.api.send('POST', 'articles/by-internal-ids', ids);
+  async getArticlesByIdArray(ids: readonly number[]): Promise<Article[]> {
+    return toArticleList(await this.api.send('POST', 'articles/by-internal-ids', ids));
   }
 }

@@ -1,5 +1,6 @@
 import { Injectable, WritableSignal, inject } from '@angular/core';
 import { CrashReportingService } from './crash-reporting.service';
+import { IsCurrent } from './latest-load';
 import { LoadingHelper } from './loading.helper';
 
 /** Where one load of a screen puts its result, and how it shows that it is loading. */
@@ -12,8 +13,11 @@ export interface ScreenContentTarget<T> {
   readonly loaded?: WritableSignal<boolean>;
   /** Shows the shared loader under this name while loading; no loader when absent. */
   readonly loaderName?: string;
-  /** False once a newer load of the screen has started: this one then changes nothing. */
-  readonly isCurrent?: () => boolean;
+  /**
+   * The turn of this load, from the screen's `LatestLoad`: false once a newer load has started,
+   * and this one then changes nothing.
+   */
+  readonly isCurrent?: IsCurrent;
 }
 
 /**

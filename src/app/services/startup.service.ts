@@ -5,12 +5,11 @@ import { DarkModeService } from './dark-mode.service';
 import { FirstPagePrefetch } from './first-page.prefetch';
 import { FirstScreenService } from './first-screen.service';
 import { LanguageService } from './language.service';
-import { KeyValueStore } from './native/key-value-store.adapter';
 import { PlatformAdapter } from './native/platform.adapter';
 import { SplashAdapter } from './native/splash.adapter';
 import { SystemBarsAdapter } from './native/system-bars.adapter';
 import { NetworkService } from './network.service';
-import { StorageKey } from './storage-keys';
+import { OnboardingStateService } from './onboarding-state.service';
 
 /**
  * Loads the version check. Only the shell runs it, so its code (with its version parser) is
@@ -67,7 +66,7 @@ export class StartupService {
   private readonly platform = inject(PlatformAdapter);
   private readonly splash = inject(SplashAdapter);
   private readonly bars = inject(SystemBarsAdapter);
-  private readonly store = inject(KeyValueStore);
+  private readonly onboarding = inject(OnboardingStateService);
   private readonly router = inject(Router);
   private readonly language = inject(LanguageService);
   private readonly darkMode = inject(DarkModeService);
@@ -115,8 +114,7 @@ export class StartupService {
       await this.bars.setStatusBarColor('#0E3A2F');
       await this.bars.setStatusBarStyle('dark');
     }
-    const onboardingDone = await this.store.get(StorageKey.onboardingDone);
-    if (isJsonTrue(onboardingDone)) {
+    if (await this.onboarding.isDone()) {
       // The News tab's first answers are asked for now, while its code is still loading.
       this.injector.get(FirstPagePrefetch).start();
       if (!this.isHeadingForTabs()) await this.router.navigateByUrl('/app', { replaceUrl: true });
@@ -143,14 +141,5 @@ export class StartupService {
     } catch (error) {
       console.error('Connectivity watcher not started', error);
     }
-  }
-}
-
-function isJsonTrue(value: string | null): boolean {
-  if (value === null) return false;
-  try {
-    return JSON.parse(value) === true;
-  } catch {
-    return false;
   }
 }

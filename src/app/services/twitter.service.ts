@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { APP_CONFIG } from '../config/app-config';
+import { isRecord } from '../models/record';
 import { ApiService } from './api.service';
 import { NativeHttpResponse } from './native/native-http.adapter';
 
@@ -33,10 +34,6 @@ export class TwitterRequestError extends Error {
 }
 
 const TWEET_FIELDS = 'tweet.fields=author_id,created_at,id,referenced_tweets,text';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The decoded body of an answer: the client hands over JSON decoded or, for some types, as text. */
 export function twitterBody(response: NativeHttpResponse): Record<string, unknown> {

@@ -36,7 +36,5 @@ export function toText(value: unknown): string {
   return typeof value === 'number' && Number.isFinite(value) ? String(value) : '';
 }
 
-/** Whether a value is a plain JSON object (not a list, not null). */
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+// The body scripts are bundled on their own but read records the way the app does.
+export { isRecord } from '../../app/models/record';

@@ -1,3 +1,4 @@
+import { BodyClass } from '../../app/services/article-body/body-classes';
 import { safeMarkup } from '../common/safe-content';
 import { replaceDocumentListener, type ScriptScope } from '../common/scope';
 import { isNarrowWidth, neighbours, overviewColumns, type GalleryPicture } from './gallery-layout';
@@ -10,8 +11,8 @@ import {
 } from './gallery-markup';
 
 const NS = '.vpGallery';
-const ACTIVE_CLASS = 'lumvista-gallery-lightbox-active';
-const OVERVIEW_CLASS = 'lumvista-gallery-lightbox-overview-active';
+const ACTIVE_CLASS = BodyClass.galleryLightboxOpen;
+const OVERVIEW_CLASS = BodyClass.galleryLightboxOverview;
 const RESIZE_DELAY_MS = 500;
 const SLIDE_MS = 200;
 /** The app's tab-bar buttons and the article screen's back button. */

@@ -2,7 +2,8 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ArticleCategory } from '../../models/article';
 import { EventsService } from '../../services/events.service';
-import { RepositoryService } from '../../services/repository.service';
+import { ApiService } from '../../services/api.service';
+import { ApiError } from '../../services/api-error';
 import { CategoryFilterListComponent } from './category-filter-list.component';
 
 @Component({
@@ -32,9 +33,9 @@ describe('CategoryFilterListComponent', () => {
     TestBed.configureTestingModule({
       providers: [
         {
-          provide: RepositoryService,
+          provide: ApiService,
           useValue: {
-            getCategories: () => new Promise((resolve) => answers.push(resolve)),
+            send: () => new Promise((resolve) => answers.push(resolve)),
           },
         },
       ],
@@ -97,7 +98,7 @@ describe('CategoryFilterListComponent', () => {
   it('shows no chips when the categories cannot be loaded', async () => {
     const fixture = TestBed.createComponent(HostComponent);
     fixture.detectChanges();
-    answers[0]({ status: 500, error: null });
+    answers[0](new ApiError(500, null));
     await settle(fixture);
     expect(chips(fixture)).toEqual([]);
   });

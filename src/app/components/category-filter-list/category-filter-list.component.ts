@@ -10,8 +10,9 @@ import {
   signal,
   untracked,
 } from '@angular/core';
-import { ArticleCategory, toCategoryList } from '../../models/article';
+import { ArticleCategory } from '../../models/article';
 import { EventsService } from '../../services/events.service';
+import { LatestLoad } from '../../services/latest-load';
 import { RepositoryService } from '../../services/repository.service';
 
 /** The category chips of a feed: tapping one filters the feed, tapping it again withdraws it. */
@@ -32,7 +33,7 @@ export class CategoryFilterListComponent implements OnInit {
 
   protected readonly categories = signal<ArticleCategory[]>([]);
   /** Only the answer of the request started last is shown. */
-  private loadGeneration = 0;
+  private readonly loads = new LatestLoad();
 
   constructor() {
     const subscription = this.events.subscribe('reload-categories', () => {
@@ -74,12 +75,12 @@ export class CategoryFilterListComponent implements OnInit {
 
   /** Loads the categories afresh and marks the active one again. */
   async loadCategories(): Promise<void> {
-    const generation = ++this.loadGeneration;
-    const list = toCategoryList(await this.repository.getCategories()).map((entry) => ({
+    const isCurrent = this.loads.start();
+    const list = (await this.repository.getCategories()).map((entry) => ({
       ...entry,
       selected: false,
     }));
-    if (generation !== this.loadGeneration) return;
+    if (!isCurrent()) return;
     const active = this.activeFilter();
     if (active) {
       const found = list.find((entry) => entry.idCategory === active.idCategory);

@@ -18,10 +18,9 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { MediaFile, pictureAddress } from '../../models/article';
-import { KeyValueStore } from '../../services/native/key-value-store.adapter';
+import { DarkModeService } from '../../services/dark-mode.service';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
 import { SystemBarsAdapter } from '../../services/native/system-bars.adapter';
-import { StorageKey } from '../../services/storage-keys';
 import { initializeSwiper, registerSwiperElements } from './swiper-element';
 
 /** The carousel settings of the viewer. */
@@ -60,7 +59,7 @@ export class ImageViewerComponent implements AfterViewInit, OnDestroy {
   private readonly modals = inject(ModalController);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly platform = inject(PlatformAdapter);
-  private readonly store = inject(KeyValueStore);
+  private readonly darkMode = inject(DarkModeService);
   private readonly bars = inject(SystemBarsAdapter);
   private readonly translate = inject(TranslateService);
 
@@ -136,13 +135,7 @@ export class ImageViewerComponent implements AfterViewInit, OnDestroy {
   private async restoreStatusBar(): Promise<void> {
     if (!this.platform.isNative()) return;
     try {
-      const stored = await this.store.get(StorageKey.darkMode);
-      let isDark = false;
-      try {
-        isDark = stored !== null && JSON.parse(stored) === true;
-      } catch {
-        isDark = false;
-      }
+      const isDark = (await this.darkMode.readStoredTheme()) === true;
       await this.bars.setStatusBarStyle(isDark ? 'dark' : 'light');
     } catch (error) {
       console.warn('Status bar style could not be restored', error);

@@ -5,7 +5,8 @@ import { provideNativeFakes } from '../../../testing/native-fakes';
 import { provideAppTranslations } from '../../../testing/translations';
 import { EventsService } from '../../services/events.service';
 import { PeriodBoxComponent } from './period-box.component';
-import { PeriodRecord, PeriodSelection } from './period-logic';
+import { PeriodRecord } from '../../models/period-record';
+import { PeriodSelection } from './period-logic';
 
 const financial: PeriodRecord[] = [
   { year: 2022, quarter: 3, articleIds: [5] },

@@ -12,8 +12,8 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { EventsService } from '../../services/events.service';
 import { DownloadButtonComponent } from '../download-button/download-button.component';
+import { PeriodRecord } from '../../models/period-record';
 import {
-  PeriodRecord,
   PeriodSelection,
   QuarterEntry,
   YearEntry,

@@ -1,9 +1,8 @@
+import { PeriodRecord, toPeriodRecords } from '../../models/period-record';
 import {
-  PeriodRecord,
   getYearUrl,
   keepAvailableQuarter,
   quarterAvailability,
-  toPeriodRecords,
   yearsOffered,
 } from './period-logic';
 

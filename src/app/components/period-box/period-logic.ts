@@ -1,10 +1,7 @@
-/** A financial report (year and quarter) or an annual report (year and file). */
-export interface PeriodRecord {
-  year: number;
-  quarter?: number;
-  url?: string;
-  articleIds?: number[];
-  [field: string]: unknown;
+import { PeriodRecord } from '../../models/period-record';
+
+function isWholeNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isInteger(value);
 }
 
 /** A year choice of the selector. */
@@ -29,19 +26,6 @@ export interface PeriodSelection {
 
 // A span longer than this can only come from a malformed record (a year 0, say).
 const MAX_YEARS = 100;
-
-function isWholeNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value);
-}
-
-/** The report records of an answer: entries with a whole-number year, in the order received. */
-export function toPeriodRecords(value: unknown): PeriodRecord[] {
-  if (!Array.isArray(value)) return [];
-  return value.filter(
-    (entry): entry is PeriodRecord =>
-      typeof entry === 'object' && entry !== null && isWholeNumber(entry['year']),
-  );
-}
 
 /**
  * Every year from the first record's year down to `minYear`, newest first, whether or not a

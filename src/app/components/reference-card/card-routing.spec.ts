@@ -1,5 +1,5 @@
 import { cardRoute } from './card-routing';
-import { GalleryCategory } from './gallery-records';
+import { GalleryCategory } from '../../models/gallery';
 
 describe('card routing of the image library', () => {
   const child: GalleryCategory = { idCategory: 31, title: 'Interiors' };

@@ -1,4 +1,4 @@
-import { GalleryCategory, GalleryNavigationState } from './gallery-records';
+import { GalleryCategory, GalleryNavigationState } from '../../models/gallery';
 
 /** Where a tap on a gallery card leads, and what it carries along. */
 export interface CardRoute {

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { provideNativeFakes } from '../../../testing/native-fakes';
-import { GalleryCategory } from './gallery-records';
+import { GalleryCategory } from '../../models/gallery';
 import { ReferenceCardComponent } from './reference-card.component';
 
 @Component({

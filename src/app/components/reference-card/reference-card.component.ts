@@ -11,7 +11,7 @@ import { Router } from '@angular/router';
 import { TruncateLimit, truncate } from '../../models/article';
 import { CrashReportingService } from '../../services/crash-reporting.service';
 import { cardRoute } from './card-routing';
-import { GalleryCategory } from './gallery-records';
+import { GalleryCategory } from '../../models/gallery';
 
 /**
  * The tappable card of the More section: a title, an optional description and an optional image.

@@ -4,7 +4,7 @@ import { NavController, Platform, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FakeKeyValueStore, provideNativeFakes } from '../../../testing/native-fakes';
 import { FakeOfflineStoreAdapter } from '../../../testing/offline-store-fake';
-import { Article } from '../../models/article';
+import { Article, toArticle } from '../../models/article';
 import { MarkupScriptsLoader } from '../../services/article-body/markup-scripts.loader';
 import { AnalyticsService } from '../../services/analytics.service';
 import { ApiError } from '../../services/api-error';
@@ -70,7 +70,8 @@ describe('ItemDetailPage when the article cannot be loaded', () => {
         {
           provide: RepositoryService,
           useValue: {
-            getItemById: async () => answer,
+            // The repository hands the decoded article; the answers here are the raw ones it decodes.
+            getItemById: async () => toArticle(answer),
             getRelated: async () => (related++, [{ articleId: 5, title: 'Related' }]),
           },
         },

@@ -3,7 +3,7 @@ import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController, Platform, provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FakeClipboardAdapter, provideNativeFakes } from '../../../testing/native-fakes';
-import { Article } from '../../models/article';
+import { Article, toArticle } from '../../models/article';
 import { MarkupScriptsLoader } from '../../services/article-body/markup-scripts.loader';
 import { ApiError } from '../../services/api-error';
 import { BookmarksService } from '../../services/bookmarks.service';
@@ -73,7 +73,8 @@ describe('ItemDetailPage', () => {
         {
           provide: RepositoryService,
           useValue: {
-            getItemById: async () => answer,
+            // The repository hands the decoded article; the answers here are the raw ones it decodes.
+            getItemById: async () => toArticle(answer),
             getRelated: async () => [{ articleId: 5, title: 'Related' }],
           },
         },
@@ -204,7 +205,10 @@ describe('ItemDetailPage', () => {
     vi.useFakeTimers();
     try {
       page.isBookmarkModalOpen.set(true);
-      page.dismissAfterCountdown(2000);
+      fixture.detectChanges();
+      (fixture.nativeElement as HTMLElement)
+        .querySelector('[data-testid="bookmark-sheet"]')
+        ?.dispatchEvent(new CustomEvent('didPresent'));
       vi.advanceTimersByTime(1999);
       expect(page.isBookmarkModalOpen()).toBe(true);
       vi.advanceTimersByTime(1);

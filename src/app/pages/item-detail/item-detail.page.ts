@@ -1,6 +1,4 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DOCUMENT,
@@ -19,60 +17,42 @@ import {
   IonContent,
   IonHeader,
   IonIcon,
-  IonModal,
   IonToolbar,
-  ModalController,
   NavController,
   Platform,
-  ToastController,
   ViewDidEnter,
   ViewWillEnter,
   ViewWillLeave,
 } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
-import { DownloadButtonComponent } from '../../components/download-button/download-button.component';
-import { presentImageViewer } from '../../components/image-viewer/image-viewer.component';
-import {
-  initializeSwiper,
-  registerSwiperElements,
-} from '../../components/image-viewer/swiper-element';
 import { ItemsListComponent } from '../../components/items-list/items-list.component';
 import { LvGalleryOverlayComponent } from '../../components/lv-gallery-overlay/lv-gallery-overlay.component';
-import { MediaBoxFileComponent } from '../../components/media-box-file/media-box-file.component';
-import {
-  Article,
-  MediaFile,
-  formatDate,
-  isArticle,
-  pictureAddress,
-  toArticleList,
-} from '../../models/article';
-import { decodeEntities } from '../../services/article-body/article-body';
+import { Article, MediaFile, formatDate, pictureAddress } from '../../models/article';
+import { BodyClass } from '../../services/article-body/body-classes';
 import { BodyLinksService } from '../../services/article-body/body-links.service';
-import {
-  GALLERY_SCRIPT_CHAIN,
-  MarkupScriptsLoader,
-  QUIZ_SCRIPT_CHAIN,
-} from '../../services/article-body/markup-scripts.loader';
+import { MarkupScriptsLoader } from '../../services/article-body/markup-scripts.loader';
 import { SafeHtmlPipe } from '../../services/article-body/safe-html.pipe';
-import { FocusableTablesDirective } from './focusable-tables.directive';
-import { BookmarksService } from '../../services/bookmarks.service';
 import { CrashReportingService } from '../../services/crash-reporting.service';
-import { DarkModeService } from '../../services/dark-mode.service';
-import { MediaType } from '../../services/functions.helper';
 import { LoadingHelper } from '../../services/loading.helper';
-import { ClipboardAdapter } from '../../services/native/clipboard.adapter';
-import { ShareAdapter } from '../../services/native/share.adapter';
 import { applyOfflinePictures, offlineCarouselPicture } from '../../services/offline/offline-body';
 import { OfflineCopy, OfflineCopyService } from '../../services/offline/offline-copy.service';
+import { IsCurrent, LatestLoad } from '../../services/latest-load';
 import { RepositoryService } from '../../services/repository.service';
-import { afterPaint } from '../../utils/after-paint';
+import { ArticleActionsService } from './article-actions.service';
+import { ArticleCarouselComponent } from './article-carousel.component';
+import { ArticleDownloadsComponent } from './article-downloads.component';
+import { ArticleHeaderActionsComponent } from './article-header-actions.component';
+import { ArticleMediaBoxComponent } from './article-media-box.component';
+import { ArticleSheetComponent } from './article-sheet.component';
+import { BodyScripts } from './body-scripts';
+import { BookmarkSheetComponent } from './bookmark-sheet.component';
+import { FocusableTablesDirective } from './focusable-tables.directive';
+import { NeedsConnectionComponent } from './needs-connection.component';
 import * as logic from './item-detail.logic';
 
-const LIGHTBOX_OPEN = 'lumvista-gallery-lightbox-active';
 let nextRootId = 0;
 
 /** One article: carousel, body, media box, press kit, copy, share, bookmark and related. */
@@ -81,7 +61,6 @@ let nextRootId = 0;
   templateUrl: './item-detail.page.html',
   styleUrls: ['./item-detail.page.scss', './item-detail-body.scss', './item-detail-quiz.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
   imports: [
     IonHeader,
     IonToolbar,
@@ -89,15 +68,18 @@ let nextRootId = 0;
     IonButton,
     IonIcon,
     IonContent,
-    IonModal,
-    NgTemplateOutlet,
     TranslatePipe,
     SafeHtmlPipe,
     FocusableTablesDirective,
-    DownloadButtonComponent,
-    MediaBoxFileComponent,
     ItemsListComponent,
     LvGalleryOverlayComponent,
+    ArticleCarouselComponent,
+    ArticleHeaderActionsComponent,
+    ArticleSheetComponent,
+    ArticleDownloadsComponent,
+    ArticleMediaBoxComponent,
+    BookmarkSheetComponent,
+    NeedsConnectionComponent,
   ],
 })
 export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
@@ -107,24 +89,17 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   private readonly platform = inject(Platform);
   private readonly document = inject(DOCUMENT);
   private readonly repository = inject(RepositoryService);
-  private readonly bookmarks = inject(BookmarksService);
   private readonly loader = inject(LoadingHelper);
   private readonly crashReporting = inject(CrashReportingService);
   private readonly bodyLinks = inject(BodyLinksService);
-  private readonly scripts = inject(MarkupScriptsLoader);
-  private readonly modals = inject(ModalController);
-  private readonly toasts = inject(ToastController);
-  private readonly translate = inject(TranslateService);
-  private readonly clipboard = inject(ClipboardAdapter);
-  private readonly shareSheet = inject(ShareAdapter);
+  private readonly bodyScripts = new BodyScripts(inject(MarkupScriptsLoader));
+  private readonly actions = inject(ArticleActionsService);
   private readonly offlineCopies = inject(OfflineCopyService);
-  protected readonly dark = inject(DarkModeService).darkModeEnabled;
 
   readonly item = signal<Article | undefined>(undefined);
   readonly loaded = signal(false);
   readonly carouselImages = signal<MediaFile[]>([]);
   readonly mediaBoxFiles = signal<MediaFile[]>([]);
-  readonly mediaBoxLimit = signal(8);
   readonly relatedItems = signal<Article[]>([]);
   readonly isInBookmarks = signal(false);
   readonly isBookmarkModalOpen = signal(false);
@@ -139,9 +114,6 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   /** Each load names the body anew, so its scripts wait for the freshly drawn markup. */
   protected readonly articleRootId = signal(`a-${this.instanceId}-0`);
   protected readonly shown = signal(false);
-  protected readonly shownMediaBoxFiles = computed(() =>
-    this.mediaBoxFiles().slice(0, this.mediaBoxLimit()),
-  );
   protected readonly pdfUrl = computed(() => logic.getDownloadPdfUrl(this.item()));
   protected readonly pressKitUrl = computed(() => logic.firstDownloadUrl(this.item()));
   protected readonly hasDownloadFiles = computed(
@@ -149,40 +121,13 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   );
   protected readonly date = computed(() => formatDate(this.item()?.dateOfPublication));
   protected readonly offlineDate = computed(() => formatDate(this.offlineCopy()?.savedAt));
-  protected readonly pictureAddress = pictureAddress;
-  protected readonly altOf = (picture: MediaFile): string =>
-    typeof picture.caption === 'string' ? picture.caption : '';
-
-  private readonly carousel = viewChild<ElementRef<HTMLElement>>('carousel');
   private readonly articleBody = viewChild<ElementRef<HTMLElement>>('articleBody');
   private loading: Promise<void> = Promise.resolve();
-  private loadCount = 0;
+  private readonly loads = new LatestLoad();
   private backButton: Subscription | undefined;
-  private countdown: ReturnType<typeof setTimeout> | undefined;
-  /** Root selector of the body whose markup scripts were started, until they are undone. */
-  private scriptRoot: string | undefined;
-  private cancelScripts: (() => void) | undefined;
-  private cancelCarousel: (() => void) | undefined;
-  private nextScripts: { chains: (readonly string[])[]; selector: string } | undefined;
 
   constructor() {
     addIcons({ chevronBackOutline });
-    registerSwiperElements();
-    afterRenderEffect(() => {
-      const element = this.carousel()?.nativeElement as
-        (HTMLElement & { swiper?: { update(): void } }) | undefined;
-      const pictures = this.carouselImages();
-      if (!element || !this.shown()) return;
-      // The carousel measures and lays out its slides: that waits until the body is on screen.
-      this.cancelCarousel?.();
-      this.cancelCarousel = afterPaint(() => {
-        if (element.swiper) element.swiper.update();
-        else
-          initializeSwiper(element, {
-            pagination: pictures.length > 1 ? { clickable: true } : false,
-          });
-      });
-    });
     afterRenderEffect(() => {
       const body = this.articleBody()?.nativeElement;
       const copy = this.offlineCopy();
@@ -212,69 +157,52 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
 
   ngOnDestroy(): void {
     this.backButton?.unsubscribe();
-    clearTimeout(this.countdown);
-    this.cancelCarousel?.();
-    this.stopScripts();
+    this.bodyScripts.stop();
     this.offlineCopies.release(this.offlineCopy());
-  }
-
-  /** Undoes what the markup scripts of the body shown so far bound, and stops their loading. */
-  private stopScripts(): void {
-    this.cancelScripts?.();
-    this.cancelScripts = undefined;
-    if (this.scriptRoot !== undefined) this.scripts.teardown(this.scriptRoot);
-    this.scriptRoot = undefined;
-  }
-
-  /** Starts the body's markup scripts once the body has been drawn. */
-  private startScripts(chains: readonly (readonly string[])[], selector: string): void {
-    this.stopScripts();
-    if (chains.length === 0) return;
-    this.scriptRoot = selector;
-    this.cancelScripts = afterPaint(() => {
-      this.cancelScripts = undefined;
-      for (const chain of chains) void this.scripts.loadChain(chain, selector);
-    });
   }
 
   /** Loads the article afresh; a newer load wins over an older one. */
   private async load(): Promise<void> {
-    const run = ++this.loadCount;
+    const isCurrent = this.loads.start();
+    const run = this.loads.current;
     void this.loader.presentLoader('item-detail');
     this.defaultUrl = logic.defaultUrlOf(this.router.url);
     const id = this.route.snapshot.paramMap.get('id');
     const answer = id ? await this.repository.getItemById(id) : undefined;
-    if (run !== this.loadCount) return;
+    if (!isCurrent()) return;
     // A failed request falls back to the bookmark's stored copy, when it holds a body.
-    const copy = !isArticle(answer) && id ? await this.offlineCopies.readCopy(id) : undefined;
-    if (run !== this.loadCount) return this.offlineCopies.release(copy);
+    const copy = !answer && id ? await this.offlineCopies.readCopy(id) : undefined;
+    if (!isCurrent()) return this.offlineCopies.release(copy);
     this.offlineCopies.release(this.offlineCopy());
     this.offlineCopy.set(copy);
     // Related articles of an earlier, online visit do not belong to the offline copy.
     if (copy) this.relatedItems.set([]);
-    const article = isArticle(answer) ? answer : copy?.article;
+    const article = answer ?? copy?.article;
     if (article) {
       try {
-        await this.show(article, run, copy);
+        await this.show(article, run, isCurrent, copy);
       } catch (error) {
         this.crashReporting.capture(error);
       }
     } else {
       this.item.set(undefined);
     }
-    if (run !== this.loadCount) return;
+    if (!isCurrent()) return;
     this.loaded.set(true);
-    const scripts = this.nextScripts;
-    this.nextScripts = undefined;
-    if (scripts) this.startScripts(scripts.chains, scripts.selector);
+    this.bodyScripts.startPrepared();
     await this.loader.dismissLoader();
     const shown = this.item();
-    if (isArticle(answer) && shown) {
+    if (answer && shown) {
       void this.offlineCopies.refreshCopy(shown, this.carouselImages());
     }
   }
 
-  private async show(article: Article, run: number, copy?: OfflineCopy): Promise<void> {
+  private async show(
+    article: Article,
+    run: number,
+    isCurrent: IsCurrent,
+    copy?: OfflineCopy,
+  ): Promise<void> {
     const carousel = logic.selectCarouselImages(article);
     this.mediaBoxFiles.set(copy ? [] : logic.selectMediaBoxFiles(article));
     this.carouselImages.set(
@@ -289,17 +217,11 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     const selector = `[data-article-root-id="${root}"]`;
     this.articleRootId.set(root);
     this.widgetHtml.set(prepared.widgetHtml);
-    const chains: (readonly string[])[] = [];
-    if (prepared.hasKnowledgeTest) chains.push(QUIZ_SCRIPT_CHAIN);
-    if (prepared.hasGallery) {
-      this.itemIncludesGallery.set(true);
-      chains.push(GALLERY_SCRIPT_CHAIN);
-    }
-    this.stopScripts();
+    if (prepared.hasGallery) this.itemIncludesGallery.set(true);
+    this.bodyScripts.prepare(prepared, selector);
     this.item.set({ ...article, body: prepared.body });
-    this.nextScripts = { chains, selector };
-    const bookmarked = await this.bookmarks.isInBookmarks(article);
-    if (run === this.loadCount) this.isInBookmarks.set(bookmarked);
+    const bookmarked = await this.actions.isBookmarked(article);
+    if (isCurrent()) this.isInBookmarks.set(bookmarked);
   }
 
   private async loadRelated(): Promise<void> {
@@ -307,13 +229,13 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     const item = this.item();
     if (!item || this.offlineCopy()) return;
     const answer = await this.repository.getRelated(item.articleType ?? '', item.articleId, 2);
-    if (this.item()?.articleId === item.articleId) this.relatedItems.set(toArticleList(answer));
+    if (this.item()?.articleId === item.articleId) this.relatedItems.set(answer);
   }
 
   /** Header back and hardware back: held while the gallery lightbox is open. */
   onGoBack(event?: Event): void {
     event?.preventDefault();
-    if (this.document.body.classList.contains(LIGHTBOX_OPEN)) return;
+    if (this.document.body.classList.contains(BodyClass.galleryLightboxOpen)) return;
     void this.nav.navigateBack('/' + this.defaultUrl);
   }
 
@@ -321,57 +243,21 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     this.isDownloadModalOpen.update((open) => !open);
   }
 
+  /** Adds the shown article to the bookmarks or removes it, and confirms it in the sheet. */
   protected toggleBookmark(): void {
-    void this.handleBookmarks();
-    this.isBookmarkModalOpen.update((open) => !open);
-  }
-
-  /** Adds the shown article to the bookmarks or removes it. */
-  async handleBookmarks(): Promise<void> {
     const item = this.item();
-    if (!item) return;
-    if (this.isInBookmarks()) {
-      this.isInBookmarks.set(false);
-      await this.bookmarks.removeFromBookmarks(item);
-    } else {
-      this.isInBookmarks.set(true);
-      await this.bookmarks.addToBookmarks(item);
-      if (!this.offlineCopy()) void this.offlineCopies.keepCopy(item, this.carouselImages());
+    if (item) {
+      const bookmarked = !this.isInBookmarks();
+      this.isInBookmarks.set(bookmarked);
+      const carousel = this.offlineCopy() ? undefined : this.carouselImages();
+      void this.actions.setBookmarked(item, bookmarked, carousel);
     }
-  }
-
-  /** Closes the bookmark sheet after the given time. */
-  dismissAfterCountdown(milliseconds: number): void {
-    clearTimeout(this.countdown);
-    this.countdown = setTimeout(() => this.isBookmarkModalOpen.set(false), milliseconds);
-  }
-
-  protected onBookmarkSheetClosed(): void {
-    clearTimeout(this.countdown);
-    this.isBookmarkModalOpen.set(false);
-  }
-
-  protected onDownloadSheetClosed(): void {
-    this.isDownloadModalOpen.set(false);
-  }
-
-  protected loadMore(): void {
-    this.mediaBoxLimit.update((limit) => limit * 2);
+    this.isBookmarkModalOpen.update((open) => !open);
   }
 
   /** Copies the plain text of the markup and confirms it. */
   async copyToClipboard(markup: string | undefined): Promise<void> {
-    try {
-      await this.clipboard.writeText(String(decodeEntities(markup ?? '')));
-      const toast = await this.toasts.create({
-        message: this.translate.instant('global.text.copyToClipboard'),
-        position: 'bottom',
-        duration: 2000,
-      });
-      await toast.present();
-    } catch (error) {
-      console.warn('The text could not be copied', error);
-    }
+    await this.actions.copyText(markup);
     this.isDownloadModalOpen.set(false);
   }
 
@@ -379,26 +265,13 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   async share(): Promise<void> {
     const item = this.item();
     if (!item) return;
-    try {
-      await this.shareSheet.share({ title: item.title ?? '', url: logic.shareUrlOf(item) });
-    } catch (error) {
-      console.warn('Sharing ended without sharing', error);
-    }
+    await this.actions.share(item);
   }
 
   /** Opens the viewer on the featured pictures at the tapped one. */
-  async presentImageGallery(picture: MediaFile): Promise<void> {
+  protected async presentImageGallery(picture: MediaFile): Promise<void> {
     const item = this.item();
-    if (!item) return;
-    const featured = logic.picturesOfType(item, MediaType.FEATURED);
-    const index = featured.indexOf(picture);
-    // A media-kit picture of the carousel is not among the featured ones: show it alone.
-    const images = index < 0 ? [picture] : featured;
-    await presentImageViewer(this.modals, images, {
-      zoom: true,
-      initialSlide: Math.max(0, index),
-      pager: images.length > 1,
-    });
+    if (item) await this.actions.openPictures(item, picture);
   }
 
   protected onBodyClick(event: Event): void {

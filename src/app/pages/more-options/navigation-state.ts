@@ -1,6 +1,6 @@
 import { Router } from '@angular/router';
 import { MediaFile } from '../../models/article';
-import { isRecord } from '../../components/reference-card/gallery-records';
+import { isRecord } from '../../models/record';
 
 /**
  * The navigation state that opened the screen being created. A screen reached by its address

@@ -16,7 +16,7 @@ import { NativeHttpAdapter } from '../../services/native/native-http.adapter';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
 import { RepositoryService } from '../../services/repository.service';
 import { RouterService } from '../../services/router.service';
-import { isArticleOfTab } from './feed-controller';
+import { isArticleOfTab } from '../shared/feed/feed-controller';
 import { NewsPage } from './news.page';
 
 interface Deferred {
@@ -26,9 +26,6 @@ interface Deferred {
 
 /** A repository whose answers the test hands out one by one. */
 class ScriptedRepository {
-  pageNews = 1;
-  countNews = 10;
-  responseCountNews: number | undefined;
   readonly calls: { name: string; deferred: Deferred }[] = [];
   private ask(name: string, args: unknown[]): Promise<unknown> {
     return new Promise((resolve) => this.calls.push({ name, deferred: { resolve, args } }));
@@ -211,7 +208,6 @@ describe('NewsPage', () => {
       articles(500, 4, 'Filtered').map((a) => a.title),
     );
     expect(page.feed.activeFilter()?.idCategory).toBe(7);
-    expect(repository.responseCountNews).toBe(4);
     expect(page.feed.hasMorePages()).toBe(false);
     expect(page.feed.loaded()).toBe(true);
   });

@@ -7,14 +7,15 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { Article, toArticleList } from '../../models/article';
+import { Article } from '../../models/article';
 import { CrashReportingService } from '../../services/crash-reporting.service';
 import { FirstPagePrefetch } from '../../services/first-page.prefetch';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
+import { PAGE_SIZE } from '../../services/paging';
 import { RepositoryService } from '../../services/repository.service';
 import { Tweet, TwitterService, TwitterUser, toTwitterUser } from '../../services/twitter.service';
-import { FeedController } from './feed-controller';
-import { FEED_PAGE_IMPORTS, FeedPage } from './feed-page';
+import { FeedController, injectFeedController } from '../shared/feed/feed-controller';
+import { FEED_PAGE_IMPORTS, FeedPage } from '../shared/feed/feed-page';
 import { SlidePosition, TwitterCarouselComponent } from './twitter-carousel.component';
 
 /** The News tab: featured articles, the post carousel after the second row, then the pages. */
@@ -38,15 +39,11 @@ export class NewsPage extends FeedPage {
   readonly twitterUser = signal<TwitterUser | undefined>(undefined);
   private isFetchingTweets = false;
 
-  readonly feed: FeedController = new FeedController({
+  readonly feed: FeedController = injectFeedController({
     tab: 'news',
     filterClearChannel: 'news-filter-clear',
     loaderName: 'news',
-    getPage: () => this.repository.pageNews,
-    setPage: (page) => (this.repository.pageNews = page),
-    setResponseCount: (count) => (this.repository.responseCountNews = count),
-    fetchPage: (page, category) =>
-      this.firstPage.takeNews(page, this.repository.countNews, category),
+    fetchPage: (page, category) => this.firstPage.takeNews(page, PAGE_SIZE, category),
     fetchFront: () => this.loadFeatured(),
     loadExtras: (isCurrent) => this.loadTweets(isCurrent),
     scrollToTop: async () => {
@@ -74,7 +71,7 @@ export class NewsPage extends FeedPage {
 
   private async loadFeatured(): Promise<Article[]> {
     this.featured.set([]);
-    const featured = toArticleList(await this.firstPage.takeFeatured());
+    const featured = await this.firstPage.takeFeatured();
     this.featured.set(featured);
     return featured;
   }

@@ -18,7 +18,7 @@ import { type SwiperContainer, register } from 'swiper/element/bundle';
 import { DarkModeService } from '../../services/dark-mode.service';
 import { LanguageService } from '../../services/language.service';
 import { DeviceAdapter } from '../../services/native/device.adapter';
-import { KeyValueStore } from '../../services/native/key-value-store.adapter';
+import { OnboardingStateService } from '../../services/onboarding-state.service';
 import {
   NotificationRow,
   notificationRows,
@@ -26,8 +26,7 @@ import {
   withTopicLanguage,
 } from '../../services/notification-rows';
 import { PushService } from '../../services/push.service';
-import { StorageKey } from '../../services/storage-keys';
-import { PreferenceIcon, preferenceIcon } from '../settings/preference-icons';
+import { PreferenceIcon, preferenceIcon } from '../shared/preferences/preference-icons';
 
 register();
 
@@ -55,7 +54,7 @@ const SLIDE_COUNT = 3;
   imports: [IonContent, IonList, IonItem, IonToggle, IonButton, TranslatePipe],
 })
 export class OnboardingPage implements ViewWillEnter, ViewDidEnter {
-  private readonly store = inject(KeyValueStore);
+  private readonly onboarding = inject(OnboardingStateService);
   private readonly language = inject(LanguageService);
   private readonly push = inject(PushService);
   private readonly device = inject(DeviceAdapter);
@@ -137,7 +136,7 @@ export class OnboardingPage implements ViewWillEnter, ViewDidEnter {
     if (this.finishing) return;
     this.finishing = true;
     try {
-      await this.store.set(StorageKey.onboardingDone, JSON.stringify(true));
+      await this.onboarding.markDone();
     } catch (error) {
       console.error('Onboarding state not stored', error);
     }
@@ -161,7 +160,7 @@ export class OnboardingPage implements ViewWillEnter, ViewDidEnter {
 
   private async start(): Promise<void> {
     try {
-      this.selectedLang.set((await this.store.get(StorageKey.language)) ?? '');
+      this.selectedLang.set(await this.language.readStoredLanguage());
     } catch (error) {
       console.error('Stored language not read', error);
     }
@@ -177,9 +176,6 @@ export class OnboardingPage implements ViewWillEnter, ViewDidEnter {
       LANGUAGE_ROWS.map((row) => ({ ...row, checked: code !== '' && row.value === code })),
     );
     if (code === '') return;
-    this.store.set(StorageKey.language, code).catch((error: unknown) => {
-      console.error('Language not stored', error);
-    });
     // The rows' topics follow the language, so that a toggle never subscribes a topic of a
     // language the user has left; a toggle may already have subscribed the old ones.
     if (previous !== '' && previous !== code)

@@ -14,7 +14,6 @@ import { APP_CONFIG, AppConfig } from '../../config/app-config';
 import { BUILD_SETTINGS } from '../../config/build-settings.generated';
 import { CrashReportingService } from '../../services/crash-reporting.service';
 import { LoadingHelper } from '../../services/loading.helper';
-import { RepositoryService } from '../../services/repository.service';
 import { SearchPage } from './search.page';
 
 const API = 'https://content.example/api/';
@@ -323,6 +322,6 @@ describe('SearchPage', () => {
     expect(element().querySelector('[data-testid="search-count"]')).toBeNull();
     expect(element().querySelector('[data-testid="search-suggestions"]')).toBeNull();
     expect(rows()).toEqual([1, 2, 3]);
-    expect(TestBed.inject(RepositoryService).pageSearch).toBe(1);
+    expect(page.pages.current).toBe(1);
   });
 });

@@ -14,17 +14,14 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import { HighlighterComponent } from '../../components/highlighter/highlighter.component';
 import { ItemsListComponent } from '../../components/items-list/items-list.component';
-import { Article, formatDate, toArticleList } from '../../models/article';
+import { Article, formatDate } from '../../models/article';
 import { DarkModeService } from '../../services/dark-mode.service';
 import { LoadingHelper } from '../../services/loading.helper';
+import { LatestLoad } from '../../services/latest-load';
+import { PAGE_SIZE, PageCursor } from '../../services/paging';
 import { RepositoryService } from '../../services/repository.service';
 import { removeDiacritics } from '../../utils/remove-diacritics';
-import { hasNextPage, keyKind } from './search-key';
-
-/** Number of elements of a page; none when the answer is not a list. */
-function pageSize(answer: unknown): number | undefined {
-  return Array.isArray(answer) ? answer.length : undefined;
-}
+import { keyKind } from './search-key';
 
 /** Root screen of the Search tab: suggestions while typing, results page by page. */
 @Component({
@@ -59,23 +56,25 @@ export class SearchPage implements ViewDidLeave {
   readonly showCharLengthError = signal(false);
   readonly searched = signal(false);
   readonly isInfiniteDone = signal(false);
+  /** The paging state of the result list. */
+  readonly pages = new PageCursor();
   /** The last page received was full enough for another one to follow. */
-  readonly hasMoreResults = signal(false);
+  readonly hasMoreResults = this.pages.hasMore;
 
   protected readonly removeDiacritics = removeDiacritics;
   protected readonly formatDate = formatDate;
 
-  // Suggestion requests are not cancelled; each reported text, search, clear and leave starts a
-  // new state of the field, and an answer for an older state would show stale suggestions.
-  private fieldState = 0;
+  // Each reported text, search, clear and leave starts a new state of the field; an answer for an
+  // older state would show stale suggestions.
+  private readonly fieldState = new LatestLoad();
   // Each search starts a new result list; a page still on its way for an older one is dropped.
-  private resultList = 0;
+  private readonly resultList = new LatestLoad();
   // A text searched before the field's delayed report of it arrived: that report asks nothing.
   private searchedBeforeReport: string | undefined;
 
   /** The field reported its text (500 ms after the last keystroke). */
   async handleSearchChange(text: string): Promise<void> {
-    const state = ++this.fieldState;
+    const isCurrent = this.fieldState.start();
     const alreadySearched = this.searchedBeforeReport === text;
     this.searchedBeforeReport = undefined;
     this.searchKey.set(text);
@@ -85,52 +84,52 @@ export class SearchPage implements ViewDidLeave {
       return;
     }
     if (alreadySearched) return;
-    const answer = await this.repository.getSearchAutocomplete(text).catch(() => undefined);
-    if (state !== this.fieldState) return;
-    this.autocompleteItems.set(toArticleList(answer));
+    const answer = await this.repository.getSearchAutocomplete(text).catch(() => []);
+    if (!isCurrent()) return;
+    this.autocompleteItems.set(answer);
     this.showAutocomplete.set(true);
   }
 
   /** The keyboard's search key, with the text the field holds at that moment. */
   async handleSearch(fieldText: string = this.searchKey()): Promise<void> {
-    this.fieldState++;
+    this.fieldState.drop();
     if (fieldText !== this.searchKey()) {
       // Pressed before the field's delayed report: search what the user sees.
       this.searchedBeforeReport = fieldText;
       this.searchKey.set(fieldText);
     }
     const key = fieldText;
-    const list = ++this.resultList;
-    this.repository.pageSearch = 1;
+    const isCurrent = this.resultList.start();
+    const page = this.pages.first();
     this.showAutocomplete.set(false);
     const kind = keyKind(key);
     if (kind !== 'searchable') {
       this.searched.set(kind === 'empty');
       if (kind === 'short') this.showCharLengthError.set(true);
       this.items.set([]);
-      this.hasMoreResults.set(false);
+      this.pages.received(undefined);
       return;
     }
     this.searched.set(false);
     this.showCharLengthError.set(false);
     void this.loading.presentLoader('search');
-    let answer: unknown;
+    let answer: Article[] | undefined;
     try {
-      answer = await this.repository.getSearch(1, this.repository.countSearch, key);
+      answer = await this.repository.getSearch(page, PAGE_SIZE, key);
     } catch {
       answer = undefined;
     } finally {
       void this.loading.dismissLoader();
     }
-    if (list !== this.resultList) return;
-    this.items.set(toArticleList(answer));
-    this.hasMoreResults.set(hasNextPage(pageSize(answer)));
+    if (!isCurrent()) return;
+    this.items.set(answer ?? []);
+    this.pages.received(answer?.length);
     this.searched.set(true);
   }
 
   /** The field's clear button; also run each time the screen has been left. */
   handleSearchClear(): void {
-    this.fieldState++;
+    this.fieldState.drop();
     this.searchedBeforeReport = undefined;
     this.showAutocomplete.set(false);
     this.searched.set(false);
@@ -140,21 +139,20 @@ export class SearchPage implements ViewDidLeave {
 
   /** Endless scrolling: the next page for the text in the field now, appended to the results. */
   async loadNextPage(event?: InfiniteScrollCustomEvent): Promise<void> {
-    const list = this.resultList;
+    const isCurrent = this.resultList.join();
     this.isInfiniteDone.set(false);
-    const page = ++this.repository.pageSearch;
     try {
       const answer = await this.repository.getSearch(
-        page,
-        this.repository.countSearch,
+        this.pages.next(),
+        PAGE_SIZE,
         this.searchKey(),
       );
-      if (list === this.resultList) {
-        this.items.update((items) => [...items, ...toArticleList(answer)]);
-        this.hasMoreResults.set(hasNextPage(pageSize(answer)));
+      if (isCurrent()) {
+        this.items.update((items) => [...items, ...answer]);
+        this.pages.received(answer.length);
       }
     } catch {
-      if (list === this.resultList) this.hasMoreResults.set(false);
+      if (isCurrent()) this.pages.received(undefined);
     } finally {
       await event?.target.complete();
       this.isInfiniteDone.set(true);

@@ -6,12 +6,10 @@ import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DarkModeService } from '../../services/dark-mode.service';
 import { LanguageService } from '../../services/language.service';
-import { KeyValueStore } from '../../services/native/key-value-store.adapter';
 import { NotificationRow, notificationRows } from '../../services/notification-rows';
 import { PushService } from '../../services/push.service';
-import { StorageKey } from '../../services/storage-keys';
 import { SUBPAGE_FRAME } from '../page-frames';
-import { PreferenceIcon, preferenceIcon } from './preference-icons';
+import { PreferenceIcon, preferenceIcon } from '../shared/preferences/preference-icons';
 
 /** Settings: notification kinds toggled in place; language and theme on screens of their own. */
 @Component({
@@ -31,7 +29,6 @@ import { PreferenceIcon, preferenceIcon } from './preference-icons';
   ],
 })
 export class SettingsPage implements ViewWillEnter {
-  private readonly store = inject(KeyValueStore);
   private readonly push = inject(PushService);
   private readonly theme = inject(DarkModeService);
 
@@ -56,8 +53,8 @@ export class SettingsPage implements ViewWillEnter {
   async readStored(): Promise<void> {
     const rows = await this.push.readNotificationRows();
     if (rows) this.notificationsToggleConfig.set(rows);
-    const stored = await this.store.get(StorageKey.darkMode);
-    if (stored === 'true' || stored === 'false') this.darkMode.set(stored === 'true');
+    const stored = await this.theme.readStoredTheme();
+    if (stored !== null) this.darkMode.set(stored);
   }
 
   /** A toggle: the row's stored topic is subscribed or unsubscribed and all rows are stored. */

@@ -31,9 +31,6 @@ describe('StoriesPage', () => {
         {
           provide: RepositoryService,
           useValue: {
-            pageStories: 1,
-            countStories: 10,
-            responseCountStories: undefined,
             getStories: async (...args: unknown[]) => {
               storyCalls.push(args);
               return answer(args);

@@ -1,8 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { PAGE_SIZE } from '../../services/paging';
 import { RepositoryService } from '../../services/repository.service';
-import { FeedController } from '../news/feed-controller';
-import { FEED_PAGE_IMPORTS, FeedPage } from '../news/feed-page';
+import { injectFeedController } from '../shared/feed/feed-controller';
+import { FEED_PAGE_IMPORTS, FeedPage } from '../shared/feed/feed-page';
 
 /** The Stories tab: the stories page by page, filterable by category. */
 @Component({
@@ -16,15 +17,11 @@ export class StoriesPage extends FeedPage {
   private readonly repository = inject(RepositoryService);
   private readonly content = viewChild(IonContent);
 
-  readonly feed = new FeedController({
+  readonly feed = injectFeedController({
     tab: 'stories',
     filterClearChannel: 'stories-filter-clear',
     loaderName: 'stories',
-    getPage: () => this.repository.pageStories,
-    setPage: (page) => (this.repository.pageStories = page),
-    setResponseCount: (count) => (this.repository.responseCountStories = count),
-    fetchPage: (page, category) =>
-      this.repository.getStories(page, this.repository.countStories, category),
+    fetchPage: (page, category) => this.repository.getStories(page, PAGE_SIZE, category),
     scrollToTop: async () => {
       await this.content()?.scrollToTop(0);
     },

@@ -2,7 +2,6 @@ import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { FakeBrowserAdapter, provideNativeFakes } from '../../../testing/native-fakes';
 import { APP_CONFIG, AppConfig } from '../../config/app-config';
-import { ApiError } from '../api-error';
 import { BrowserAdapter } from '../native/browser.adapter';
 import { RepositoryService } from '../repository.service';
 import { BodyLinksService } from './body-links.service';
@@ -23,7 +22,7 @@ describe('BodyLinksService', () => {
       return true;
     });
     lookup = vi.fn(async (id: string): Promise<unknown> =>
-      id === '1234' ? { articleId: 456, title: 'Linked' } : new ApiError(404, null),
+      id === '1234' ? { articleId: 456, title: 'Linked' } : undefined,
     );
     TestBed.configureTestingModule({
       providers: [

@@ -8,12 +8,6 @@ import { addressOnServer, pathSegment } from '../url-building';
 const POST_ID = 'data-post-id';
 const PRESSKIT_ID = 'data-presskit-id';
 
-function articleIdOf(answer: unknown): string {
-  if (typeof answer !== 'object' || answer === null) return '';
-  const id: unknown = (answer as Record<string, unknown>)['articleId'];
-  return typeof id === 'number' || (typeof id === 'string' && id !== '') ? String(id) : '';
-}
-
 /**
  * Taps on links inside an article body: links to other magazine posts open that article inside
  * the current tab (or the in-app browser when the app has no article for them), and the
@@ -53,7 +47,8 @@ export class BodyLinksService {
     const postId = link.getAttribute(POST_ID) ?? link.getAttribute(PRESSKIT_ID) ?? '';
     const address = link.getAttribute('href') ?? '';
     try {
-      const articleId = articleIdOf(await this.repository.getItemByLumvistaId(postId));
+      const article = await this.repository.getItemByLumvistaId(postId);
+      const articleId = article ? String(article.articleId) : '';
       if (articleId) {
         const [, first, second] = this.router.url.split(/[/?#]/);
         const route = `${first}/${second}/${pathSegment(articleId)}`;

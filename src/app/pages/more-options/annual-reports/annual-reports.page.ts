@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PeriodBoxComponent } from '../../../components/period-box/period-box.component';
-import { PeriodRecord, toPeriodRecords } from '../../../components/period-box/period-logic';
+import { PeriodRecord } from '../../../models/period-record';
 import { RepositoryService } from '../../../services/repository.service';
 import { ScreenContentLoader } from '../../../services/screen-content-loader';
 import { SUBPAGE_FRAME } from '../../page-frames';
@@ -29,9 +29,11 @@ export class AnnualReportsPage implements ViewWillEnter {
 
   /** Loads the annual reports; a failure leaves the heading alone. */
   load(): Promise<void> {
-    return this.screenContent.load(
-      async () => toPeriodRecords(await this.repository.getAnnualReports()),
-      { content: this.records, empty: [], loaded: this.loaded, loaderName: 'annual-reports' },
-    );
+    return this.screenContent.load(async () => await this.repository.getAnnualReports(), {
+      content: this.records,
+      empty: [],
+      loaded: this.loaded,
+      loaderName: 'annual-reports',
+    });
   }
 }

@@ -6,7 +6,7 @@ import { ReferenceCardComponent } from '../../../components/reference-card/refer
 import { RepositoryService } from '../../../services/repository.service';
 import { ScreenContentLoader } from '../../../services/screen-content-loader';
 import { SUBPAGE_FRAME } from '../../page-frames';
-import { BoardMember, toBoardMembers } from './board-records';
+import { BoardMember } from '../../../models/board-member';
 
 /** The members of the board of management with portrait, name and position. */
 @Component({
@@ -29,9 +29,11 @@ export class BoardOfManagementPage implements ViewWillEnter {
 
   /** Loads the board members; a failure shows no cards. */
   load(): Promise<void> {
-    return this.screenContent.load(
-      async () => toBoardMembers(await this.repository.getManagement()),
-      { content: this.members, empty: [], loaded: this.loaded, loaderName: 'board-of-management' },
-    );
+    return this.screenContent.load(async () => await this.repository.getManagement(), {
+      content: this.members,
+      empty: [],
+      loaded: this.loaded,
+      loaderName: 'board-of-management',
+    });
   }
 }

@@ -4,11 +4,4 @@ import { BoardOfManagementPage } from './board-of-management.page';
 /** Screen group of app-board-of-management. */
 export const BoardOfManagementPageComponentModule: Routes = [
   { path: '', component: BoardOfManagementPage },
-  {
-    path: ':id',
-    loadChildren: () =>
-      import('../management-about/management-about.routes').then(
-        (m) => m.ManagementAboutPageComponentModule,
-      ),
-  },
 ];

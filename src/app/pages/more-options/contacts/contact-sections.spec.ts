@@ -1,4 +1,5 @@
-import { Contact, contactSections, toContacts } from './contact-sections';
+import { Contact, toContacts } from '../../../models/contact';
+import { contactSections } from './contact-sections';
 
 const contact = (categoryId: number, name: string): Contact => ({
   categoryId,

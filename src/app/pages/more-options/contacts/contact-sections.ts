@@ -1,26 +1,9 @@
-import { isRecord } from '../../../components/reference-card/gallery-records';
-
-/** A press contact. */
-export interface Contact {
-  categoryId?: unknown;
-  categoryTitle?: string;
-  image?: string;
-  name?: string;
-  position?: string;
-  email?: string;
-  phone?: string;
-  [field: string]: unknown;
-}
+import { Contact } from '../../../models/contact';
 
 /** A contact with the heading that goes before it, when a new section begins there. */
 export interface ContactBlock {
   contact: Contact;
   heading: string | undefined;
-}
-
-/** The contacts of an answer; anything that is not a list of records is empty. */
-export function toContacts(value: unknown): Contact[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as Contact[]) : [];
 }
 
 /**

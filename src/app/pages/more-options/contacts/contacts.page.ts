@@ -4,7 +4,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { RepositoryService } from '../../../services/repository.service';
 import { ScreenContentLoader } from '../../../services/screen-content-loader';
 import { SUBPAGE_FRAME } from '../../page-frames';
-import { ContactBlock, contactSections, toContacts } from './contact-sections';
+import { ContactBlock, contactSections } from './contact-sections';
 
 /** The press office's contacts, by department. */
 @Component({
@@ -28,7 +28,7 @@ export class ContactsPage implements ViewWillEnter {
   /** Loads the contacts; a failure shows no entries. */
   load(): Promise<void> {
     return this.screenContent.load(
-      async () => contactSections(toContacts(await this.repository.getContacts())),
+      async () => contactSections(await this.repository.getContacts()),
       { content: this.blocks, empty: [], loaded: this.loaded, loaderName: 'contacts' },
     );
   }

@@ -3,15 +3,11 @@ import { Router } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PeriodBoxComponent } from '../../../components/period-box/period-box.component';
-import {
-  PeriodRecord,
-  PeriodSelection,
-  findReport,
-  toPeriodRecords,
-} from '../../../components/period-box/period-logic';
-import { toArticleList } from '../../../models/article';
+import { PeriodSelection, findReport } from '../../../components/period-box/period-logic';
+import { PeriodRecord } from '../../../models/period-record';
 import { CrashReportingService } from '../../../services/crash-reporting.service';
 import { EventsService } from '../../../services/events.service';
+import { LatestLoad } from '../../../services/latest-load';
 import { RepositoryService } from '../../../services/repository.service';
 import { ScreenContentLoader } from '../../../services/screen-content-loader';
 import { SUBPAGE_FRAME } from '../../page-frames';
@@ -35,7 +31,7 @@ export class FinancialResultsPage implements ViewWillEnter {
   protected readonly loaded = signal(false);
   protected readonly minYear = computed(() => this.records().at(-1)?.year);
   private selection: PeriodSelection = { year: undefined, quarter: undefined };
-  private submission = 0;
+  private readonly submissions = new LatestLoad();
 
   ionViewWillEnter(): void {
     void this.load();
@@ -46,10 +42,12 @@ export class FinancialResultsPage implements ViewWillEnter {
     // Coming back from the articles starts a new choice.
     this.events.publish('financial-results-init');
     this.selection = { year: undefined, quarter: undefined };
-    return this.screenContent.load(
-      async () => toPeriodRecords(await this.repository.getFinancialReports()),
-      { content: this.records, empty: [], loaded: this.loaded, loaderName: 'financial-results' },
-    );
+    return this.screenContent.load(async () => await this.repository.getFinancialReports(), {
+      content: this.records,
+      empty: [],
+      loaded: this.loaded,
+      loaderName: 'financial-results',
+    });
   }
 
   /** A complete year and quarter opens the results; a half-made choice does nothing. */
@@ -63,12 +61,12 @@ export class FinancialResultsPage implements ViewWillEnter {
   async reportsSubmit(): Promise<void> {
     const report = findReport(this.records(), this.selection);
     if (!report) return;
-    const submission = ++this.submission;
+    const isCurrent = this.submissions.start();
     try {
       const ids = Array.isArray(report.articleIds) ? report.articleIds : [];
-      const articles = toArticleList(await this.repository.getArticlesByIdArray(ids));
+      const articles = await this.repository.getArticlesByIdArray(ids);
       // A newer choice has been made meanwhile: that one decides.
-      if (submission !== this.submission || articles.length === 0) return;
+      if (!isCurrent() || articles.length === 0) return;
       if (articles.length > 1) {
         await this.router.navigateByUrl('/app/more-options/financial-results/list', {
           state: { items: articles },

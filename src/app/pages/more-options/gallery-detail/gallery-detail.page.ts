@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular';
 import { GalleryDetailComponent } from '../../../components/gallery/gallery-detail.component';
 import { startIndexOf } from '../../../components/gallery/gallery-pictures';
-import { toPictures } from '../../../components/reference-card/gallery-records';
+import { toPictures } from '../../../models/gallery';
 import { LoadingHelper } from '../../../services/loading.helper';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { readNavigationState, stateFile, stateTitle } from '../navigation-state';

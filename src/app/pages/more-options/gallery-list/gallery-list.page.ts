@@ -2,11 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { ActivatedRoute, Router } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular';
 import { GalleryComponent } from '../../../components/gallery/gallery.component';
-import {
-  Gallery,
-  toGalleries,
-  toPictures,
-} from '../../../components/reference-card/gallery-records';
+import { Gallery, toPictures } from '../../../models/gallery';
 import { MediaFile } from '../../../models/article';
 import { CrashReportingService } from '../../../services/crash-reporting.service';
 import { RepositoryService } from '../../../services/repository.service';
@@ -44,7 +40,7 @@ export class GalleryListPage implements ViewWillEnter {
     this.galleryId = Number(params.get('galleryId'));
     return this.screenContent.load(
       async () => {
-        const galleries = toGalleries(await this.repository.getGalleryByCategoryId(this.id));
+        const galleries = await this.repository.getGalleryByCategoryId(this.id);
         const gallery = galleries.find((candidate) => candidate.idGallery === this.galleryId);
         if (!gallery) {
           throw new Error(`Gallery ${this.galleryId} is not in category ${this.id}`);

@@ -2,13 +2,4 @@ import { Routes } from '@angular/router';
 import { GalleryListPage } from './gallery-list.page';
 
 /** Screen group of app-gallery-list-page. */
-export const ListPageComponentModule: Routes = [
-  { path: '', component: GalleryListPage },
-  {
-    path: 'detail',
-    loadChildren: () =>
-      import('../gallery-detail/gallery-detail.routes').then(
-        (m) => m.GalleryDetailPageComponentModule,
-      ),
-  },
-];
+export const ListPageComponentModule: Routes = [{ path: '', component: GalleryListPage }];

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { ActivatedRoute, Router } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular';
 import { galleryAddress } from '../../../components/gallery/gallery-pictures';
-import { Gallery, toGalleries } from '../../../components/reference-card/gallery-records';
+import { Gallery } from '../../../models/gallery';
 import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
 import { RepositoryService } from '../../../services/repository.service';
 import { ScreenContentLoader } from '../../../services/screen-content-loader';
@@ -40,9 +40,10 @@ export class GalleryPage implements ViewWillEnter {
   /** Loads the galleries of the category. */
   load(): Promise<void> {
     const id = Number(this.route.snapshot.paramMap.get('id'));
-    return this.screenContent.load(
-      async () => toGalleries(await this.repository.getGalleryByCategoryId(id)),
-      { content: this.galleries, empty: [], loaded: this.loaded },
-    );
+    return this.screenContent.load(async () => await this.repository.getGalleryByCategoryId(id), {
+      content: this.galleries,
+      empty: [],
+      loaded: this.loaded,
+    });
   }
 }

@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
 import { TranslatePipe } from '@ngx-translate/core';
-import { toGalleryCategories } from '../../../components/reference-card/gallery-records';
+import { toGalleryCategories } from '../../../models/gallery';
 import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { readNavigationState, stateItems } from '../navigation-state';

@@ -4,9 +4,4 @@ import { ImagesCategoryPage } from './images-category.page';
 /** Screen group of app-images-category. */
 export const ImagesCategoryPageComponentModule: Routes = [
   { path: '', component: ImagesCategoryPage },
-  {
-    path: 'gallery',
-    loadChildren: () =>
-      import('../gallery/gallery.routes').then((m) => m.GalleryPageComponentModule),
-  },
 ];

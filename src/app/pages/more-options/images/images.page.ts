@@ -1,10 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import {
-  GalleryCategory,
-  toGalleryCategories,
-} from '../../../components/reference-card/gallery-records';
+import { GalleryCategory } from '../../../models/gallery';
 import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
 import { RepositoryService } from '../../../services/repository.service';
 import { ScreenContentLoader } from '../../../services/screen-content-loader';
@@ -30,9 +27,10 @@ export class ImagesPage implements ViewWillEnter {
 
   /** Loads the top categories. */
   load(): Promise<void> {
-    return this.screenContent.load(
-      async () => toGalleryCategories(await this.repository.getGalleryCategories()),
-      { content: this.categories, empty: [], loaderName: 'images' },
-    );
+    return this.screenContent.load(async () => await this.repository.getGalleryCategories(), {
+      content: this.categories,
+      empty: [],
+      loaderName: 'images',
+    });
   }
 }

@@ -2,13 +2,4 @@ import { Routes } from '@angular/router';
 import { ImagesPage } from './images.page';
 
 /** Screen group of app-models. */
-export const ImagesPageComponentModule: Routes = [
-  { path: '', component: ImagesPage },
-  {
-    path: 'category/:id',
-    loadChildren: () =>
-      import('../images-category/images-category.routes').then(
-        (m) => m.ImagesCategoryPageComponentModule,
-      ),
-  },
-];
+export const ImagesPageComponentModule: Routes = [{ path: '', component: ImagesPage }];

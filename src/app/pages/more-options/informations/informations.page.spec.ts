@@ -1,3 +1,4 @@
+import { toAboutContent } from '../../../models/company';
 import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { FakePlatformAdapter, provideNativeFakes } from '../../../../testing/native-fakes';
@@ -20,7 +21,11 @@ describe('InformationsPage', () => {
         provideNativeFakes(),
         provideIonicAngular({}),
         provideAppTranslations('en'),
-        { provide: RepositoryService, useValue: { getAboutText: async () => answer } },
+        // The repository hands the decoded text; the answers here are the raw ones it decodes.
+        {
+          provide: RepositoryService,
+          useValue: { getAboutText: async () => toAboutContent(answer) },
+        },
         { provide: LoadingHelper, useValue: loading },
       ],
     });

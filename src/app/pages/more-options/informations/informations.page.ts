@@ -1,18 +1,12 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { isRecord } from '../../../components/reference-card/gallery-records';
 import { CrashReportingService } from '../../../services/crash-reporting.service';
 import { AppInfoAdapter } from '../../../services/native/app-info.adapter';
 import { PlatformAdapter } from '../../../services/native/platform.adapter';
 import { RepositoryService } from '../../../services/repository.service';
 import { ScreenContentLoader } from '../../../services/screen-content-loader';
 import { SUBPAGE_FRAME } from '../../page-frames';
-
-/** The about text of an answer, or none when the answer is not one. */
-export function toAboutContent(value: unknown): string | undefined {
-  return isRecord(value) && typeof value['content'] === 'string' ? value['content'] : undefined;
-}
 
 /** The about page with the installed app's version. */
 @Component({
@@ -53,9 +47,11 @@ export class InformationsPage implements OnInit, ViewWillEnter {
 
   /** Loads the about text; a failure leaves the heading alone. */
   load(): Promise<void> {
-    return this.screenContent.load(
-      async () => toAboutContent(await this.repository.getAboutText()),
-      { content: this.content, empty: undefined, loaded: this.loaded, loaderName: 'informations' },
-    );
+    return this.screenContent.load(async () => await this.repository.getAboutText(), {
+      content: this.content,
+      empty: undefined,
+      loaded: this.loaded,
+      loaderName: 'informations',
+    });
   }
 }

@@ -9,11 +9,7 @@ import { CrashReportingService } from '../../../services/crash-reporting.service
 import { RepositoryService } from '../../../services/repository.service';
 import { ScreenContentLoader } from '../../../services/screen-content-loader';
 import { SUBPAGE_FRAME } from '../../page-frames';
-import {
-  BoardMemberDetail,
-  memberPhotos,
-  toBoardMemberDetail,
-} from '../board-of-management/board-records';
+import { BoardMemberDetail, memberPhotos } from '../../../models/board-member';
 
 /** A board member's page: biography, photos and CV. */
 @Component({
@@ -45,15 +41,12 @@ export class ManagementAboutPage implements ViewWillEnter {
   /** Loads the member's page; a failure leaves the heading bar alone. */
   load(): Promise<void> {
     const id = this.route.snapshot.paramMap.get('id') ?? '';
-    return this.screenContent.load(
-      async () => toBoardMemberDetail(await this.repository.getManagementDetailById(id)),
-      {
-        content: this.member,
-        empty: undefined,
-        loaded: this.loaded,
-        loaderName: 'management-about',
-      },
-    );
+    return this.screenContent.load(async () => await this.repository.getManagementDetailById(id), {
+      content: this.member,
+      empty: undefined,
+      loaded: this.loaded,
+      loaderName: 'management-about',
+    });
   }
 
   /** Opens the member's photos in the carousel on the tapped one. */

@@ -4,11 +4,4 @@ import { ManagementAboutPage } from './management-about.page';
 /** Screen group of app-management-about. */
 export const ManagementAboutPageComponentModule: Routes = [
   { path: '', component: ManagementAboutPage },
-  {
-    path: 'gallery',
-    loadChildren: () =>
-      import('../gallery-detail/gallery-detail.routes').then(
-        (m) => m.GalleryDetailPageComponentModule,
-      ),
-  },
 ];

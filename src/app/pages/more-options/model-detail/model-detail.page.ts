@@ -4,7 +4,8 @@ import { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DownloadButtonComponent } from '../../../components/download-button/download-button.component';
 import { MediaBoxFileComponent } from '../../../components/media-box-file/media-box-file.component';
-import { Article, MediaFile, isArticle, pictureAddress } from '../../../models/article';
+import { Article, MediaFile, pictureAddress } from '../../../models/article';
+import { LatestLoad } from '../../../services/latest-load';
 import { RepositoryService } from '../../../services/repository.service';
 import { ScreenContentLoader } from '../../../services/screen-content-loader';
 import { SUBPAGE_FRAME } from '../../page-frames';
@@ -29,7 +30,7 @@ export class ModelDetailPage implements ViewWillEnter {
   protected readonly loaded = signal(false);
   /** How many photos are shown; kept while the screen stays in the stack. */
   readonly mediaBoxLimit = signal(FIRST_LIMIT);
-  private request = 0;
+  private readonly loads = new LatestLoad();
 
   protected readonly picture = computed(() => mainPicture(this.article()?.images));
   protected readonly pictureUrl = computed(() => pictureAddress(this.picture(), 'medium'));
@@ -55,19 +56,12 @@ export class ModelDetailPage implements ViewWillEnter {
     // A variant is reached under its model line: the second segment names the article.
     const id = params.get('type') ?? params.get('id');
     if (!id) return;
-    const request = ++this.request;
-    await this.screenContent.load(
-      async () => {
-        const answer = await this.repository.getItemById(id);
-        return isArticle(answer) ? answer : undefined;
-      },
-      {
-        content: this.article,
-        empty: undefined,
-        loaded: this.loaded,
-        isCurrent: () => request === this.request,
-      },
-    );
+    await this.screenContent.load(() => this.repository.getItemById(id), {
+      content: this.article,
+      empty: undefined,
+      loaded: this.loaded,
+      isCurrent: this.loads.start(),
+    });
   }
 
   protected loadMore(): void {

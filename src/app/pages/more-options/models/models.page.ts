@@ -6,7 +6,7 @@ import { ReferenceCardComponent } from '../../../components/reference-card/refer
 import { RepositoryService } from '../../../services/repository.service';
 import { ScreenContentLoader } from '../../../services/screen-content-loader';
 import { SUBPAGE_FRAME } from '../../page-frames';
-import { ModelRecord, modelCardLink, modelThumbnail, toModels, variantsOf } from './model-records';
+import { ModelRecord, modelCardLink, modelThumbnail, variantsOf } from '../../../models/model';
 
 /** The model lines; loaded once, so coming back from a model shows the same list at once. */
 @Component({
@@ -31,7 +31,7 @@ export class ModelsPage implements OnInit {
 
   /** Loads the model lines; a failure shows no cards. */
   load(): Promise<void> {
-    return this.screenContent.load(async () => toModels(await this.repository.getModels()), {
+    return this.screenContent.load(async () => await this.repository.getModels(), {
       content: this.models,
       empty: [],
       loaderName: 'models',

@@ -1,26 +1,13 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { isRecord } from '../../../components/reference-card/gallery-records';
+import { SocialMediaEntry } from '../../../models/company';
 import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
 import { CrashReportingService } from '../../../services/crash-reporting.service';
 import { LinkOpenerService } from '../../../services/link-opener.service';
 import { RepositoryService } from '../../../services/repository.service';
 import { ScreenContentLoader } from '../../../services/screen-content-loader';
 import { SUBPAGE_FRAME } from '../../page-frames';
-
-/** A social-media channel of the maker. */
-export interface SocialMediaEntry {
-  title?: string;
-  icon?: string;
-  url?: string;
-  [field: string]: unknown;
-}
-
-/** The channels of an answer; anything that is not a list of records is empty. */
-export function toSocialMedia(value: unknown): SocialMediaEntry[] {
-  return Array.isArray(value) ? (value.filter(isRecord) as SocialMediaEntry[]) : [];
-}
 
 /** The maker's social-media channels; each opens outside the app. */
 @Component({
@@ -45,10 +32,12 @@ export class SocialMediaPage implements ViewWillEnter {
 
   /** Loads the channels; a failure shows no cards. */
   load(): Promise<void> {
-    return this.screenContent.load(
-      async () => toSocialMedia(await this.repository.getSocialMedia()),
-      { content: this.entries, empty: [], loaded: this.loaded, loaderName: 'social-media' },
-    );
+    return this.screenContent.load(async () => await this.repository.getSocialMedia(), {
+      content: this.entries,
+      empty: [],
+      loaded: this.loaded,
+      loaderName: 'social-media',
+    });
   }
 
   /** Hands the channel's page to the system (browser or the channel's own app). */

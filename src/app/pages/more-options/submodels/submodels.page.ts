@@ -3,7 +3,7 @@ import { Router, RouterLink } from '@angular/router';
 import { IonRouterLink } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
-import { modelThumbnail, toModels } from '../models/model-records';
+import { modelThumbnail, toModels } from '../../../models/model';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { readNavigationState, stateItems } from '../navigation-state';
 

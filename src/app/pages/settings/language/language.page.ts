@@ -6,12 +6,10 @@ import { BookmarksService } from '../../../services/bookmarks.service';
 import { DarkModeService } from '../../../services/dark-mode.service';
 import { EventsService } from '../../../services/events.service';
 import { LanguageService } from '../../../services/language.service';
-import { KeyValueStore } from '../../../services/native/key-value-store.adapter';
 import { PushService } from '../../../services/push.service';
-import { StorageKey } from '../../../services/storage-keys';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { PreferenceChoice, PreferenceChoiceComponent } from '../preference-choice.component';
-import { preferenceIcon } from '../preference-icons';
+import { preferenceIcon } from '../../shared/preferences/preference-icons';
 
 /** A language choice. */
 export type LanguageChoice = PreferenceChoice;
@@ -33,7 +31,6 @@ const LANGUAGE_CONFIG: readonly LanguageChoice[] = [
   imports: [SUBPAGE_FRAME, TranslatePipe, PreferenceChoiceComponent],
 })
 export class LanguagePage implements ViewWillEnter {
-  private readonly store = inject(KeyValueStore);
   private readonly languageService = inject(LanguageService);
   private readonly push = inject(PushService);
   private readonly events = inject(EventsService);
@@ -52,7 +49,7 @@ export class LanguagePage implements ViewWillEnter {
 
   /** The language in force is the one chosen until the user picks another. */
   async readStoredLanguage(): Promise<void> {
-    const stored = (await this.store.get(StorageKey.language)) ?? '';
+    const stored = await this.languageService.readStoredLanguage();
     this.language.set(stored);
     this.currentLanguage.set(stored);
   }

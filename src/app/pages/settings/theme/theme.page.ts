@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DarkModeService } from '../../../services/dark-mode.service';
-import { KeyValueStore } from '../../../services/native/key-value-store.adapter';
-import { StorageKey } from '../../../services/storage-keys';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { PreferenceChoice, PreferenceChoiceComponent } from '../preference-choice.component';
-import { preferenceIcon } from '../preference-icons';
+import { preferenceIcon } from '../../shared/preferences/preference-icons';
 
 export type ThemeName = 'light' | 'dark';
 
@@ -28,7 +26,6 @@ const THEME_CONFIG: readonly ThemeChoice[] = [
   imports: [SUBPAGE_FRAME, TranslatePipe, PreferenceChoiceComponent],
 })
 export class ThemePage {
-  private readonly store = inject(KeyValueStore);
   private readonly darkMode = inject(DarkModeService);
 
   readonly themeConfig = THEME_CONFIG;
@@ -52,7 +49,6 @@ export class ThemePage {
   }
 
   private async readStoredTheme(): Promise<void> {
-    const stored = await this.store.get(StorageKey.darkMode);
-    this.theme.set(stored === 'true' ? 'dark' : 'light');
+    this.theme.set((await this.darkMode.readStoredTheme()) === true ? 'dark' : 'light');
   }
 }

@@ -1,4 +1,4 @@
-import { ModelRecord, modelCardLink, toModels } from './model-records';
+import { ModelRecord, modelCardLink, toModels } from './model';
 
 describe('model cards', () => {
   const variant: ModelRecord = { articleId: 34, title: 'Lumen Estate' };

@@ -1,5 +1,6 @@
-import { isRecord, toPictures } from '../../../components/reference-card/gallery-records';
-import { MediaFile } from '../../../models/article';
+import { MediaFile } from './article';
+import { toPictures } from './gallery';
+import { isRecord } from './record';
 
 /** A member of the board as the list shows it. */
 export interface BoardMember {

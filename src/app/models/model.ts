@@ -1,4 +1,4 @@
-import { isRecord } from '../../../components/reference-card/gallery-records';
+import { isRecord } from './record';
 
 /** A model line or one of its variants. */
 export interface ModelRecord {

@@ -5,12 +5,12 @@ import type {
   ViewWillLeave,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CategoryFilterListComponent } from '../../components/category-filter-list/category-filter-list.component';
-import { FeedEndComponent } from '../../components/feed-end/feed-end.component';
-import { EmptyBoxComponent } from '../../components/items-list/empty-box.component';
-import { ItemsListComponent } from '../../components/items-list/items-list.component';
-import { ArticleCategory } from '../../models/article';
-import { REFRESHABLE_TAB_FRAME } from '../page-frames';
+import { CategoryFilterListComponent } from '../../../components/category-filter-list/category-filter-list.component';
+import { FeedEndComponent } from '../../../components/feed-end/feed-end.component';
+import { EmptyBoxComponent } from '../../../components/items-list/empty-box.component';
+import { ItemsListComponent } from '../../../components/items-list/items-list.component';
+import { ArticleCategory } from '../../../models/article';
+import { REFRESHABLE_TAB_FRAME } from '../../page-frames';
 import { FeedController } from './feed-controller';
 
 /** What the template of a feed screen is built of: chips, rows, the empty box, the list's end. */

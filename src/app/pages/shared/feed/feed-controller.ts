@@ -1,9 +1,11 @@
-import { computed, inject, signal } from '@angular/core';
-import { Article, ArticleCategory, toArticleList } from '../../models/article';
-import { CrashReportingService } from '../../services/crash-reporting.service';
-import { EventsService } from '../../services/events.service';
-import { LoadingHelper } from '../../services/loading.helper';
-import { RouterService } from '../../services/router.service';
+import { assertInInjectionContext, inject, signal } from '@angular/core';
+import { Article, ArticleCategory } from '../../../models/article';
+import { CrashReportingService } from '../../../services/crash-reporting.service';
+import { EventsService } from '../../../services/events.service';
+import { IsCurrent, LatestLoad } from '../../../services/latest-load';
+import { LoadingHelper } from '../../../services/loading.helper';
+import { PageCursor } from '../../../services/paging';
+import { RouterService } from '../../../services/router.service';
 
 /** An endless-scroll area or a refresher that waits to be told its load is over. */
 export interface CompletableTarget {
@@ -16,13 +18,8 @@ export interface FeedSource {
   readonly tab: string;
   readonly filterClearChannel: 'news-filter-clear' | 'stories-filter-clear';
   readonly loaderName: string;
-  /** The page number kept by the repository for this feed. */
-  getPage(): number;
-  setPage(page: number): void;
-  /** Records the size of the last page received in the repository's paging state. */
-  setResponseCount(count: number | undefined): void;
-  /** One page of the feed, filtered by a category id when given. */
-  fetchPage(page: number, category: number | undefined): Promise<unknown>;
+  /** One page of the feed, filtered by a category id when given; empty when it failed. */
+  fetchPage(page: number, category: number | undefined): Promise<Article[]>;
   /** Articles put in front of an unfiltered first page (featured ones), if the feed has any. */
   fetchFront?(): Promise<Article[]>;
   /** Extra work of an unfiltered load (posts); runs alongside the first page. */
@@ -37,16 +34,24 @@ export function isArticleOfTab(url: string | undefined, tab: string): boolean {
   return parts.length === 4 && parts.includes(tab) && /^\d+/.test(parts[3]);
 }
 
-/** Pages of this size or smaller end the endless list. */
-const LAST_PAGE_MAX = 8;
+/**
+ * A feed controller for the screen being built. Call it where `inject()` works: in a field
+ * initialiser or the constructor of the screen, since the controller injects its services as it
+ * is created and lives as long as the screen.
+ */
+export function injectFeedController(source: FeedSource): FeedController {
+  assertInInjectionContext(injectFeedController);
+  return new FeedController(source);
+}
 
 /**
- * State and loading rules of a paged, filterable feed screen. Loads are not cancelled: every
- * first-page load takes a new generation, and answers of an older generation are dropped, so the
+ * State and loading rules of a paged, filterable feed screen, with its paging state. Every
+ * first-page load takes a new turn of `loads`, and answers of an older turn are dropped, so the
  * load started last always decides what is shown. The load that is current when it ends hides
  * the loader; the endless-scroll area and the refresher are always completed.
  */
 export class FeedController {
+  // Created through injectFeedController, which makes sure these run in an injection context.
   private readonly crashReporting = inject(CrashReportingService);
   private readonly loader = inject(LoadingHelper);
   private readonly events = inject(EventsService);
@@ -56,11 +61,11 @@ export class FeedController {
   readonly activeFilter = signal<ArticleCategory | undefined>(undefined);
   readonly loaded = signal(false);
   readonly isInfiniteDone = signal(false);
-  /** Size of the last page received by this screen; the endless list goes on while above 8. */
-  private readonly lastPageCount = signal<number | undefined>(undefined);
-  readonly hasMorePages = computed(() => (this.lastPageCount() ?? 0) > LAST_PAGE_MAX);
+  private readonly pages = new PageCursor();
+  /** The endless list goes on while the last page received was full enough. */
+  readonly hasMorePages = this.pages.hasMore;
 
-  private generation = 0;
+  private readonly loads = new LatestLoad();
   private hasLoaded = false;
 
   constructor(private readonly source: FeedSource) {}
@@ -87,7 +92,7 @@ export class FeedController {
 
   /** Back to page 1 without filter and scrolled to the top; reloads when asked to. */
   async clearFilter(reload = false): Promise<void> {
-    this.source.setPage(1);
+    this.pages.first();
     this.activeFilter.set(undefined);
     this.loaded.set(false);
     this.items.set([]);
@@ -101,39 +106,38 @@ export class FeedController {
 
   /** The unfiltered first page, with what the feed puts in front of it. */
   async getItems(): Promise<void> {
-    const generation = this.begin();
+    const isCurrent = this.loads.start();
     void this.loader.presentLoader(this.source.loaderName);
     try {
       this.items.set([]);
-      await this.loadUnfiltered(generation, true);
+      await this.loadUnfiltered(isCurrent, true);
     } catch (error) {
       this.crashReporting.capture(error);
     } finally {
-      await this.finish(generation);
+      await this.finish(isCurrent);
     }
   }
 
   /** The first page of one category. */
   async filterItems(category: ArticleCategory): Promise<void> {
-    const generation = this.begin();
+    const isCurrent = this.loads.start();
     void this.loader.presentLoader(this.source.loaderName);
     this.loaded.set(false);
-    this.source.setPage(1);
     this.activeFilter.set(category);
     this.items.set([]);
     try {
-      const page = await this.source.fetchPage(1, category.idCategory);
-      if (this.isCurrent(generation)) this.acceptPage(page, []);
+      const page = await this.source.fetchPage(this.pages.first(), category.idCategory);
+      if (isCurrent()) this.acceptPage(page, []);
     } catch (error) {
       this.crashReporting.capture(error);
     } finally {
-      await this.finish(generation);
+      await this.finish(isCurrent);
     }
   }
 
   /** Pull-to-refresh: page 1 again, the filter and its chip kept, extras not fetched again. */
   async handleRefresh(refresher: CompletableTarget): Promise<void> {
-    this.source.setPage(1);
+    this.pages.first();
     this.events.publish('reload-categories');
     this.loaded.set(false);
     const filter = this.activeFilter();
@@ -145,29 +149,26 @@ export class FeedController {
       }
       return;
     }
-    const generation = this.begin();
+    const isCurrent = this.loads.start();
     try {
-      await this.loadUnfiltered(generation, false);
+      await this.loadUnfiltered(isCurrent, false);
     } catch (error) {
       this.crashReporting.capture(error);
     } finally {
       await refresher.complete();
-      await this.finish(generation);
+      await this.finish(isCurrent);
     }
   }
 
   /** Appends the next page when the endless-scroll area is reached. */
   async loadNextPage(area: CompletableTarget): Promise<void> {
-    const generation = this.generation;
+    const isCurrent = this.loads.join();
     this.isInfiniteDone.set(false);
-    const pageNumber = this.source.getPage() + 1;
-    this.source.setPage(pageNumber);
     try {
       const filter = this.activeFilter();
-      const result = await this.source.fetchPage(pageNumber, filter?.idCategory);
-      if (this.isCurrent(generation)) {
-        const page = toArticleList(result);
-        this.setPageCount(Array.isArray(result) ? result.length : undefined);
+      const page = await this.source.fetchPage(this.pages.next(), filter?.idCategory);
+      if (isCurrent()) {
+        this.pages.received(page.length);
         if (page.length > 0) this.items.update((items) => [...items, ...page]);
       }
     } catch (error) {
@@ -178,41 +179,24 @@ export class FeedController {
     }
   }
 
-  private async loadUnfiltered(generation: number, withExtras: boolean): Promise<void> {
+  private async loadUnfiltered(isCurrent: IsCurrent, withExtras: boolean): Promise<void> {
     // The requests go out together; their results are applied in the feed's order.
     const front = this.source.fetchFront?.() ?? Promise.resolve([]);
-    const firstPage = this.source.fetchPage(this.source.getPage(), undefined);
+    const firstPage = this.source.fetchPage(this.pages.current, undefined);
     const extras =
-      withExtras && this.source.loadExtras
-        ? this.source.loadExtras(() => this.isCurrent(generation))
-        : undefined;
+      withExtras && this.source.loadExtras ? this.source.loadExtras(isCurrent) : undefined;
     const [frontArticles, page] = await Promise.all([front.catch(() => []), firstPage]);
-    if (this.isCurrent(generation)) this.acceptPage(page, frontArticles);
+    if (isCurrent()) this.acceptPage(page, frontArticles);
     if (extras) await extras;
   }
 
-  private acceptPage(result: unknown, front: Article[]): void {
-    this.setPageCount(Array.isArray(result) ? result.length : undefined);
-    this.items.set([...front, ...toArticleList(result)]);
+  private acceptPage(page: Article[], front: Article[]): void {
+    this.pages.received(page.length);
+    this.items.set([...front, ...page]);
   }
 
-  private setPageCount(count: number | undefined): void {
-    // An older load may have overwritten the shared count meanwhile.
-    this.source.setResponseCount(count);
-    this.lastPageCount.set(count);
-  }
-
-  private begin(): number {
-    this.generation += 1;
-    return this.generation;
-  }
-
-  private isCurrent(generation: number): boolean {
-    return generation === this.generation;
-  }
-
-  private async finish(generation: number): Promise<void> {
-    if (!this.isCurrent(generation)) return;
+  private async finish(isCurrent: IsCurrent): Promise<void> {
+    if (!isCurrent()) return;
     this.hasLoaded = true;
     this.loaded.set(true);
     await this.loader.dismissLoader();

@@ -1,4 +1,5 @@
-import { MediaFile } from '../../models/article';
+import { MediaFile } from './article';
+import { recordsOf } from './record';
 
 /** A gallery category, or an entry of a category that stands for one gallery. */
 export interface GalleryCategory {
@@ -27,15 +28,6 @@ export interface GalleryNavigationState {
   title?: string;
   file?: MediaFile;
   images?: MediaFile[];
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The records of an answer that is a list; anything else (an error, a wrong shape) is empty. */
-export function recordsOf(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isRecord) : [];
 }
 
 /** The gallery categories of an answer. */

@@ -1,0 +1,52 @@
+import {
+  GALLERY_SCRIPT_CHAIN,
+  MarkupScriptsLoader,
+  QUIZ_SCRIPT_CHAIN,
+} from '../../services/article-body/markup-scripts.loader';
+import { afterPaint } from '../../utils/after-paint';
+import { PreparedBody } from './item-detail.logic';
+
+/**
+ * The markup scripts of the body an article screen shows: the knowledge test and the gallery
+ * chains, started on that body's root once it has been drawn, and undone when the body is drawn
+ * anew or the screen goes. Owned by one screen, which hands it the scripts loader.
+ */
+export class BodyScripts {
+  /** Root selector of the body whose scripts were started, until they are undone. */
+  private startedRoot: string | undefined;
+  private cancelStart: (() => void) | undefined;
+  private pending: { chains: (readonly string[])[]; selector: string } | undefined;
+
+  constructor(private readonly scripts: MarkupScriptsLoader) {}
+
+  /** A new body is about to be drawn: undoes the scripts of the last one and notes its chains. */
+  prepare(body: PreparedBody, selector: string): void {
+    this.stop();
+    const chains: (readonly string[])[] = [];
+    if (body.hasKnowledgeTest) chains.push(QUIZ_SCRIPT_CHAIN);
+    if (body.hasGallery) chains.push(GALLERY_SCRIPT_CHAIN);
+    this.pending = { chains, selector };
+  }
+
+  /** The prepared body is shown: its scripts start once it has been drawn. */
+  startPrepared(): void {
+    const pending = this.pending;
+    this.pending = undefined;
+    if (!pending) return;
+    this.stop();
+    if (pending.chains.length === 0) return;
+    this.startedRoot = pending.selector;
+    this.cancelStart = afterPaint(() => {
+      this.cancelStart = undefined;
+      for (const chain of pending.chains) void this.scripts.loadChain(chain, pending.selector);
+    });
+  }
+
+  /** Undoes what the scripts of the body shown so far bound, and stops their loading. */
+  stop(): void {
+    this.cancelStart?.();
+    this.cancelStart = undefined;
+    if (this.startedRoot !== undefined) this.scripts.teardown(this.startedRoot);
+    this.startedRoot = undefined;
+  }
+}
