@@ -1,12 +1,12 @@
 // @ts-check
 // A lint rule of this project: a screen group (a folder right under src/app/pages) does not
-// import from another group's folder. What several groups share lives in pages/shared (or in
+// import from another group's folder. What several groups share lives in pages/common (or in
 // components/ and services/); the route files may still load another group lazily, through
 // import(), since wiring screens together is what routes are for.
 const path = require('node:path');
 
 const PAGES = path.join(__dirname, '..', 'src', 'app', 'pages');
-const SHARED = new Set(['shared']);
+const SHARED = new Set(['common']);
 
 /** The group folder a file lies in, or null for files directly in pages/ or outside it. */
 function groupOf(file) {
@@ -24,7 +24,7 @@ const noCrossGroupImport = {
     schema: [],
     messages: {
       crossGroup:
-        "The {{from}} screens import '{{source}}' from the {{to}} screens; move what both use to pages/shared.",
+        "The {{from}} screens import '{{source}}' from the {{to}} screens; move what both use to pages/common.",
     },
   },
   create(context) {

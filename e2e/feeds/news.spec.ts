@@ -48,8 +48,16 @@ test.describe('News tab', () => {
       round < 20 && (await news.locator('ion-infinite-scroll').count()) > 0;
       round++
     ) {
+      const shown = await rows.count();
       await scrollDown(page, content, 20_000);
-      await page.waitForTimeout(300);
+      // The next page is appended, or the list has come to its end.
+      await expect
+        .poll(
+          async () =>
+            (await rows.count()) > shown ||
+            (await news.locator('ion-infinite-scroll').count()) === 0,
+        )
+        .toBe(true);
     }
     await expect(news.locator('ion-infinite-scroll')).toHaveCount(0);
     await expect(rows).toHaveCount(featured.length + total);

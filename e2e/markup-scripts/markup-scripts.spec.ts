@@ -8,6 +8,15 @@ async function scrollLeftOf(locator: Locator): Promise<number> {
   return locator.evaluate((element) => Math.round(element.scrollLeft));
 }
 
+/** The scroll offset once it holds still for two frames; -1 while the table still scrolls. */
+async function restingScrollLeft(locator: Locator): Promise<number> {
+  return locator.evaluate(async (element) => {
+    const before = Math.round(element.scrollLeft);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    return Math.round(element.scrollLeft) === before ? before : -1;
+  });
+}
+
 test.describe('tables', () => {
   test('each table gets its own bars and "→" scrolls only its own table', async ({ page }) => {
     const errors = await openFixture(page, 'tables.html');
@@ -84,8 +93,7 @@ test.describe('a second run on the same markup binds nothing twice', () => {
     await expect(page.locator(`${TABLES_ROOT} .table-controls`)).toHaveCount(4);
     const first = page.locator(`${TABLES_ROOT} .table-container`).first();
     await page.locator(`${TABLES_ROOT} .table-controls.before .next`).first().click();
-    await page.waitForTimeout(400);
-    expect(await scrollLeftOf(first)).toBe(100);
+    await expect.poll(() => restingScrollLeft(first)).toBe(100);
   });
 
   test('the knowledge test reacts once per tap', async ({ page }) => {

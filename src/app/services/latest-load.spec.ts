@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { CategoryFilterListComponent } from '../components/category-filter-list/category-filter-list.component';
 import { Article, ArticleCategory } from '../models/article';
-import { injectFeedController } from '../pages/shared/feed/feed-controller';
+import { injectFeedController } from '../pages/common/feed/feed-controller';
 import { SearchPage } from '../pages/search/search.page';
 import { CrashReportingService } from './crash-reporting.service';
 import { LatestLoad } from './latest-load';

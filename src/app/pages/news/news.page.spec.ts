@@ -16,7 +16,7 @@ import { NativeHttpAdapter } from '../../services/native/native-http.adapter';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
 import { RepositoryService } from '../../services/repository.service';
 import { RouterService } from '../../services/router.service';
-import { isArticleOfTab } from '../shared/feed/feed-controller';
+import { isArticleOfTab } from '../common/feed/feed-controller';
 import { NewsPage } from './news.page';
 
 interface Deferred {

@@ -14,8 +14,8 @@ import { PlatformAdapter } from '../../services/native/platform.adapter';
 import { PAGE_SIZE } from '../../services/paging';
 import { RepositoryService } from '../../services/repository.service';
 import { Tweet, TwitterService, TwitterUser, toTwitterUser } from '../../services/twitter.service';
-import { FeedController, injectFeedController } from '../shared/feed/feed-controller';
-import { FEED_PAGE_IMPORTS, FeedPage } from '../shared/feed/feed-page';
+import { FeedController, injectFeedController } from '../common/feed/feed-controller';
+import { FEED_PAGE_IMPORTS, FeedPage } from '../common/feed/feed-page';
 import { SlidePosition, TwitterCarouselComponent } from './twitter-carousel.component';
 
 /** The News tab: featured articles, the post carousel after the second row, then the pages. */

@@ -26,7 +26,7 @@ import {
   withTopicLanguage,
 } from '../../services/notification-rows';
 import { PushService } from '../../services/push.service';
-import { PreferenceIcon, preferenceIcon } from '../shared/preferences/preference-icons';
+import { PreferenceIcon, preferenceIcon } from '../common/preferences/preference-icons';
 
 register();
 

@@ -9,7 +9,7 @@ import { LanguageService } from '../../services/language.service';
 import { NotificationRow, notificationRows } from '../../services/notification-rows';
 import { PushService } from '../../services/push.service';
 import { SUBPAGE_FRAME } from '../page-frames';
-import { PreferenceIcon, preferenceIcon } from '../shared/preferences/preference-icons';
+import { PreferenceIcon, preferenceIcon } from '../common/preferences/preference-icons';
 
 /** Settings: notification kinds toggled in place; language and theme on screens of their own. */
 @Component({

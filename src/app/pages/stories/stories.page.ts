@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/
 import { IonContent } from '@ionic/angular/ion-content';
 import { PAGE_SIZE } from '../../services/paging';
 import { RepositoryService } from '../../services/repository.service';
-import { injectFeedController } from '../shared/feed/feed-controller';
-import { FEED_PAGE_IMPORTS, FeedPage } from '../shared/feed/feed-page';
+import { injectFeedController } from '../common/feed/feed-controller';
+import { FEED_PAGE_IMPORTS, FeedPage } from '../common/feed/feed-page';
 
 /** The Stories tab: the stories page by page, filterable by category. */
 @Component({

@@ -9,7 +9,7 @@ import { LanguageService } from '../../../services/language.service';
 import { PushService } from '../../../services/push.service';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { PreferenceChoice, PreferenceChoiceComponent } from '../preference-choice.component';
-import { preferenceIcon } from '../../shared/preferences/preference-icons';
+import { preferenceIcon } from '../../common/preferences/preference-icons';
 
 /** A language choice. */
 export type LanguageChoice = PreferenceChoice;

@@ -3,7 +3,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DarkModeService } from '../../../services/dark-mode.service';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { PreferenceChoice, PreferenceChoiceComponent } from '../preference-choice.component';
-import { preferenceIcon } from '../../shared/preferences/preference-icons';
+import { preferenceIcon } from '../../common/preferences/preference-icons';
 
 export type ThemeName = 'light' | 'dark';
 
