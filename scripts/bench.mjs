@@ -24,6 +24,7 @@ import {
   apiClient,
   chromiumPath,
   gzipBytes,
+  heapComposition,
   kB,
   median,
   memoryFigures,
@@ -285,15 +286,21 @@ async function measureCycles(browser, heavy, id, ready) {
     const { context, page, cdp } = await storiesPage(browser, heavy, 1);
     let first = null;
     let last = null;
+    // The first run also sums up heap snapshots of both cycles: what the growth is made of.
+    const composition = [];
     for (let cycle = 1; cycle <= CYCLES; cycle++) {
       await openArticle(page, id, ready);
       await closeArticle(page);
       if (cycle === 1) first = await memoryFigures(cdp);
       if (cycle === CYCLES) last = await memoryFigures(cdp);
+      if (run === 0 && (cycle === 1 || cycle === CYCLES)) {
+        composition.push(await heapComposition(cdp));
+      }
     }
     runs.push({
       first,
       last,
+      composition,
       heap: last.heap / first.heap,
       nodes: last.nodes / first.nodes,
       listeners: last.listeners / first.listeners,
@@ -371,6 +378,11 @@ try {
     );
     console.log(
       `    first run: heap ${(first.heap / 1e6).toFixed(1)} → ${(last.heap / 1e6).toFixed(1)} MB, nodes ${first.nodes} → ${last.nodes}, listeners ${first.listeners} → ${last.listeners}`,
+    );
+    const [before, after] = runs[0].composition;
+    const mb = (bytes) => `${bytes >= 0 ? '+' : ''}${(bytes / 1e6).toFixed(2)} MB`;
+    console.log(
+      `    first run, heap snapshots: compiled code ${mb(after.code - before.code)}, objects ${mb(after.objects - before.objects)} (objects alone ${ratio(after.objects / before.objects)})`,
     );
   }
 

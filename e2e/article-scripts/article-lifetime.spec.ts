@@ -27,6 +27,18 @@ async function documentFigures(page: Page, cdp: CDPSession) {
   return { listeners: listeners.length, jQueryCopies };
 }
 
+/**
+ * Live DOM nodes and event listeners of the whole page after a forced collection: what a closed
+ * article left reachable (its removed script elements with their listeners, say) shows here.
+ */
+async function retainedFigures(cdp: CDPSession) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { metrics } = await cdp.send('Performance.getMetrics');
+  const value = (name: string) => metrics.find((metric) => metric.name === name)?.value ?? NaN;
+  return { nodes: value('Nodes'), listeners: value('JSEventListeners') };
+}
+
 async function openAndClose(page: Page): Promise<void> {
   await page.locator(`app-stories [data-article-id="${CONTEST}"]`).first().click();
   await expect(page).toHaveURL(new RegExp(`/app/stories/${CONTEST}$`));
@@ -48,12 +60,20 @@ test('reading an article with a gallery and a quiz again and again binds nothing
   await detail.getByTestId('detail-back').click();
   await expect(page.locator('app-item-detail')).toHaveCount(0);
   const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Performance.enable');
   const first = await documentFigures(page, cdp);
   expect(first.jQueryCopies).toBe(1);
+  // What the first readings set up once per app run stays; from here on nothing may be added.
+  await openAndClose(page);
+  const retained = await retainedFigures(cdp);
 
   for (let round = 0; round < 3; round++) await openAndClose(page);
 
   expect(await documentFigures(page, cdp)).toEqual(first);
+  // Nothing global (such as the video API's ready callback) keeps the closed articles' runs.
+  const after = await retainedFigures(cdp);
+  expect(after.nodes).toBeLessThanOrEqual(retained.nodes);
+  expect(after.listeners).toBeLessThanOrEqual(retained.listeners);
   // Closing the screen left neither the lightbox marks nor the undo steps behind.
   expect(
     await page.evaluate(() =>

@@ -277,6 +277,53 @@ test.describe('video players', () => {
     expect(errors).toEqual([]);
   });
 
+  test('a late YouTube API serves the open article and the page, not a closed article', async ({
+    page,
+  }) => {
+    const errors = await openFixture(page, 'videos.html');
+    await page.evaluate(() => {
+      Object.assign(window, { pageCallbacks: 0 });
+      (window as unknown as { onYouTubeIframeAPIReady: () => void }).onYouTubeIframeAPIReady =
+        () => {
+          (window as unknown as { pageCallbacks: number }).pageCallbacks += 1;
+        };
+    });
+    const closed = '[data-article-root-id="v-closed"]';
+    await runScript(page, 'main', closed);
+    // The article screen goes: its undo steps run and its entry is closed.
+    await page.evaluate((root) => {
+      const registry = (window as unknown as { vpMarkupTeardown: Record<string, (() => void)[]> })
+        .vpMarkupTeardown;
+      const steps = registry[root] ?? [];
+      (registry as Record<string, unknown>)[root] = null;
+      steps.forEach((undo) => undo());
+    }, closed);
+    await runScript(page, 'main', '[data-article-root-id="v-1"]');
+    const waiting = () =>
+      page.evaluate(
+        () =>
+          (window as unknown as { vpYouTubeWaiters?: { callbacks: Set<unknown> } }).vpYouTubeWaiters
+            ?.callbacks.size,
+      );
+    expect(await waiting()).toBe(1);
+
+    await installFakeApis(page);
+    const after = await page.evaluate(() => {
+      (window as unknown as { onYouTubeIframeAPIReady: () => void }).onYouTubeIframeAPIReady();
+      const view = window as unknown as { players: FakePlayers; pageCallbacks: number };
+      return {
+        frames: view.players.youtube.map((player) => player.frame.id),
+        pageCallbacks: view.pageCallbacks,
+      };
+    });
+    expect(after).toEqual({
+      frames: ['_yt_iframe_youtubeapi_0', '_yt_iframe_youtubeapi_1'],
+      pageCallbacks: 1,
+    });
+    expect(await waiting()).toBe(0);
+    expect(errors).toEqual([]);
+  });
+
   test('without a connection the frames stay plain players and nothing fails', async ({ page }) => {
     const errors = await openFixture(page, 'videos.html');
     await runScript(page, 'main', '[data-article-root-id="v-1"]');

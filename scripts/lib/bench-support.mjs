@@ -51,6 +51,35 @@ export async function memoryFigures(cdp) {
   };
 }
 
+/**
+ * A heap snapshot of the page (taken after a collection), summed up: the bytes of compiled code
+ * (machine code, bytecode and their tables; V8 adds machine code as functions get hot, whatever
+ * the app keeps) and of everything else on the JS heap. DOM objects of the renderer's own heap
+ * are left out, as in the JS heap figure.
+ */
+export async function heapComposition(cdp) {
+  const chunks = [];
+  const collect = (event) => chunks.push(event.chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  }
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const types = snapshot.meta.node_types[0];
+  const typeAt = fields.indexOf('type');
+  const sizeAt = fields.indexOf('self_size');
+  const sums = { code: 0, objects: 0 };
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    const type = types[nodes[i + typeAt]];
+    if (type === 'native' || type === 'synthetic') continue;
+    sums[type === 'code' ? 'code' : 'objects'] += nodes[i + sizeAt];
+  }
+  return sums;
+}
+
 /** Waits two animation frames: what was put into the DOM before has been drawn. */
 export function twoFrames(page) {
   return page.evaluate(

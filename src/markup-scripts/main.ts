@@ -4,7 +4,7 @@
  */
 import { GalleryLightbox } from './gallery/gallery-lightbox';
 import { loadContainerPictures, readGalleries } from './gallery/gallery-markup';
-import { readRootSelector, whenScopeReady } from './common/scope';
+import { onRootTeardown, readRootSelector, whenScopeReady } from './common/scope';
 import { bindSiteBehaviours } from './site/site-behaviours';
 import { vimeoProvider, youTubeProvider } from './video/providers';
 import { VideoPlayers } from './video/video-players';
@@ -14,10 +14,11 @@ const rootSelector = readRootSelector();
 // The player APIs start loading as soon as the script runs; failures leave plain frames.
 const videoSets = [new VideoPlayers(youTubeProvider), new VideoPlayers(vimeoProvider)];
 videoSets.forEach((players) => players.start());
+// Also when the article goes before its body is found: the run stops waiting for the APIs.
+onRootTeardown(rootSelector, () => videoSets.forEach((players) => players.dispose()));
 
 whenScopeReady(rootSelector, (scope) => {
   videoSets.forEach((players) => players.setScope(scope));
-  scope.onTeardown(() => videoSets.forEach((players) => players.dispose()));
   jQuery(document)
     .off('colorbox:iframe:loaded.vpVideo.' + scope.key)
     .on('colorbox:iframe:loaded.vpVideo.' + scope.key, (event) => {

@@ -53,6 +53,17 @@ function addTeardown(selector: string, undo: () => void): void {
   }
 }
 
+/**
+ * Runs `undo` when the article screen of the run's root goes away, also when that happens before
+ * the body was found (at once when it has gone already). A document-wide run lives as long as the
+ * page: nothing is registered.
+ */
+export function onRootTeardown(selector: string | null, undo: () => void): void {
+  if (selector !== null) {
+    addTeardown(selector, undo);
+  }
+}
+
 function isTornDown(selector: string): boolean {
   return (window as TeardownWindow).vpMarkupTeardown?.[selector] === null;
 }

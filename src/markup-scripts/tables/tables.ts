@@ -28,19 +28,27 @@ function bindBar(bar: JQuery<HTMLElement>, container: JQuery<HTMLElement>): void
   });
 }
 
-/** Marks the bars of each table "visible" while the table is at least as wide as the document. */
+/**
+ * Marks the bars of each table "visible" while the table is at least as wide as the document.
+ * Every width is read before any bar changes, so the page is laid out once, not once per table.
+ */
 function updateBarVisibility(scope: ScriptScope): void {
   const documentWidth = document.documentElement.clientWidth;
-  scope.find('.table-container').each((_, element) => {
-    const container = jQuery(element);
-    const table = container.find('table').first();
-    const body = table.find('tbody').first();
-    const width = (body.length ? body : table).outerWidth() ?? 0;
+  const measured = scope
+    .find('.table-container')
+    .toArray()
+    .map((element) => {
+      const container = jQuery(element);
+      const table = container.find('table').first();
+      const body = table.find('tbody').first();
+      return { container, width: (body.length ? body : table).outerWidth() ?? 0 };
+    });
+  for (const { container, width } of measured) {
     const bars = container
       .prev('.table-controls.before')
       .add(container.next('.table-controls.after'));
     bars.toggleClass('visible', width >= documentWidth);
-  });
+  }
 }
 
 /**

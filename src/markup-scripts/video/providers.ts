@@ -26,10 +26,17 @@ interface VimeoApi {
   Player: new (frame: HTMLIFrameElement) => VimeoPlayer;
 }
 
+/** The runs waiting for the YouTube API, and the one global callback that calls them. */
+interface YouTubeWaiters {
+  callbacks: Set<() => void>;
+  dispatch: () => void;
+}
+
 interface PlayerApiWindow {
   YT?: Partial<YouTubeApi>;
   onYouTubeIframeAPIReady?: unknown;
   Vimeo?: Partial<VimeoApi>;
+  vpYouTubeWaiters?: YouTubeWaiters;
 }
 
 const apiWindow = window as unknown as PlayerApiWindow;
@@ -39,6 +46,45 @@ const YOUTUBE_PLAYING = 1;
 function youTubeApi(): YouTubeApi | null {
   const api = apiWindow.YT;
   return api && typeof api.Player === 'function' ? (api as YouTubeApi) : null;
+}
+
+/**
+ * Calls `onReady` when the YouTube API calls its one global function. Every run of every script
+ * bundle shares one callback list, so a run that is gone (its article closed) is simply dropped
+ * from it with the returned function instead of staying chained to the global for good. A
+ * callback the page had set before is still called first.
+ */
+function whenYouTubeReady(onReady: () => void): () => void {
+  let waiters = apiWindow.vpYouTubeWaiters;
+  if (!waiters || apiWindow.onYouTubeIframeAPIReady !== waiters.dispatch) {
+    const previous = apiWindow.onYouTubeIframeAPIReady;
+    const callbacks = waiters?.callbacks ?? new Set<() => void>();
+    const dispatch = (): void => {
+      if (typeof previous === 'function') {
+        try {
+          previous();
+        } catch {
+          // The page's own failure must not keep the articles from their players.
+        }
+      }
+      for (const callback of [...callbacks]) {
+        callbacks.delete(callback);
+        try {
+          callback();
+        } catch {
+          // Another run's failure must not keep this one from its players.
+        }
+      }
+    };
+    waiters = { callbacks, dispatch };
+    apiWindow.vpYouTubeWaiters = waiters;
+    apiWindow.onYouTubeIframeAPIReady = dispatch;
+  }
+  const { callbacks } = waiters;
+  callbacks.add(onReady);
+  return () => {
+    callbacks.delete(onReady);
+  };
 }
 
 /** Frames only talk to the API when their address asks for it. */
@@ -57,21 +103,11 @@ export const youTubeProvider: VideoProvider = {
     const api = youTubeApi();
     if (api && api.loaded === 1) {
       onReady();
-      return;
+      return () => undefined;
     }
-    // The API calls one global function when it is ready; earlier runs keep theirs.
-    const previous = apiWindow.onYouTubeIframeAPIReady;
-    apiWindow.onYouTubeIframeAPIReady = () => {
-      if (typeof previous === 'function') {
-        try {
-          previous();
-        } catch {
-          // Another run's failure must not keep this one from its players.
-        }
-      }
-      onReady();
-    };
+    const forget = whenYouTubeReady(onReady);
     loadApiScript('https://www.youtube.com/iframe_api', 'youtube', () => undefined);
+    return forget;
   },
   createPlayer(frame, onPlay): VideoPlayer | null {
     const api = youTubeApi();
@@ -105,13 +141,17 @@ export const vimeoProvider: VideoProvider = {
   load(onReady) {
     if (vimeoApi()) {
       onReady();
-      return;
+      return () => undefined;
     }
+    let waiting = true;
     loadApiScript('https://player.vimeo.com/api/player.js', 'vimeo', () => {
-      if (vimeoApi()) {
+      if (waiting && vimeoApi()) {
         onReady();
       }
     });
+    return () => {
+      waiting = false;
+    };
   },
   createPlayer(frame, onPlay): VideoPlayer | null {
     const api = vimeoApi();

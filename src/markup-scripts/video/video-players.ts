@@ -11,8 +11,11 @@ export interface VideoProvider {
   readonly idPrefix: string;
   /** Whether a frame address belongs to this provider. */
   matches(source: string): boolean;
-  /** Loads the player API once; calls back when it is ready, never when it fails. */
-  load(onReady: () => void): void;
+  /**
+   * Loads the player API once; calls back when it is ready, never when it fails. The returned
+   * function withdraws the call back (the run is gone).
+   */
+  load(onReady: () => void): () => void;
   /** A player for the frame that reports when it starts playing; null when it cannot be made. */
   createPlayer(frame: HTMLIFrameElement, onPlay: () => void): VideoPlayer | null;
 }
@@ -54,12 +57,13 @@ export class VideoPlayers {
   private isReady = false;
   private scope: ScriptScope | null = null;
   private counter = 0;
+  private forgetLoad: () => void = () => undefined;
 
   constructor(private readonly provider: VideoProvider) {}
 
   /** Starts loading the provider's API; players are made once the API and the markup are ready. */
   start(): void {
-    this.provider.load(() => {
+    this.forgetLoad = this.provider.load(() => {
       if (this.isReady) {
         return;
       }
@@ -76,10 +80,12 @@ export class VideoPlayers {
   }
 
   /**
-   * The article is gone: forget its frames and players. The provider's ready callback may
-   * still come (the API keeps it), and then finds nothing to do.
+   * The article is gone: forget its frames and players, and stop waiting for the API, so that
+   * nothing global keeps this run (and with it the article) reachable.
    */
   dispose(): void {
+    this.forgetLoad();
+    this.forgetLoad = () => undefined;
     this.scope = null;
     this.players = [];
     this.queued.length = 0;

@@ -74,20 +74,21 @@ export interface PreparedBody {
 
 /**
  * Examines the body; the quiz settings and the script markers are read from its purified form,
- * so they come only from markup the view will show (the view purifies the body itself). The
- * perex is the last change made to it.
+ * so they come only from markup the view will show. The perex is the last change made to it. The
+ * view purifies exactly the returned body, and gets the purified markup from this pass again
+ * (purifyArticleBody keeps its latest results).
  */
 export function prepareBody(article: Article): PreparedBody {
   const body = typeof article.body === 'string' ? article.body : '';
-  const shown = purifyArticleBody(body);
+  const withPerex = body.includes(BodyMarker.contentBlock)
+    ? insertPerex(body, typeof article.excerpt === 'string' ? article.excerpt : '')
+    : body;
+  const shown = purifyArticleBody(withPerex);
   const hasKnowledgeTest = shown.includes(BodyMarker.knowledgeTest);
   const widgetHtml = hasKnowledgeTest
     ? String(decodeEntities(stringBetweenStrings(BodyMarker.knowledgeTest, '</div>', shown)))
     : '';
   const hasGallery = shown.includes(BodyMarker.gallery);
-  const withPerex = body.includes(BodyMarker.contentBlock)
-    ? insertPerex(body, typeof article.excerpt === 'string' ? article.excerpt : '')
-    : body;
   return { widgetHtml, hasKnowledgeTest, hasGallery, body: withPerex };
 }
 

@@ -75,6 +75,15 @@ describe('purifyArticleBody', () => {
     expect(result.querySelector<HTMLElement>('div[style]')?.style.color).toBe('red');
   });
 
+  it('answers markup asked for again with its own cleaned form, also after others', () => {
+    const bodies = ['<p>a<script>1</script></p>', '<p onclick="x()">b</p>', '<p>c</p>'];
+    const cleaned = ['<p>a</p>', '<p>b</p>', '<p>c</p>'];
+    for (const round of [1, 2]) {
+      expect(bodies.map(purifyArticleBody), `round ${round}`).toEqual(cleaned);
+    }
+    expect(purifyArticleBody(bodies[1])).toBe(cleaned[1]);
+  });
+
   it('gives an empty text for an empty body', () => {
     expect(purifyArticleBody('')).toBe('');
   });
