@@ -12,7 +12,7 @@
 // Each figure is taken over several runs (ratios per run, then the median). `--quick` (or
 // BENCH_QUICK=1) makes one short run of everything and prints the figures without pass/fail:
 // `npm test` runs it so that the bench keeps working. BENCH_STATIC_DIR reuses a build of the app
-// made for BENCH_PORT.
+// made for BENCH_PORT. `--p3` (or BENCH_ONLY=P3) measures the heavy article's opening alone.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -38,6 +38,7 @@ import {
 import { buildApp, root, serveApp, waitForServer } from './lib/serve-app.mjs';
 
 const quick = process.argv.includes('--quick') || process.env.BENCH_QUICK === '1';
+const p3Only = process.argv.includes('--p3') || process.env.BENCH_ONLY === 'P3';
 const RUNS = Number(process.env.BENCH_RUNS ?? (quick ? 1 : 5));
 const CYCLES = quick ? 4 : 30;
 const port = process.env.BENCH_PORT ?? '4390';
@@ -311,6 +312,35 @@ async function measureCycles(browser, heavy, id, ready) {
 }
 
 // ---------------------------------------------------------------------------------------------
+
+/** The heavy article's opening alone, on the app's build. */
+async function measureP3Only(appDir) {
+  const server = serveApp({ port, staticDir: appDir, stdio: 'ignore' });
+  let only;
+  try {
+    if (!(await waitForServer(baseUrl, 150))) throw new Error(`no server on ${baseUrl}`);
+    await apiClient(baseUrl)('/__switches', { method: 'DELETE' });
+    await apiClient(baseUrl)('/__switches', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/api/*', delayMs: API_DELAY_MS }),
+    });
+    only = await chromium.launch({ executablePath: chromiumPath() });
+    const opening = await measureHeavyOpening(only, await heavyArticle());
+    console.log(
+      `\nP3: heaviest article (quiz, gallery, two tables), main-thread time, ${RUNS} run(s)`,
+    );
+    console.log(`  answer to body drawn with its scripts run: ${spread(opening, ms)}`);
+  } finally {
+    await only?.close();
+    await apiClient(baseUrl)('/__switches', { method: 'DELETE' }).catch(() => undefined);
+    server.kill();
+  }
+}
+
+if (p3Only) {
+  await measureP3Only(buildAppWithReporting());
+  process.exit(0);
+}
 
 const appDir = buildAppWithReporting();
 const shellDir = buildShell();

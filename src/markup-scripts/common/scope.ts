@@ -140,11 +140,11 @@ function queryRoot(selector: string): RootLookup {
 const ROOT_WAIT_MS = 10000;
 
 /**
- * Calls `start` once the document is ready and the run's root exists. The article screen may
+ * Calls `start` once the document is ready and the run's root exists (at once when both are). The article screen may
  * load the scripts while it is still drawing the body, so a missing root is awaited for a while.
  */
 export function whenScopeReady(selector: string | null, start: (scope: ScriptScope) => void): void {
-  jQuery(() => {
+  const run = (): void => {
     if (selector === null) {
       start(documentScope());
       return;
@@ -175,7 +175,14 @@ export function whenScopeReady(selector: string | null, start: (scope: ScriptSco
     observer.observe(document.documentElement, { childList: true, subtree: true });
     timer = window.setTimeout(stop, ROOT_WAIT_MS);
     addTeardown(selector, stop);
-  });
+  };
+  // A script loaded into a page that is ready starts in its own run: a ready callback of jQuery
+  // would wait for a later task, and the browser would draw the article once more in between.
+  if (document.readyState === 'loading') {
+    jQuery(run);
+  } else {
+    run();
+  }
 }
 
 /**

@@ -102,7 +102,11 @@ export class KnowledgeTest {
   createSlider(): void {
     const total = this.length + this.additionalLength;
     const width = `${total * 100}%`;
-    this.track().css({ display: 'flex', width, minWidth: width });
+    // Written straight to the style: jQuery's width hook would read the computed style first,
+    // laying out the whole article in the middle of its setup.
+    this.track().each((_, track) => {
+      Object.assign(track.style, { display: 'flex', width, minWidth: width });
+    });
     const basis = total > 0 ? 100 / total : 0;
     this.container.find('.question').css('flex', `1 1 ${basis}%`);
   }

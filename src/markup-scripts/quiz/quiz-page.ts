@@ -51,51 +51,60 @@ function measured(outer: number | undefined, scroll: number): number {
   return outer !== undefined && outer > 0 ? outer : scroll;
 }
 
-/** Stretches the pictures of a holder so that they fill it in one direction. */
-export function stretchImages(holder: JQuery<HTMLElement>): void {
-  const element = holder[0];
-  if (!element) {
-    return;
-  }
-  const height = measured(holder.outerHeight(), element.scrollHeight);
-  const width = measured(holder.outerWidth(), element.scrollWidth);
-  if (!(height > 0 && width > 0)) {
-    return;
-  }
-  holder.find('img').each((_, image) => {
-    const picture = jQuery(image);
-    if ((picture.height() ?? 0) < height) {
-      picture.css({
-        height: '100%',
-        maxHeight: '100%',
-        width: 'auto',
-        maxWidth: 'none',
-        minWidth: 0,
-        minHeight: 0,
-      });
+const FILL_HEIGHT = {
+  height: '100%',
+  maxHeight: '100%',
+  width: 'auto',
+  maxWidth: 'none',
+  minWidth: 0,
+  minHeight: 0,
+};
+const FILL_WIDTH = {
+  width: '100%',
+  maxWidth: '100%',
+  height: 'auto',
+  maxHeight: 'none',
+  minWidth: 0,
+  minHeight: 0,
+};
+
+/**
+ * Stretches the pictures of the holders so that they fill their holder in one direction: first
+ * the height where a picture falls short of it, then the width where it still does. Every
+ * measurement of one step is taken before any picture of that step changes, so the browser
+ * lays the article out once per step instead of once per picture.
+ */
+export function stretchImages(holders: JQuery<HTMLElement>): void {
+  const targets = holders.toArray().flatMap((element) => {
+    const holder = jQuery(element);
+    const height = measured(holder.outerHeight(), element.scrollHeight);
+    const width = measured(holder.outerWidth(), element.scrollWidth);
+    if (!(height > 0 && width > 0)) {
+      return [];
     }
-    if ((picture.width() ?? 0) < width) {
-      picture.css({
-        width: '100%',
-        maxWidth: '100%',
-        height: 'auto',
-        maxHeight: 'none',
-        minWidth: 0,
-        minHeight: 0,
-      });
-    }
+    return holder
+      .find('img')
+      .toArray()
+      .map((image) => ({ picture: jQuery(image), height, width }));
   });
+  targets
+    .filter(({ picture, height }) => (picture.height() ?? 0) < height)
+    .forEach(({ picture }) => picture.css(FILL_HEIGHT));
+  targets
+    .filter(({ picture, width }) => (picture.width() ?? 0) < width)
+    .forEach(({ picture }) => picture.css(FILL_WIDTH));
 }
 
 /** Frames the rich-text pictures and loads the pictures whose address waits in `data-src`. */
 export function preparePictures(container: JQuery<HTMLElement>): void {
-  container.find('.wyg img').each((_, image) => {
+  const pictures = container.find('.wyg img');
+  pictures.each((_, image) => {
     const picture = jQuery(image);
     if (!picture.parent().hasClass('image-holder')) {
       picture.wrap('<div class="image-holder"></div>');
     }
-    stretchImages(picture.parent());
   });
+  stretchImages(pictures.parent());
   container.find('.image-holder img').each((_, image) => {
     const source = image.getAttribute('data-src');
     if (source) {

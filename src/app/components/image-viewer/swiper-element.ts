@@ -1,5 +1,9 @@
-import type { SwiperContainer } from 'swiper/element/bundle';
-import { register } from 'swiper/element/bundle';
+import type { SwiperContainer } from 'swiper/element';
+import { register } from 'swiper/element';
+import { A11y, Pagination, Zoom } from 'swiper/modules';
+import a11yStyles from 'swiper/element/css/a11y' with { loader: 'text' };
+import paginationStyles from 'swiper/element/css/pagination' with { loader: 'text' };
+import zoomStyles from 'swiper/element/css/zoom' with { loader: 'text' };
 
 let registered = false;
 
@@ -15,14 +19,29 @@ export function registerSwiperElements(): void {
   }
 }
 
-/** Applies the settings and starts a `<swiper-container init="false">` once it is shown. */
+/**
+ * Applies the settings and starts a `<swiper-container init="false">` once it is shown. The
+ * carousel takes the accessibility module and those its settings turn on, and only their styles
+ * join its shadow root: every module's code and CSS made each carousel slow to start.
+ */
 export function initializeSwiper(
   element: HTMLElement | undefined,
   options: Record<string, unknown>,
 ): void {
   const container = element as (SwiperContainer & HTMLElement) | undefined;
   if (!container || typeof container.initialize !== 'function' || container.swiper) return;
-  Object.assign(container, options);
+  // Screen-reader labels and announcements are on for every carousel.
+  const modules = [A11y];
+  const styles = [a11yStyles];
+  if (options['pagination']) {
+    modules.push(Pagination);
+    styles.push(paginationStyles);
+  }
+  if (options['zoom']) {
+    modules.push(Zoom);
+    styles.push(zoomStyles);
+  }
+  Object.assign(container, options, { modules, injectStyles: styles });
   try {
     container.initialize();
   } catch (error) {
