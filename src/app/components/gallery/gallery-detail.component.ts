@@ -13,7 +13,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import type { SwiperContainer } from 'swiper/element/bundle';
+import type { SwiperContainer } from 'swiper/element';
 import { MediaFile } from '../../models/article';
 import { CrashReportingService } from '../../services/crash-reporting.service';
 import { DarkModeService } from '../../services/dark-mode.service';

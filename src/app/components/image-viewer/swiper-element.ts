@@ -1,4 +1,5 @@
 import type { SwiperContainer } from 'swiper/element';
+import type { SwiperModule } from 'swiper/types';
 import { register } from 'swiper/element';
 import { A11y, Pagination, Zoom } from 'swiper/modules';
 import a11yStyles from 'swiper/element/css/a11y' with { loader: 'text' };
@@ -20,28 +21,36 @@ export function registerSwiperElements(): void {
 }
 
 /**
- * Applies the settings and starts a `<swiper-container init="false">` once it is shown. The
- * carousel takes the accessibility module and those its settings turn on, and only their styles
- * join its shadow root: every module's code and CSS made each carousel slow to start.
+ * The Swiper modules a carousel with these settings needs, and only their styles for its shadow
+ * root: the accessibility module always, pagination and zoom when the settings turn them on.
+ * Every module's code and CSS made each carousel slow to start.
  */
+export function swiperModules(options: Record<string, unknown>): {
+  modules: SwiperModule[];
+  injectStyles: string[];
+} {
+  // Screen-reader labels and announcements are on for every carousel.
+  const modules = [A11y];
+  const injectStyles = [a11yStyles];
+  if (options['pagination']) {
+    modules.push(Pagination);
+    injectStyles.push(paginationStyles);
+  }
+  if (options['zoom']) {
+    modules.push(Zoom);
+    injectStyles.push(zoomStyles);
+  }
+  return { modules, injectStyles };
+}
+
+/** Applies the settings and starts a `<swiper-container init="false">` once it is shown. */
 export function initializeSwiper(
   element: HTMLElement | undefined,
   options: Record<string, unknown>,
 ): void {
   const container = element as (SwiperContainer & HTMLElement) | undefined;
   if (!container || typeof container.initialize !== 'function' || container.swiper) return;
-  // Screen-reader labels and announcements are on for every carousel.
-  const modules = [A11y];
-  const styles = [a11yStyles];
-  if (options['pagination']) {
-    modules.push(Pagination);
-    styles.push(paginationStyles);
-  }
-  if (options['zoom']) {
-    modules.push(Zoom);
-    styles.push(zoomStyles);
-  }
-  Object.assign(container, options, { modules, injectStyles: styles });
+  Object.assign(container, options, swiperModules(options));
   try {
     container.initialize();
   } catch (error) {

@@ -10,19 +10,24 @@ import {
   output,
   viewChild,
 } from '@angular/core';
-import type { SwiperContainer } from 'swiper/element/bundle';
+import type { SwiperContainer } from 'swiper/element';
 import { TwitterItemComponent } from '../../components/twitter-item/twitter-item.component';
 import { CrashReportingService } from '../../services/crash-reporting.service';
 import { Tweet, TwitterUser } from '../../services/twitter.service';
 
-let slider: Promise<void> | undefined;
+type SliderSetup = typeof import('../../components/image-viewer/swiper-element');
+
+let slider: Promise<SliderSetup> | undefined;
 
 /**
  * Defines the slider elements, fetching their code first: posts are only shown in the native
  * shell, so the News screen's own code goes without it.
  */
-function defineSlider(): Promise<void> {
-  slider ??= import('swiper/element/bundle').then((module) => module.register());
+function defineSlider(): Promise<SliderSetup> {
+  slider ??= import('../../components/image-viewer/swiper-element').then((setup) => {
+    setup.registerSwiperElements();
+    return setup;
+  });
   return slider;
 }
 
@@ -79,8 +84,9 @@ export class TwitterCarouselComponent {
   }
 
   private async startWhenDefined(isDestroyed: () => boolean): Promise<void> {
+    let setup: SliderSetup;
     try {
-      await defineSlider();
+      setup = await defineSlider();
     } catch (error) {
       // Without its slider the cards stay in a plain row.
       this.crashReporting.capture(error);
@@ -92,13 +98,13 @@ export class TwitterCarouselComponent {
     // A carousel measured in a hidden screen has no width: start it once it has one. The
     // width is the host's: the carousel element itself has no box until it has started.
     if (typeof ResizeObserver === 'undefined' || host.getBoundingClientRect().width > 0) {
-      this.start(element);
+      this.start(element, setup);
       return;
     }
     const observer = new ResizeObserver(() => {
       if (host.getBoundingClientRect().width === 0) return;
       observer.disconnect();
-      this.start(element);
+      this.start(element, setup);
     });
     observer.observe(host);
     this.destroyRef.onDestroy(() => observer.disconnect());
@@ -111,10 +117,10 @@ export class TwitterCarouselComponent {
     this.slidesChange.emit({ index: swiper.activeIndex, count: this.tweets().length });
   }
 
-  private start(element: SwiperContainer): void {
+  private start(element: SwiperContainer, setup: SliderSetup): void {
     if (element.swiper || typeof element.initialize !== 'function') return;
     try {
-      Object.assign(element, CAROUSEL_OPTIONS);
+      Object.assign(element, CAROUSEL_OPTIONS, setup.swiperModules(CAROUSEL_OPTIONS));
       element.initialize();
     } catch (error) {
       this.crashReporting.capture(error);

@@ -14,7 +14,11 @@ import { IonButton, IonContent, IonItem, IonList, IonToggle } from '@ionic/angul
 import type { ToggleCustomEvent, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import type { Swiper } from 'swiper/types';
-import { type SwiperContainer, register } from 'swiper/element/bundle';
+import type { SwiperContainer } from 'swiper/element';
+import {
+  registerSwiperElements,
+  swiperModules,
+} from '../../components/image-viewer/swiper-element';
 import { DarkModeService } from '../../services/dark-mode.service';
 import { LanguageService } from '../../services/language.service';
 import { DeviceAdapter } from '../../services/native/device.adapter';
@@ -28,7 +32,7 @@ import {
 import { PushService } from '../../services/push.service';
 import { PreferenceIcon, preferenceIcon } from '../common/preferences/preference-icons';
 
-register();
+registerSwiperElements();
 
 /** A language choice of the first slide; the titles read the same in both languages. */
 export interface LanguageRow {
@@ -93,6 +97,7 @@ export class OnboardingPage implements ViewWillEnter, ViewDidEnter {
     Object.assign(element, {
       slidesPerView: 1,
       on: { slideChange: (swiper: Swiper) => this.slideWillChange(swiper.activeIndex) },
+      ...swiperModules({}),
     });
     element.initialize();
   }
