@@ -46,7 +46,8 @@ test.describe('models', () => {
     await shownScreen(page, 'app-submodels').locator('ion-back-button').click();
     await expect(page).toHaveURL(/\/app\/more-options\/models$/);
     await expect(list.locator('app-reference-card')).toHaveCount(models.length);
-    await page.waitForTimeout(500);
+    // A reload would start as the list screen enters, before the screens left are taken away.
+    await expect(page.locator('app-submodels, app-model-detail')).toHaveCount(0);
     expect(await loaderSeen()).toBe(false);
   });
 
