@@ -139,6 +139,8 @@ async function measureAppends(browser, baseUrl, pages) {
   await page.waitForFunction(() => !document.querySelector('[data-testid="splash"]'), undefined, {
     timeout: 30_000,
   });
+  // The endless-scroll area joins once the first screen is drawn.
+  await page.waitForSelector('app-news ion-infinite-scroll');
   const times = new Map();
   for (let appended = 2; appended <= pages + 1; appended++) {
     const rows = await page.locator('app-news app-list-item').count();

@@ -12,7 +12,8 @@
 // Each figure is taken over several runs (ratios per run, then the median). `--quick` (or
 // BENCH_QUICK=1) makes one short run of everything and prints the figures without pass/fail:
 // `npm test` runs it so that the bench keeps working. BENCH_STATIC_DIR reuses a build of the app
-// made for BENCH_PORT. `--p3` (or BENCH_ONLY=P3) measures the heavy article's opening alone.
+// made for BENCH_PORT. `--p3` (or BENCH_ONLY=P3) measures the heavy article's opening alone;
+// `--p1` (or BENCH_ONLY=P1) measures the sizes alone and lists the app's files until the first row.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -39,6 +40,7 @@ import { buildApp, root, serveApp, waitForServer } from './lib/serve-app.mjs';
 
 const quick = process.argv.includes('--quick') || process.env.BENCH_QUICK === '1';
 const p3Only = process.argv.includes('--p3') || process.env.BENCH_ONLY === 'P3';
+const p1Only = process.argv.includes('--p1') || process.env.BENCH_ONLY === 'P1';
 const RUNS = Number(process.env.BENCH_RUNS ?? (quick ? 1 : 5));
 const CYCLES = quick ? 4 : 30;
 const port = process.env.BENCH_PORT ?? '4390';
@@ -370,94 +372,116 @@ try {
   console.log(
     `  static initial set:   app ${kB(sizes.staticApp.bytes)} in ${sizes.staticApp.files} files, shell ${kB(sizes.staticShell.bytes)} in ${sizes.staticShell.files} files, ratio ${ratio(staticRatio)}`,
   );
-
-  await apiClient(baseUrl)('/__switches', { method: 'DELETE' });
-  await apiClient(baseUrl)('/__switches', {
-    method: 'POST',
-    body: JSON.stringify({ path: '/api/*', delayMs: API_DELAY_MS }),
-  });
-  const heavy = await heavyArticle();
-  const opening = await measureHeavyOpening(browser, heavy);
-  console.log(`\nP3: heaviest article (quiz, gallery, two tables), main-thread time, ${runsNote}`);
-  console.log(`  answer to body drawn with its scripts run: ${spread(opening, ms)}`);
-
-  await apiClient(baseUrl)('/__switches', { method: 'DELETE' });
-  const plain = await plainStory();
-  const heavyCycles = await measureCycles(browser, heavy, CONTEST, heavyArticleReady);
-  const plainCycles = await measureCycles(browser, heavy, plain, plainArticleReady);
-  console.log(
-    `\nP5: ${CYCLES} open/close cycles, cycle ${CYCLES} ÷ cycle 1 after forced GC, ${runsNote}`,
-  );
-  for (const [name, runs] of [
-    [`heaviest article ${CONTEST}`, heavyCycles],
-    [`plain article ${plain}`, plainCycles],
-  ]) {
-    const first = runs[0].first;
-    const last = runs[0].last;
+  if (p1Only) {
+    console.log("  the app's files until the first row (first run), largest first:");
+    const files = sizes.runs[0].app.map((file) => [file, gzipBytes(appDir, file)]);
+    for (const [file, bytes] of files.sort((a, b) => b[1] - a[1])) {
+      console.log(`    ${kB(bytes).padStart(10)}  ${file}`);
+    }
     console.log(
-      `  ${name}: heap ${spread(
-        runs.map((r) => r.heap),
-        ratio,
-      )}, DOM nodes ${spread(
-        runs.map((r) => r.nodes),
-        ratio,
-      )}, listeners ${spread(
-        runs.map((r) => r.listeners),
-        ratio,
-      )}`,
-    );
-    console.log(
-      `    first run: heap ${(first.heap / 1e6).toFixed(1)} → ${(last.heap / 1e6).toFixed(1)} MB, nodes ${first.nodes} → ${last.nodes}, listeners ${first.listeners} → ${last.listeners}`,
-    );
-    const [before, after] = runs[0].composition;
-    const mb = (bytes) => `${bytes >= 0 ? '+' : ''}${(bytes / 1e6).toFixed(2)} MB`;
-    console.log(
-      `    first run, heap snapshots: compiled code ${mb(after.code - before.code)}, objects ${mb(after.objects - before.objects)} (objects alone ${ratio(after.objects / before.objects)})`,
+      `P1 critical path ${ratio(median(criticalRatios))} (goal ≤ 1.80), static set ${ratio(staticRatio)} (goal ≤ 1.30)`,
     );
   }
 
-  const feeds = await measureFeeds(browser, baseUrl, {
-    runs: RUNS,
-    appendedPages: quick ? 2 : 20,
-  });
-  printFeeds(feeds);
+  if (p1Only) {
+    failed = median(criticalRatios) > 1.8 || staticRatio > 1.3;
+  } else {
+    await apiClient(baseUrl)('/__switches', { method: 'DELETE' });
+    await apiClient(baseUrl)('/__switches', {
+      method: 'POST',
+      body: JSON.stringify({ path: '/api/*', delayMs: API_DELAY_MS }),
+    });
+    const heavy = await heavyArticle();
+    const opening = await measureHeavyOpening(browser, heavy);
+    console.log(
+      `\nP3: heaviest article (quiz, gallery, two tables), main-thread time, ${runsNote}`,
+    );
+    console.log(`  answer to body drawn with its scripts run: ${spread(opening, ms)}`);
 
-  const worstCycles = (key) =>
-    Math.max(median(heavyCycles.map((r) => r[key])), median(plainCycles.map((r) => r[key])));
-  const append = (pageNumber) =>
-    feeds.appends.map((times) => times.get(pageNumber)).filter((value) => value !== undefined);
-  const rows = [
-    ['P1 critical path, app ÷ shell', '≤ 1.80', median(criticalRatios), (v) => v <= 1.8, ratio],
-    ['P1 static initial set, app ÷ shell', '≤ 1.30', staticRatio, (v) => v <= 1.3, ratio],
-    ['P2 first news row ÷ reveal', '≤ 0.60', worstStartRatio(feeds.starts), (v) => v <= 0.6, ratio],
-    ['P3 heaviest article, main thread', '≤ 150 ms', median(opening), (v) => v <= 150, ms],
-    ['P4 append page 2, main thread', 'figure', median(append(2)), null, ms],
-    ...(append(20).length
-      ? [['P4 append page 20, main thread', 'figure', median(append(20)), null, ms]]
-      : []),
-    [`P5 heap, cycle ${CYCLES} ÷ cycle 1`, '≤ 1.10', worstCycles('heap'), (v) => v <= 1.1, ratio],
-    [
-      `P5 DOM nodes, cycle ${CYCLES} ÷ cycle 1`,
-      '≤ 1.10',
-      worstCycles('nodes'),
-      (v) => v <= 1.1,
-      ratio,
-    ],
-    [
-      `P5 listeners, cycle ${CYCLES} ÷ cycle 1`,
-      '≤ 1.10',
-      worstCycles('listeners'),
-      (v) => v <= 1.1,
-      ratio,
-    ],
-  ];
-  console.log(`\n${'Figure'.padEnd(38)}${'Goal'.padEnd(11)}${'Median'.padEnd(10)}Result`);
-  for (const [name, goal, value, pass, format] of rows) {
-    const verdict = quick || !pass ? '—' : pass(value) ? 'pass' : 'FAIL';
-    if (verdict === 'FAIL') failed = true;
-    console.log(`${name.padEnd(38)}${goal.padEnd(11)}${format(value).padEnd(10)}${verdict}`);
+    await apiClient(baseUrl)('/__switches', { method: 'DELETE' });
+    const plain = await plainStory();
+    const heavyCycles = await measureCycles(browser, heavy, CONTEST, heavyArticleReady);
+    const plainCycles = await measureCycles(browser, heavy, plain, plainArticleReady);
+    console.log(
+      `\nP5: ${CYCLES} open/close cycles, cycle ${CYCLES} ÷ cycle 1 after forced GC, ${runsNote}`,
+    );
+    for (const [name, runs] of [
+      [`heaviest article ${CONTEST}`, heavyCycles],
+      [`plain article ${plain}`, plainCycles],
+    ]) {
+      const first = runs[0].first;
+      const last = runs[0].last;
+      console.log(
+        `  ${name}: heap ${spread(
+          runs.map((r) => r.heap),
+          ratio,
+        )}, DOM nodes ${spread(
+          runs.map((r) => r.nodes),
+          ratio,
+        )}, listeners ${spread(
+          runs.map((r) => r.listeners),
+          ratio,
+        )}`,
+      );
+      console.log(
+        `    first run: heap ${(first.heap / 1e6).toFixed(1)} → ${(last.heap / 1e6).toFixed(1)} MB, nodes ${first.nodes} → ${last.nodes}, listeners ${first.listeners} → ${last.listeners}`,
+      );
+      const [before, after] = runs[0].composition;
+      const mb = (bytes) => `${bytes >= 0 ? '+' : ''}${(bytes / 1e6).toFixed(2)} MB`;
+      console.log(
+        `    first run, heap snapshots: compiled code ${mb(after.code - before.code)}, objects ${mb(after.objects - before.objects)} (objects alone ${ratio(after.objects / before.objects)})`,
+      );
+    }
+
+    const feeds = await measureFeeds(browser, baseUrl, {
+      runs: RUNS,
+      appendedPages: quick ? 2 : 20,
+    });
+    printFeeds(feeds);
+
+    const worstCycles = (key) =>
+      Math.max(median(heavyCycles.map((r) => r[key])), median(plainCycles.map((r) => r[key])));
+    const append = (pageNumber) =>
+      feeds.appends.map((times) => times.get(pageNumber)).filter((value) => value !== undefined);
+    const rows = [
+      ['P1 critical path, app ÷ shell', '≤ 1.80', median(criticalRatios), (v) => v <= 1.8, ratio],
+      ['P1 static initial set, app ÷ shell', '≤ 1.30', staticRatio, (v) => v <= 1.3, ratio],
+      [
+        'P2 first news row ÷ reveal',
+        '≤ 0.60',
+        worstStartRatio(feeds.starts),
+        (v) => v <= 0.6,
+        ratio,
+      ],
+      ['P3 heaviest article, main thread', '≤ 150 ms', median(opening), (v) => v <= 150, ms],
+      ['P4 append page 2, main thread', 'figure', median(append(2)), null, ms],
+      ...(append(20).length
+        ? [['P4 append page 20, main thread', 'figure', median(append(20)), null, ms]]
+        : []),
+      [`P5 heap, cycle ${CYCLES} ÷ cycle 1`, '≤ 1.10', worstCycles('heap'), (v) => v <= 1.1, ratio],
+      [
+        `P5 DOM nodes, cycle ${CYCLES} ÷ cycle 1`,
+        '≤ 1.10',
+        worstCycles('nodes'),
+        (v) => v <= 1.1,
+        ratio,
+      ],
+      [
+        `P5 listeners, cycle ${CYCLES} ÷ cycle 1`,
+        '≤ 1.10',
+        worstCycles('listeners'),
+        (v) => v <= 1.1,
+        ratio,
+      ],
+    ];
+    console.log(`\n${'Figure'.padEnd(38)}${'Goal'.padEnd(11)}${'Median'.padEnd(10)}Result`);
+    for (const [name, goal, value, pass, format] of rows) {
+      const verdict = quick || !pass ? '—' : pass(value) ? 'pass' : 'FAIL';
+      if (verdict === 'FAIL') failed = true;
+      console.log(`${name.padEnd(38)}${goal.padEnd(11)}${format(value).padEnd(10)}${verdict}`);
+    }
+    if (quick) console.log('(quick run: figures only, no pass/fail)');
   }
-  if (quick) console.log('(quick run: figures only, no pass/fail)');
 } finally {
   await browser?.close();
   await apiClient(baseUrl)('/__switches', { method: 'DELETE' }).catch(() => undefined);

@@ -43,6 +43,8 @@ test.describe('News tab', () => {
     // Rows already shown must stay the same elements while pages are appended.
     await rows.nth(5).evaluate((row) => row.setAttribute('data-marked', 'yes'));
     const content = news.locator('ion-content');
+    // The endless-scroll area joins once the first screen is drawn.
+    await expect(news.locator('ion-infinite-scroll')).toHaveCount(1);
     for (
       let round = 0;
       round < 20 && (await news.locator('ion-infinite-scroll').count()) > 0;
@@ -98,6 +100,8 @@ test.describe('News tab', () => {
     await expect(news.locator('app-list-item')).toHaveCount(models.length);
     await expect(page.locator('ion-loading')).toHaveCount(0);
 
+    // Pull-to-refresh joins once the first screen is drawn.
+    await expect(news.locator('ion-refresher')).toHaveClass(/hydrated/);
     const box = await news.locator('ion-content').boundingBox();
     if (!box) throw new Error('no content');
     const refreshed = page.waitForResponse(

@@ -8,12 +8,12 @@ import {
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 // Deep imports keep the UI kit's unused components out of the initial bundle.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideIonicAngular } from '@ionic/angular/provide';
 import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { IdlePreloading } from './idle-preloading';
 import { AnalyticsService } from './services/analytics.service';
+import { provideUiKit } from './ui-kit.providers';
 // Registers the App plug-in before the UI kit starts watching the hardware back key.
 import './services/native/hardware-back-key';
 
@@ -23,7 +23,7 @@ export const appConfig: ApplicationConfig = {
     provideBrowserGlobalErrorListeners(),
     // The back button draws the chevron alone on both platforms: iOS would add the kit's English
     // "Back" beside it.
-    provideIonicAngular({ backButtonText: '' }),
+    provideUiKit({ backButtonText: '' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(IdlePreloading)),
     provideHttpClient(withFetch()),

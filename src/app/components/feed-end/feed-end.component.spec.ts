@@ -1,5 +1,5 @@
 import { Component, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideNativeFakes } from '../../../testing/native-fakes';
 import { DarkModeService } from '../../services/dark-mode.service';
@@ -14,8 +14,22 @@ class HostComponent {
 }
 
 describe('FeedEndComponent', () => {
-  beforeEach(() => {
-    TestBed.configureTestingModule({ providers: [provideNativeFakes(), provideIonicAngular({})] });
+  beforeEach(async () => {
+    TestBed.configureTestingModule({
+      providers: [provideNativeFakes(), provideIonicAngular({})],
+      deferBlockBehavior: DeferBlockBehavior.Manual,
+    });
+    await TestBed.compileComponents();
+  });
+
+  it('adds the endless-scroll area only once the first screen is drawn', async () => {
+    const fixture = TestBed.createComponent(HostComponent);
+    fixture.detectChanges();
+    const root = fixture.nativeElement as HTMLElement;
+    expect(root.querySelector('ion-infinite-scroll')).toBeNull();
+    const [endless] = await fixture.getDeferBlocks();
+    await endless.render(DeferBlockState.Complete);
+    expect(root.querySelector('ion-infinite-scroll')).not.toBeNull();
   });
 
   it.each([
@@ -28,6 +42,7 @@ describe('FeedEndComponent', () => {
       await (dark ? darkMode.setDarkMode() : darkMode.setLightMode());
       const fixture = TestBed.createComponent(HostComponent);
       fixture.detectChanges();
+      await (await fixture.getDeferBlocks())[0].render(DeferBlockState.Complete);
       const root = fixture.nativeElement as HTMLElement;
       expect(root.querySelector('ion-infinite-scroll')).not.toBeNull();
       expect(root.querySelector('[data-testid="no-more"]')).toBeNull();

@@ -10,16 +10,20 @@ import { DarkModeService } from '../../services/dark-mode.service';
  */
 @Component({
   selector: 'app-feed-end',
+  // The endless-scroll area joins once the first screen is drawn: nobody reaches the end of a
+  // list before, and its code is not needed for the first rows.
   template: `
-    <ion-infinite-scroll (ionInfinite)="loadMore.emit($event)">
-      <ion-infinite-scroll-content loadingSpinner="crescent" />
-      @if (isDone()) {
-        <p class="no-more" data-testid="no-more">
-          <img [src]="iconUrl()" alt="" width="20" height="20" />
-          {{ text() }}
-        </p>
-      }
-    </ion-infinite-scroll>
+    @defer (on idle) {
+      <ion-infinite-scroll (ionInfinite)="loadMore.emit($event)">
+        <ion-infinite-scroll-content loadingSpinner="crescent" />
+        @if (isDone()) {
+          <p class="no-more" data-testid="no-more">
+            <img [src]="iconUrl()" alt="" width="20" height="20" />
+            {{ text() }}
+          </p>
+        }
+      </ion-infinite-scroll>
+    }
   `,
   styles: `
     :host {

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { ModalController } from '@ionic/angular';
+import { Modals } from '../../services/modals.service';
 import { provideTranslateService } from '@ngx-translate/core';
 import {
   FakeKeyValueStore,
@@ -27,7 +27,7 @@ describe('ImageViewerComponent', () => {
       providers: [
         provideNativeFakes(),
         provideTranslateService({ lang: 'en' }),
-        { provide: ModalController, useValue: { dismiss: async () => void dismissed++ } },
+        { provide: Modals, useValue: { dismiss: async () => void dismissed++ } },
       ],
     });
   });

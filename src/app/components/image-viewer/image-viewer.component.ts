@@ -13,7 +13,7 @@ import {
   input,
   viewChild,
 } from '@angular/core';
-import { IonButton, IonIcon, ModalController } from '@ionic/angular';
+import { IonButton, IonIcon } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
@@ -22,6 +22,7 @@ import { DarkModeService } from '../../services/dark-mode.service';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
 import { SystemBarsAdapter } from '../../services/native/system-bars.adapter';
 import { initializeSwiper, registerSwiperElements } from './swiper-element';
+import { Modals } from '../../services/modals.service';
 
 /** The carousel settings of the viewer. */
 export interface SliderOptions {
@@ -56,7 +57,7 @@ const IMAGE_VIEWER_DATA = new InjectionToken<ImageViewerData>('ImageViewerData')
   imports: [IonButton, IonIcon, TranslatePipe],
 })
 export class ImageViewerComponent implements AfterViewInit, OnDestroy {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly host = inject<ElementRef<HTMLElement>>(ElementRef);
   private readonly platform = inject(PlatformAdapter);
   private readonly darkMode = inject(DarkModeService);
@@ -145,7 +146,7 @@ export class ImageViewerComponent implements AfterViewInit, OnDestroy {
 
 /** Opens the viewer over the current screen. */
 export async function presentImageViewer(
-  modals: ModalController,
+  modals: Modals,
   images: MediaFile[],
   sliderOpts: SliderOptions,
 ): Promise<HTMLIonModalElement> {

@@ -8,6 +8,7 @@ import { Article } from '../../models/article';
 import { BookmarksService } from '../../services/bookmarks.service';
 import { KeyValueStore } from '../../services/native/key-value-store.adapter';
 import { plainRowRoute, slidingRowRoute } from './article-route';
+import { BookmarkListComponent } from './bookmark-list.component';
 import { ItemsListComponent } from './items-list.component';
 import { ListItemSlidingComponent } from './list-item-sliding.component';
 
@@ -33,13 +34,12 @@ describe('article routes of the rows', () => {
 });
 
 @Component({
-  template: `<app-items-list
-    [items]="items()"
-    itemsType="bookmarks"
-    [isSliding]="sliding()"
-    [isApple]="apple()"
-  />`,
-  imports: [ItemsListComponent],
+  template: `@if (sliding()) {
+      <app-bookmark-list [items]="items()" [isApple]="apple()" />
+    } @else {
+      <app-items-list [items]="items()" itemsType="bookmarks" />
+    }`,
+  imports: [ItemsListComponent, BookmarkListComponent],
 })
 class HostComponent {
   readonly items = signal<Article[]>([]);

@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { Article, pictureAddress } from '../../models/article';
-import { ListItemSlidingComponent } from './list-item-sliding.component';
 import { ListItemComponent } from './list-item.component';
 
 /** The thumbnail of the article's first picture, whatever its kind. */
@@ -8,21 +7,18 @@ export function rowPicture(article: Article): string | undefined {
   return pictureAddress(article.images?.[0], 'thumbnail', false);
 }
 
-/** The list of articles: plain rows, or sliding rows with a delete option (bookmarks). */
+/** A list of articles as plain rows (the bookmarks have their own list of sliding rows). */
 @Component({
   selector: 'app-items-list',
   templateUrl: './items-list.component.html',
   styleUrl: './items-list.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [ListItemComponent, ListItemSlidingComponent],
-  host: { '[class.sliding]': 'isSliding()' },
+  imports: [ListItemComponent],
 })
 export class ItemsListComponent {
   readonly items = input<readonly Article[] | null | undefined>([]);
   /** Where the list is shown: "news", "stories", "bookmarks", "search", "financialResults". */
   readonly itemsType = input<string | undefined>();
-  readonly isSliding = input(false);
-  readonly isApple = input(false);
 
   protected readonly rowPicture = rowPicture;
 }

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { ModalController } from '@ionic/angular';
+import { Modals } from '../../services/modals.service';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FakeBrowserAdapter, provideNativeFakes } from '../../../testing/native-fakes';
 import { MediaFile } from '../../models/article';
@@ -19,7 +19,7 @@ describe('MediaBoxFileComponent', () => {
         provideNativeFakes(),
         provideTranslateService({ lang: 'en' }),
         {
-          provide: ModalController,
+          provide: Modals,
           useValue: {
             create: async (options: { component: unknown }) => {
               modals.push(options);

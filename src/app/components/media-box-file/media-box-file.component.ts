@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
-import { IonIcon, ModalController } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { documentOutline } from 'ionicons/icons';
 import {
@@ -16,6 +16,7 @@ import { LinkOpenerService } from '../../services/link-opener.service';
 import { DownloadButtonComponent } from '../download-button/download-button.component';
 import { presentImageViewer } from '../image-viewer/image-viewer.component';
 import { getCaption, isObject } from './media-caption';
+import { Modals } from '../../services/modals.service';
 
 /** One tile of a media box: picture or document, date, caption and a round download button. */
 @Component({
@@ -26,7 +27,7 @@ import { getCaption, isObject } from './media-caption';
   imports: [IonIcon, DownloadButtonComponent],
 })
 export class MediaBoxFileComponent implements OnInit {
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
   private readonly browser = inject(LinkOpenerService);
   private readonly language = toSignal(inject(LanguageService).sharedDefaultLanguage$, {
     initialValue: '',

@@ -1,15 +1,17 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RefresherCustomEvent, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { TranslatePipe } from '@ngx-translate/core';
 import { EmptyBoxComponent } from '../../components/items-list/empty-box.component';
-import { ItemsListComponent } from '../../components/items-list/items-list.component';
+import { BookmarkListComponent } from '../../components/items-list/bookmark-list.component';
 import { Article } from '../../models/article';
 import { BookmarksService } from '../../services/bookmarks.service';
 import { CrashReportingService } from '../../services/crash-reporting.service';
 import { LoadingHelper } from '../../services/loading.helper';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
-import { REFRESHABLE_TAB_FRAME } from '../page-frames';
+import { TAB_FRAME } from '../tab-frame';
 
 /** The Bookmarks tab: every bookmarked article, newest first, deleted by swiping its row. */
 @Component({
@@ -17,7 +19,14 @@ import { REFRESHABLE_TAB_FRAME } from '../page-frames';
   templateUrl: './bookmarks.page.html',
   styleUrl: './bookmarks.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [REFRESHABLE_TAB_FRAME, TranslatePipe, ItemsListComponent, EmptyBoxComponent],
+  imports: [
+    TAB_FRAME,
+    IonRefresher,
+    IonRefresherContent,
+    TranslatePipe,
+    BookmarkListComponent,
+    EmptyBoxComponent,
+  ],
 })
 export class BookmarksPage implements ViewWillEnter, ViewDidEnter {
   private readonly bookmarksService = inject(BookmarksService);

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ModalController, ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { presentImageViewer } from '../../components/image-viewer/image-viewer.component';
 import { Article, MediaFile } from '../../models/article';
@@ -10,6 +10,7 @@ import { ClipboardAdapter } from '../../services/native/clipboard.adapter';
 import { ShareAdapter } from '../../services/native/share.adapter';
 import { OfflineCopyService } from '../../services/offline/offline-copy.service';
 import { picturesOfType, shareUrlOf } from './item-detail.logic';
+import { Modals } from '../../services/modals.service';
 
 /** What the article screen's actions do: bookmarking, copying the text, sharing, the viewer. */
 @Injectable({ providedIn: 'root' })
@@ -20,7 +21,7 @@ export class ArticleActionsService {
   private readonly shareSheet = inject(ShareAdapter);
   private readonly bookmarks = inject(BookmarksService);
   private readonly offlineCopies = inject(OfflineCopyService);
-  private readonly modals = inject(ModalController);
+  private readonly modals = inject(Modals);
 
   /** Whether the article is among the bookmarks. */
   isBookmarked(item: Article): Promise<boolean> {

@@ -83,12 +83,13 @@ describe('NewsPage', () => {
   let reports: unknown[];
   let loader: { shown: number; hidden: number };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     repository = new ScriptedRepository();
     previousUrl = undefined;
     reports = [];
     loader = { shown: 0, hidden: 0 };
     TestBed.configureTestingModule({
+      imports: [NewsPage],
       providers: [
         provideNativeFakes(),
         provideRouter([]),
@@ -108,6 +109,8 @@ describe('NewsPage', () => {
         },
       ],
     });
+    // Screens with parts that join later (pull-to-refresh, endless scroll) are compiled first.
+    await TestBed.compileComponents();
     platform = TestBed.inject(PlatformAdapter) as FakePlatformAdapter;
     http = TestBed.inject(NativeHttpAdapter) as FakeNativeHttpAdapter;
     http.respond = async (url) =>

@@ -7,6 +7,8 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { Article } from '../../models/article';
 import { CrashReportingService } from '../../services/crash-reporting.service';
 import { FirstPagePrefetch } from '../../services/first-page.prefetch';
@@ -16,7 +18,8 @@ import { RepositoryService } from '../../services/repository.service';
 import { Tweet, TwitterService, TwitterUser, toTwitterUser } from '../../services/twitter.service';
 import { FeedController, injectFeedController } from '../common/feed/feed-controller';
 import { FEED_PAGE_IMPORTS, FeedPage } from '../common/feed/feed-page';
-import { SlidePosition, TwitterCarouselComponent } from './twitter-carousel.component';
+import { TwitterCarouselComponent } from './twitter-carousel.component';
+import type { SlidePosition } from './twitter-carousel.component';
 
 /** The News tab: featured articles, the post carousel after the second row, then the pages. */
 @Component({
@@ -24,7 +27,7 @@ import { SlidePosition, TwitterCarouselComponent } from './twitter-carousel.comp
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FEED_PAGE_IMPORTS, TwitterCarouselComponent],
+  imports: [FEED_PAGE_IMPORTS, TwitterCarouselComponent, IonRefresher, IonRefresherContent],
 })
 export class NewsPage extends FeedPage {
   private readonly repository = inject(RepositoryService);

@@ -18,11 +18,12 @@ describe('StoriesPage', () => {
   let answer: (args: unknown[]) => unknown;
   let previousUrl: string | undefined;
 
-  beforeEach(() => {
+  beforeEach(async () => {
     storyCalls = [];
     previousUrl = undefined;
     answer = () => [];
     TestBed.configureTestingModule({
+      imports: [StoriesPage],
       providers: [
         provideNativeFakes(),
         provideRouter([]),
@@ -45,6 +46,8 @@ describe('StoriesPage', () => {
         },
       ],
     });
+    // Screens with parts that join later (pull-to-refresh, endless scroll) are compiled first.
+    await TestBed.compileComponents();
     TestBed.inject(TranslateService).setTranslation('en', {
       global: {
         text: {

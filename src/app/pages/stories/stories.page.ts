@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRefresher } from '@ionic/angular/ion-refresher';
+import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { PAGE_SIZE } from '../../services/paging';
 import { RepositoryService } from '../../services/repository.service';
 import { injectFeedController } from '../common/feed/feed-controller';
@@ -11,7 +13,7 @@ import { FEED_PAGE_IMPORTS, FeedPage } from '../common/feed/feed-page';
   templateUrl: './stories.page.html',
   styleUrl: './stories.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FEED_PAGE_IMPORTS],
+  imports: [FEED_PAGE_IMPORTS, IonRefresher, IonRefresherContent],
 })
 export class StoriesPage extends FeedPage {
   private readonly repository = inject(RepositoryService);

@@ -4,10 +4,11 @@ import { Router } from '@angular/router';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { IonTabs } from '@ionic/angular/ion-tabs';
+
 import { TranslatePipe } from '@ngx-translate/core';
 import { DarkModeService } from '../../services/dark-mode.service';
 import { EventsService } from '../../services/events.service';
+import { TabsFrameComponent } from './tabs-frame.component';
 
 export type TabName = 'news' | 'stories' | 'bookmarks' | 'search' | 'more-options';
 
@@ -31,7 +32,7 @@ export const TABS: readonly TabEntry[] = [
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonTabs, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
+  imports: [TabsFrameComponent, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
 })
 export class TabsPage {
   private readonly events = inject(EventsService);

@@ -10,12 +10,12 @@ import { FeedEndComponent } from '../../../components/feed-end/feed-end.componen
 import { EmptyBoxComponent } from '../../../components/items-list/empty-box.component';
 import { ItemsListComponent } from '../../../components/items-list/items-list.component';
 import { ArticleCategory } from '../../../models/article';
-import { REFRESHABLE_TAB_FRAME } from '../../page-frames';
+import { TAB_FRAME } from '../../tab-frame';
 import { FeedController } from './feed-controller';
 
 /** What the template of a feed screen is built of: chips, rows, the empty box, the list's end. */
 export const FEED_PAGE_IMPORTS = [
-  REFRESHABLE_TAB_FRAME,
+  TAB_FRAME,
   TranslatePipe,
   CategoryFilterListComponent,
   ItemsListComponent,
