@@ -1,6 +1,7 @@
 // Builds the markup scripts that run inside article bodies into src/assets/scripts/:
 // quiz_script.js, scroll_script.js and main.js (each one IIFE; jQuery stays the page's global,
-// loaded before them), plus jQuery itself as jquery.min.js.
+// loaded before them), sanitiser.js (the cleaner of article markup they share, also loaded
+// before them), plus jQuery itself as jquery.min.js.
 import { build } from 'esbuild';
 import { copyFile, mkdir } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
@@ -9,9 +10,9 @@ import { fileURLToPath } from 'node:url';
 const projectRoot = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const sourceDir = resolve(projectRoot, 'src/markup-scripts');
 const outputDir = resolve(projectRoot, 'src/assets/scripts');
-const entries = ['quiz_script', 'scroll_script', 'main'];
+const entries = ['quiz_script', 'scroll_script', 'main', 'sanitiser'];
 
-/** Builds the three bundles and copies jQuery; resolves to the written file paths. */
+/** Builds the bundles and copies jQuery; resolves to the written file paths. */
 export async function buildMarkupScripts() {
   await mkdir(outputDir, { recursive: true });
   const bundles = entries.map((name) =>

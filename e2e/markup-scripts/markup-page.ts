@@ -41,7 +41,8 @@ export async function openFixture(page: Page, name: string): Promise<string[]> {
 }
 
 /**
- * Loads jQuery and then one markup script the way the article screen does: a script element
+ * Loads jQuery, the shared markup cleaner and then one markup script the way the article screen
+ * does: a script element
  * carrying `data-article-root`, inserted once the one before it has run. Resolves once the
  * script's ready handlers have had their turn.
  */
@@ -67,13 +68,18 @@ export async function runScript(
       // jQuery runs ready handlers in a later task when the document is already ready.
       await new Promise((done) => setTimeout(done, 30));
     },
-    {
-      names: (await hasJQuery(page)) ? [script] : ['jquery.min', script],
-      root: articleRoot ?? null,
-    },
+    { names: [...(await missingLibraries(page)), script], root: articleRoot ?? null },
   );
 }
 
-async function hasJQuery(page: Page): Promise<boolean> {
-  return page.evaluate(() => 'jQuery' in window);
+/** jQuery and the shared markup cleaner, as far as the page has not run them yet. */
+async function missingLibraries(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    [
+      ['jQuery', 'jquery.min'],
+      ['vpCreateArticleSanitiser', 'sanitiser'],
+    ]
+      .filter(([global]) => !(global in window))
+      .map(([, file]) => file),
+  );
 }

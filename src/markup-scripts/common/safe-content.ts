@@ -3,10 +3,15 @@
  * the trusted origins on the script element (`data-form-origins`, `data-contest-origins`, blank
  * separated); a page that names none trusts only its own origin.
  */
-import {
+import type {
+  ArticleSanitiser,
   createArticleSanitiser,
-  type ArticleSanitiser,
 } from '../../app/services/article-body/article-sanitiser';
+
+/** The page's shared cleaner of article markup, defined by sanitiser.js before the scripts run. */
+export interface SanitiserWindow {
+  vpCreateArticleSanitiser?: typeof createArticleSanitiser;
+}
 
 function originsOn(script: Element | null, attribute: string): string[] {
   const listed = (script?.getAttribute(attribute) ?? '').split(/\s+/).filter(Boolean);
@@ -20,10 +25,28 @@ const contestOrigins = originsOn(ownScript, 'data-contest-origins');
 
 let sanitiser: ArticleSanitiser | undefined;
 
-/** Markup from the article's data cleaned by the same rule as the article body. */
+/**
+ * Markup from the article's data cleaned by the same rule as the article body. Without the
+ * page's cleaner nothing is taken as markup: the text alone is shown.
+ */
 export function safeMarkup(markup: string): string {
-  sanitiser ??= createArticleSanitiser(window, formOrigins);
+  const create = (window as SanitiserWindow).vpCreateArticleSanitiser;
+  if (!create) {
+    return textAsMarkup(markup);
+  }
+  sanitiser ??= create(window, formOrigins);
   return sanitiser(markup);
+}
+
+/**
+ * The readable text of `markup` (a parsed document runs nothing; script and style contents are
+ * no text), written so that it stays text.
+ */
+function textAsMarkup(markup: string): string {
+  const body = new DOMParser().parseFromString(markup, 'text/html').body;
+  body.querySelectorAll('script, style').forEach((element) => element.remove());
+  const text = body.textContent ?? '';
+  return text.replace(/[&<>"']/g, (character) => `&#${character.charCodeAt(0)};`);
 }
 
 /**

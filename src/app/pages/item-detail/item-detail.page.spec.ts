@@ -139,9 +139,12 @@ describe('ItemDetailPage', () => {
     // The scripts start once the body has been drawn.
     await vi.waitFor(() => expect(chains).toHaveLength(2));
     expect(chains).toEqual([
-      { files: ['jquery.min.js', 'quiz_script.js'], root: `[data-article-root-id="${root}"]` },
       {
-        files: ['jquery.min.js', 'scroll_script.js', 'main.js'],
+        files: ['jquery.min.js', 'sanitiser.js', 'quiz_script.js'],
+        root: `[data-article-root-id="${root}"]`,
+      },
+      {
+        files: ['jquery.min.js', 'sanitiser.js', 'scroll_script.js', 'main.js'],
         root: `[data-article-root-id="${root}"]`,
       },
     ]);

@@ -37,6 +37,7 @@ describe('MarkupScriptsLoader', () => {
     expect(loaded).toBe(true);
     expect(inserted).toEqual([
       { src: './assets/scripts/jquery.min.js', root: '[data-article-root-id="a-1"]' },
+      { src: './assets/scripts/sanitiser.js', root: '[data-article-root-id="a-1"]' },
       { src: './assets/scripts/scroll_script.js', root: '[data-article-root-id="a-1"]' },
       { src: './assets/scripts/main.js', root: '[data-article-root-id="a-1"]' },
     ]);
@@ -49,11 +50,12 @@ describe('MarkupScriptsLoader', () => {
     expect(loaded).toBe(false);
     expect(inserted.map((entry) => entry.src.split('/').pop())).toEqual([
       'jquery.min.js',
+      'sanitiser.js',
       'scroll_script.js',
     ]);
   });
 
-  it('loads jQuery once for every chain of the app run, even two started together', async () => {
+  it('loads jQuery and the cleaner once for every chain of the app run, even two started together', async () => {
     const loader = TestBed.inject(MarkupScriptsLoader);
     await Promise.all([
       loader.loadChain(QUIZ_SCRIPT_CHAIN, '#a'),
@@ -62,6 +64,7 @@ describe('MarkupScriptsLoader', () => {
     await loader.loadChain(QUIZ_SCRIPT_CHAIN, '#b');
     expect(inserted.map((entry) => entry.src.split('/').pop())).toEqual([
       'jquery.min.js',
+      'sanitiser.js',
       'quiz_script.js',
       'scroll_script.js',
       'main.js',

@@ -6,11 +6,13 @@ import { OfflineStoreAdapter } from '../native/offline-store.adapter';
 export const SCRIPT_DIR = './assets/scripts/';
 /** The page-scripting library every chain starts with; it is loaded once per app run. */
 const LIBRARY = 'jquery.min.js';
+/** The cleaner of article markup the scripts share; also loaded once per app run. */
+const SANITISER = 'sanitiser.js';
 
 /** The scripts a knowledge test needs, in loading order. */
-export const QUIZ_SCRIPT_CHAIN = [LIBRARY, 'quiz_script.js'] as const;
+export const QUIZ_SCRIPT_CHAIN = [LIBRARY, SANITISER, 'quiz_script.js'] as const;
 /** The scripts a gallery (and the tables and videos beside it) needs, in loading order. */
-export const GALLERY_SCRIPT_CHAIN = [LIBRARY, 'scroll_script.js', 'main.js'] as const;
+export const GALLERY_SCRIPT_CHAIN = [LIBRARY, SANITISER, 'scroll_script.js', 'main.js'] as const;
 
 /**
  * Undo steps the markup scripts leave per article root; null once that root was torn down (a
@@ -20,8 +22,15 @@ type TeardownRegistry = Record<string, (() => void)[] | null>;
 
 interface MarkupWindow {
   jQuery?: unknown;
+  vpCreateArticleSanitiser?: unknown;
   vpMarkupTeardown?: TeardownRegistry;
 }
+
+/** The files run once per app run, by the global each one defines. */
+const ONCE_PER_RUN: Readonly<Record<string, keyof MarkupWindow>> = {
+  [LIBRARY]: 'jQuery',
+  [SANITISER]: 'vpCreateArticleSanitiser',
+};
 
 /**
  * Runs the markup scripts of an article body in the document: each file of a chain is inserted
@@ -31,7 +40,8 @@ interface MarkupWindow {
  * `data-contest-origins`).
  *
  * jQuery is evaluated once for the whole app run: a second copy would bring its own data store,
- * and handlers bound through one copy could never be replaced or removed through the other.
+ * and handlers bound through one copy could never be replaced or removed through the other. The
+ * shared cleaner of article markup is evaluated once too.
  * What a run binds is undone by `teardown` when its article screen goes away.
  */
 @Injectable({ providedIn: 'root' })
@@ -39,7 +49,8 @@ export class MarkupScriptsLoader {
   private readonly document = inject(DOCUMENT);
   private readonly offlineStore = inject(OfflineStoreAdapter);
   private readonly config = inject(APP_CONFIG);
-  private library: Promise<boolean> | undefined;
+  /** Loads of the once-per-run files, by file; a failed one is forgotten. */
+  private readonly libraries = new Map<string, Promise<boolean>>();
   /** Chains still loading, per article root. */
   private readonly pending = new Map<string, number>();
 
@@ -53,8 +64,8 @@ export class MarkupScriptsLoader {
       for (const file of files) {
         if (this.isTornDown(articleRoot)) return false;
         const loaded =
-          file === LIBRARY
-            ? await this.loadLibrary(articleRoot)
+          file in ONCE_PER_RUN
+            ? await this.loadLibrary(file, articleRoot)
             : await this.loadFile(file, articleRoot);
         if (!loaded) {
           console.warn(`Markup script ${file} could not be loaded`);
@@ -99,15 +110,19 @@ export class MarkupScriptsLoader {
     return this.registry()[articleRoot] === null;
   }
 
-  private loadLibrary(articleRoot: string): Promise<boolean> {
+  private loadLibrary(file: string, articleRoot: string): Promise<boolean> {
     const view = this.document.defaultView as MarkupWindow | null;
-    if (view?.jQuery) return Promise.resolve(true);
-    this.library ??= this.loadFile(LIBRARY, articleRoot).then((loaded) => {
-      // A failed load (no connection) is tried again by the next article.
-      if (!loaded) this.library = undefined;
-      return loaded;
-    });
-    return this.library;
+    if (view?.[ONCE_PER_RUN[file]]) return Promise.resolve(true);
+    let load = this.libraries.get(file);
+    if (!load) {
+      load = this.loadFile(file, articleRoot).then((loaded) => {
+        // A failed load (no connection) is tried again by the next article.
+        if (!loaded) this.libraries.delete(file);
+        return loaded;
+      });
+      this.libraries.set(file, load);
+    }
+    return load;
   }
 
   private async loadFile(file: string, articleRoot: string): Promise<boolean> {
