@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-import { Modals } from '../../services/modals.service';
 import { provideTranslateService } from '@ngx-translate/core';
 import {
   FakeKeyValueStore,
@@ -8,6 +7,7 @@ import {
   provideNativeFakes,
 } from '../../../testing/native-fakes';
 import { MediaFile } from '../../models/article';
+import { Modals } from '../../services/modals.service';
 import { KeyValueStore } from '../../services/native/key-value-store.adapter';
 import { PlatformAdapter, PlatformName } from '../../services/native/platform.adapter';
 import { SystemBarsAdapter } from '../../services/native/system-bars.adapter';

@@ -19,10 +19,10 @@ import { addIcons } from 'ionicons';
 import { closeOutline } from 'ionicons/icons';
 import { MediaFile, pictureAddress } from '../../models/article';
 import { DarkModeService } from '../../services/dark-mode.service';
+import { Modals } from '../../services/modals.service';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
 import { SystemBarsAdapter } from '../../services/native/system-bars.adapter';
 import { initializeSwiper, registerSwiperElements } from './swiper-element';
-import { Modals } from '../../services/modals.service';
 
 /** The carousel settings of the viewer. */
 export interface SliderOptions {

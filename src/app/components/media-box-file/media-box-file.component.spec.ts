@@ -1,10 +1,10 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { Modals } from '../../services/modals.service';
 import { provideTranslateService } from '@ngx-translate/core';
 import { FakeBrowserAdapter, provideNativeFakes } from '../../../testing/native-fakes';
 import { MediaFile } from '../../models/article';
 import { LanguageService } from '../../services/language.service';
+import { Modals } from '../../services/modals.service';
 import { BrowserAdapter } from '../../services/native/browser.adapter';
 import { DownloadButtonComponent } from '../download-button/download-button.component';
 import { MediaBoxFileComponent } from './media-box-file.component';

@@ -13,10 +13,10 @@ import {
 } from '../../models/article';
 import { LanguageService } from '../../services/language.service';
 import { LinkOpenerService } from '../../services/link-opener.service';
+import { Modals } from '../../services/modals.service';
 import { DownloadButtonComponent } from '../download-button/download-button.component';
 import { presentImageViewer } from '../image-viewer/image-viewer.component';
 import { getCaption, isObject } from './media-caption';
-import { Modals } from '../../services/modals.service';
 
 /** One tile of a media box: picture or document, date, caption and a round download button. */
 @Component({

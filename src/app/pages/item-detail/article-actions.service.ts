@@ -6,11 +6,11 @@ import { Article, MediaFile } from '../../models/article';
 import { decodeEntities } from '../../services/article-body/article-body';
 import { BookmarksService } from '../../services/bookmarks.service';
 import { MediaType } from '../../services/functions.helper';
+import { Modals } from '../../services/modals.service';
 import { ClipboardAdapter } from '../../services/native/clipboard.adapter';
 import { ShareAdapter } from '../../services/native/share.adapter';
 import { OfflineCopyService } from '../../services/offline/offline-copy.service';
 import { picturesOfType, shareUrlOf } from './item-detail.logic';
-import { Modals } from '../../services/modals.service';
 
 /** What the article screen's actions do: bookmarking, copying the text, sharing, the viewer. */
 @Injectable({ providedIn: 'root' })

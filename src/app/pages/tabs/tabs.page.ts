@@ -4,7 +4,6 @@ import { Router } from '@angular/router';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-
 import { TranslatePipe } from '@ngx-translate/core';
 import { DarkModeService } from '../../services/dark-mode.service';
 import { EventsService } from '../../services/events.service';
