@@ -83,7 +83,8 @@ export async function drag(
       type: 'touchMove',
       touchPoints: [point(step / steps)],
     });
-    await page.waitForTimeout(16);
+    // One move per drawn frame, as a finger moves.
+    await page.evaluate(() => new Promise<void>((done) => requestAnimationFrame(() => done())));
   }
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();

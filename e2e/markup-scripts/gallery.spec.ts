@@ -161,6 +161,7 @@ test.describe('gallery on a tablet', () => {
     await page.locator(`${ROOT} .lv-gallery-link`).nth(1).click();
     await expect(page.locator('.lv-gallery-lightbox-count')).toHaveText('2/12');
     await page.setViewportSize({ width: 600, height: 800 });
+    // The switch waits 500 ms for the resizing to settle: not yet after 300 ms, but soon after.
     await page.waitForTimeout(300);
     await expect(body(page)).not.toHaveClass(OVERVIEW);
     await expect(body(page)).toHaveClass(OVERVIEW, { timeout: 1500 });

@@ -174,9 +174,15 @@ test.describe('search tab', () => {
     await page.waitForRequest((request) => request.url().includes('pattern=sarvi'));
     await field(page).fill('lumen');
     await expect(suggestions(page).first().locator('mark')).toHaveText('Lumen');
-    await slow;
-    // Give the late answer every chance to be drawn.
-    await page.waitForTimeout(300);
+    // The late answer has fully arrived and two frames have been drawn since: had the screen
+    // taken it, it would show now.
+    await (await slow).finished();
+    await page.evaluate(
+      () =>
+        new Promise<void>((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => done())),
+        ),
+    );
     const marks = await suggestions(page).locator('mark').allTextContents();
     expect(marks.length).toBeGreaterThan(0);
     expect(marks.every((mark) => mark.toLowerCase() === 'lumen')).toBe(true);

@@ -66,7 +66,8 @@ test.describe('start-up and tabs', () => {
       history.pushState({}, '', '/app/no-such-screen');
       dispatchEvent(new PopStateEvent('popstate'));
     });
-    await page.waitForTimeout(500);
+    // The router rejects the address and puts the one of the screen shown back.
+    await expect(page).toHaveURL(/\/app\/stories$/);
     await expect(page.locator('app-stories')).toBeVisible();
     expect(errors).toEqual([]);
   });
