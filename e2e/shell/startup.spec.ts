@@ -97,7 +97,14 @@ test.describe('offline banner', () => {
     await expect(banner).toHaveCount(0);
 
     await context.setOffline(false);
-    await page.waitForTimeout(300);
+    // The page is back online and has drawn two frames since: the banner stays away.
+    await page.waitForFunction(
+      () =>
+        navigator.onLine &&
+        new Promise<boolean>((done) =>
+          requestAnimationFrame(() => requestAnimationFrame(() => done(true))),
+        ),
+    );
     await expect(banner).toHaveCount(0);
     await context.setOffline(true);
     await expect(banner).toBeVisible();
