@@ -1,4 +1,5 @@
 import { CDPSession, Page, expect, test } from '@playwright/test';
+import { startApp } from '../support/app';
 import {
   CONTEST,
   detailScreen,
@@ -82,5 +83,38 @@ test('reading an article with a gallery and a quiz again and again binds nothing
       ),
     ),
   ).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test('jQuery and the markup cleaner run while the article is still on its way, once', async ({
+  page,
+}) => {
+  const errors = await stayOffline(page);
+  const libraryLoads: string[] = [];
+  page.on('request', (request) => {
+    const file = /\/assets\/scripts\/(jquery\.min|sanitiser)\.js$/.exec(request.url());
+    if (file) libraryLoads.push(file[1]);
+  });
+  let answer = (): void => undefined;
+  const answered = new Promise<void>((resolve) => (answer = resolve));
+  await page.route(new RegExp(`/api/articles/detail/${CONTEST}$`), async (route) => {
+    await answered;
+    await route.continue();
+  });
+  await startApp(page, { language: 'cs', dark: false });
+  await page.locator('ion-tab-button[data-tab="stories"]').click();
+  await page.locator(`app-stories [data-article-id="${CONTEST}"]`).first().click();
+  await expect(page).toHaveURL(new RegExp(`/app/stories/${CONTEST}$`));
+
+  // The answer is held back: the shared files have run all the same.
+  await page.waitForFunction(() => 'jQuery' in window && 'vpCreateArticleSanitiser' in window);
+  const detail = detailScreen(page);
+  await expect(detail.getByTestId('detail-title')).toHaveCount(0);
+  answer();
+  await quizReady(detail);
+  await galleryReady(detail);
+  expect(libraryLoads.sort()).toEqual(['jquery.min', 'sanitiser']);
+  const cdp = await page.context().newCDPSession(page);
+  expect((await documentFigures(page, cdp)).jQueryCopies).toBe(1);
   expect(errors).toEqual([]);
 });

@@ -3,18 +3,13 @@ import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, switchMap } from 'rxjs';
 import { FirstScreenService } from './services/first-screen.service';
 import { afterPaint } from './utils/after-paint';
+import { whenIdle } from './utils/when-idle';
 
 /** The longest wait for an idle moment before the screen groups are fetched all the same. */
 const IDLE_TIMEOUT_MS = 3000;
 
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') {
-      requestIdleCallback(() => resolve(), { timeout: IDLE_TIMEOUT_MS });
-    } else {
-      setTimeout(resolve, 0);
-    }
-  });
+function idle(): Promise<void> {
+  return new Promise((resolve) => whenIdle(resolve, IDLE_TIMEOUT_MS));
 }
 
 /**
@@ -32,7 +27,7 @@ export class IdlePreloading implements PreloadingStrategy {
     if (route.data?.['preload'] === false) return from(Promise.resolve(null));
     this.ready ??= this.firstScreen.revealed
       .then(() => new Promise<void>((resolve) => afterPaint(resolve)))
-      .then(whenIdle);
+      .then(idle);
     return from(this.ready).pipe(switchMap(() => load()));
   }
 }

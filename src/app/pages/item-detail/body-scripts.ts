@@ -4,7 +4,11 @@ import {
   QUIZ_SCRIPT_CHAIN,
 } from '../../services/article-body/markup-scripts.loader';
 import { afterPaint } from '../../utils/after-paint';
+import { whenIdle } from '../../utils/when-idle';
 import { PreparedBody } from './item-detail.logic';
+
+/** The longest wait for an idle moment before the shared script files are run all the same. */
+const WARM_UP_IDLE_MS = 1000;
 
 /**
  * The markup scripts of the body an article screen shows: the knowledge test and the gallery
@@ -16,8 +20,22 @@ export class BodyScripts {
   private startedRoot: string | undefined;
   private cancelStart: (() => void) | undefined;
   private pending: { chains: (readonly string[])[]; selector: string } | undefined;
+  private cancelWarmUp: (() => void) | undefined;
 
   constructor(private readonly scripts: MarkupScriptsLoader) {}
+
+  /**
+   * An article is on its way: the files every chain starts with (jQuery and the markup cleaner,
+   * run once per app run) are run in an idle moment of the wait, so that a body with scripts
+   * is not held up by them once its answer is in.
+   */
+  warmUp(): void {
+    this.cancelWarmUp?.();
+    this.cancelWarmUp = whenIdle(() => {
+      this.cancelWarmUp = undefined;
+      void this.scripts.warmUp();
+    }, WARM_UP_IDLE_MS);
+  }
 
   /** A new body is about to be drawn: undoes the scripts of the last one and notes its chains. */
   prepare(body: PreparedBody, selector: string): void {
@@ -44,6 +62,8 @@ export class BodyScripts {
 
   /** Undoes what the scripts of the body shown so far bound, and stops their loading. */
   stop(): void {
+    this.cancelWarmUp?.();
+    this.cancelWarmUp = undefined;
     this.cancelStart?.();
     this.cancelStart = undefined;
     if (this.startedRoot !== undefined) this.scripts.teardown(this.startedRoot);

@@ -80,6 +80,7 @@ describe('ItemDetailPage when the article cannot be loaded', () => {
           useValue: {
             loadChain: async (list: readonly string[]) => (chains.push([...list]), true),
             teardown: () => undefined,
+            warmUp: async () => true,
           },
         },
       ],

@@ -32,6 +32,8 @@ describe('ItemDetailPage', () => {
   let bookmarks: Article[];
   let chains: { files: readonly string[]; root: string }[];
   let tornDown: string[];
+  let warmUps: number;
+  let heldAnswer: Promise<void> | undefined;
   let loader: string[];
   let navigations: string[];
   let backHandlers: { priority: number; handler: () => void; active: boolean }[];
@@ -41,6 +43,8 @@ describe('ItemDetailPage', () => {
     bookmarks = [];
     chains = [];
     tornDown = [];
+    warmUps = 0;
+    heldAnswer = undefined;
     loader = [];
     navigations = [];
     backHandlers = [];
@@ -74,7 +78,10 @@ describe('ItemDetailPage', () => {
           provide: RepositoryService,
           useValue: {
             // The repository hands the decoded article; the answers here are the raw ones it decodes.
-            getItemById: async () => toArticle(answer),
+            getItemById: async () => {
+              await heldAnswer;
+              return toArticle(answer);
+            },
             getRelated: async () => [{ articleId: 5, title: 'Related' }],
           },
         },
@@ -98,6 +105,7 @@ describe('ItemDetailPage', () => {
               true
             ),
             teardown: (root: string) => void tornDown.push(root),
+            warmUp: async () => (warmUps++, true),
           },
         },
         {
@@ -149,6 +157,24 @@ describe('ItemDetailPage', () => {
       },
     ]);
     await vi.waitFor(() => expect(page.relatedItems()).toHaveLength(1));
+  });
+
+  it('runs the shared script files while the answer is on its way, not when it came first', async () => {
+    let answerNow = (): void => undefined;
+    heldAnswer = new Promise((resolve) => (answerNow = resolve));
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(warmUps).toBe(1));
+    answerNow();
+    await vi.waitFor(() => expect(page.loaded()).toBe(true));
+
+    // An answer that is in before the main thread has been idle leaves them to the chains.
+    warmUps = 0;
+    heldAnswer = undefined;
+    page.ionViewWillLeave();
+    page.ionViewWillEnter();
+    // The chains start after the body's paint, later than an idle moment that was still due.
+    await vi.waitFor(() => expect(chains).toHaveLength(4));
+    expect(warmUps).toBe(0);
   });
 
   it('loads again on every showing, with the scripts once per showing', async () => {

@@ -166,6 +166,7 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     const isCurrent = this.loads.start();
     const run = this.loads.current;
     void this.loader.presentLoader('item-detail');
+    this.bodyScripts.warmUp();
     this.defaultUrl = logic.defaultUrlOf(this.router.url);
     const id = this.route.snapshot.paramMap.get('id');
     const answer = id ? await this.repository.getItemById(id) : undefined;

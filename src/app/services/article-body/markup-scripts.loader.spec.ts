@@ -72,6 +72,34 @@ describe('MarkupScriptsLoader', () => {
     ]);
   });
 
+  it('runs jQuery and the cleaner ahead of any article once; a chain started meanwhile shares them', async () => {
+    const loader = TestBed.inject(MarkupScriptsLoader);
+    const warm = loader.warmUp();
+    const chain = loader.loadChain(QUIZ_SCRIPT_CHAIN, '#a');
+    expect(await warm).toBe(true);
+    expect(await chain).toBe(true);
+    expect(await loader.warmUp()).toBe(true);
+    expect(inserted).toEqual([
+      { src: './assets/scripts/jquery.min.js', root: null },
+      { src: './assets/scripts/sanitiser.js', root: null },
+      { src: './assets/scripts/quiz_script.js', root: '#a' },
+    ]);
+  });
+
+  it('a warm-up that could not load jQuery leaves it to the next chain', async () => {
+    failing = 'jquery.min.js';
+    const loader = TestBed.inject(MarkupScriptsLoader);
+    expect(await loader.warmUp()).toBe(false);
+    failing = undefined;
+    expect(await loader.loadChain(QUIZ_SCRIPT_CHAIN, '#a')).toBe(true);
+    expect(inserted.map((entry) => entry.src.split('/').pop())).toEqual([
+      'jquery.min.js',
+      'jquery.min.js',
+      'sanitiser.js',
+      'quiz_script.js',
+    ]);
+  });
+
   it('teardown runs the undo steps of its root only, and a torn-down chain goes no further', async () => {
     const registry = ((window as TeardownWindow).vpMarkupTeardown = {});
     const undone: string[] = [];

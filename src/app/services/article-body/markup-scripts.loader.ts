@@ -84,6 +84,19 @@ export class MarkupScriptsLoader {
   }
 
   /**
+   * Runs the files every chain starts with (jQuery and the markup cleaner) ahead of any article,
+   * for example while an article's answer is still on its way, so that its scripts need not wait
+   * for them. Once per app run, like the chains' own loading of them; resolves false when one
+   * could not be loaded (the next chain tries again).
+   */
+  async warmUp(): Promise<boolean> {
+    for (const file of [LIBRARY, SANITISER]) {
+      if (!(await this.loadLibrary(file))) return false;
+    }
+    return true;
+  }
+
+  /**
    * Undoes whatever the scripts bound for the article root (document and window handlers,
    * timers, players), and keeps runs that are still on their way from binding anything.
    */
@@ -110,7 +123,7 @@ export class MarkupScriptsLoader {
     return this.registry()[articleRoot] === null;
   }
 
-  private loadLibrary(file: string, articleRoot: string): Promise<boolean> {
+  private loadLibrary(file: string, articleRoot?: string): Promise<boolean> {
     const view = this.document.defaultView as MarkupWindow | null;
     if (view?.[ONCE_PER_RUN[file]]) return Promise.resolve(true);
     let load = this.libraries.get(file);
@@ -125,7 +138,7 @@ export class MarkupScriptsLoader {
     return load;
   }
 
-  private async loadFile(file: string, articleRoot: string): Promise<boolean> {
+  private async loadFile(file: string, articleRoot?: string): Promise<boolean> {
     return (
       (await this.loadScript(SCRIPT_DIR + file, articleRoot)) ||
       (await this.loadKeptCopy(SCRIPT_DIR + file, articleRoot))
@@ -133,7 +146,7 @@ export class MarkupScriptsLoader {
   }
 
   /** Without a connection the browser build runs the copy kept with the offline bookmarks. */
-  private async loadKeptCopy(src: string, articleRoot: string): Promise<boolean> {
+  private async loadKeptCopy(src: string, articleRoot?: string): Promise<boolean> {
     const address = await this.offlineStore.assetAddress(src).catch(() => undefined);
     if (!address) return false;
     const loaded = await this.loadScript(address, articleRoot);
@@ -141,12 +154,13 @@ export class MarkupScriptsLoader {
     return loaded;
   }
 
-  private loadScript(src: string, articleRoot: string): Promise<boolean> {
+  /** Inserts one script element; a file run ahead of any article names no article root. */
+  private loadScript(src: string, articleRoot?: string): Promise<boolean> {
     return new Promise((resolve) => {
       const script = this.document.createElement('script');
       script.src = src;
       script.async = false;
-      script.setAttribute('data-article-root', articleRoot);
+      if (articleRoot !== undefined) script.setAttribute('data-article-root', articleRoot);
       script.setAttribute('data-form-origins', trustedFormOrigins(this.config).join(' '));
       script.setAttribute('data-contest-origins', trustedContestOrigins(this.config).join(' '));
       script.addEventListener('load', () => {
