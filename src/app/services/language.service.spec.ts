@@ -81,6 +81,17 @@ describe('LanguageService', () => {
       expect(await languageOfNextRequest()).toBe(expected);
     });
 
+    it('publishes the decided code before its texts are loaded', async () => {
+      device.languageCode = 'en';
+      const code = await service.decide();
+      expect(code).toBe('en');
+      expect(service.defaultLanguage.value).toBe('en');
+      expect(await languageOfNextRequest()).toBe('en');
+      expect(translate.instant('global.page.news')).not.toBe('News');
+      await service.loadTexts(code);
+      expect(translate.instant('global.page.news')).toBe('News');
+    });
+
     it('fails and keeps the empty language when the device cannot tell', async () => {
       device.failLanguage = true;
       await expect(service.init()).rejects.toThrow();

@@ -30,16 +30,32 @@ export class LanguageService {
   /** New subscribers receive the current code at once, then every change. */
   readonly sharedDefaultLanguage$: Observable<string> = this.defaultLanguage.asObservable();
 
-  /** Decides the language at start-up. Fails when the device language cannot be read. */
+  /**
+   * Decides the language at start-up and loads its texts. Fails when the device language cannot
+   * be read.
+   */
   async init(): Promise<void> {
+    await this.loadTexts(await this.decide());
+  }
+
+  /**
+   * The first half of `init`: decides the code, stores it, marks the root with it and publishes
+   * it, so that content requests carry it from here on, while its texts are still to be loaded.
+   */
+  async decide(): Promise<string> {
     const stored = await this.store.get(StorageKey.language);
     // Anything but a language code (a damaged or planted value) is treated as a first start: it
     // would end up in a class name and in every request header.
     const code = isLanguageCode(stored) ? stored : await this.device.getLanguageCode();
     await this.store.set(StorageKey.language, code);
     this.document.documentElement.classList.add(code);
-    await this.useTables(code);
     this.defaultLanguage.next(code);
+    return code;
+  }
+
+  /** The second half of `init`: the texts of the decided code. */
+  async loadTexts(code: string): Promise<void> {
+    await this.useTables(code);
   }
 
   /** The stored code; empty when nothing is stored. */

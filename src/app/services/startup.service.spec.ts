@@ -47,7 +47,13 @@ async function start({ platform, uiPlatform = 'ios', onboardingDone }: Setup) {
           ],
         },
       ]),
-      { provide: LanguageService, useValue: { init: async () => stamp('language') } },
+      {
+        provide: LanguageService,
+        useValue: {
+          decide: async () => (stamp('language'), 'cs'),
+          loadTexts: async () => stamp('texts'),
+        },
+      },
       { provide: DarkModeService, useValue: { init: async () => stamp('theme') } },
       {
         provide: NetworkService,
@@ -156,5 +162,12 @@ describe('StartupService', () => {
     expect(replaced).toEqual([true]);
     expect(log.some((line) => line.endsWith('reveal'))).toBe(false);
     expect(log.join()).toMatch(/prefetch.*analytics.*push/);
+  });
+
+  it("asks for the News tab's first answers once the language is decided, before its texts", async () => {
+    const { done, log } = await start({ platform: 'web', onboardingDone: 'true' });
+    await done;
+    const steps = log.map((line) => line.split(' ')[1]);
+    expect(steps.slice(0, 3)).toEqual(['language', 'prefetch', 'texts']);
   });
 });

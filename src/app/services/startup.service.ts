@@ -107,17 +107,20 @@ export class StartupService {
   }
 
   private async runSequence(): Promise<void> {
-    await this.language.init();
+    const code = await this.language.decide();
+    const returning = await this.onboarding.isDone();
+    // The News tab's first answers need the language code, not its texts: they are asked for
+    // now, while the texts and the tabs' code are still loading.
+    if (returning) this.injector.get(FirstPagePrefetch).start();
+    await this.language.loadTexts(code);
     const native = this.platform.isNative();
     if (native && this.platform.isAndroid()) {
       await this.bars.setOverlaysWebView(false);
       await this.bars.setStatusBarColor('#0E3A2F');
       await this.bars.setStatusBarStyle('dark');
     }
-    if (await this.onboarding.isDone()) {
-      // The News tab's first answers are asked for now, while its code is still loading.
-      this.injector.get(FirstPagePrefetch).start();
-      if (!this.isHeadingForTabs()) await this.router.navigateByUrl('/app', { replaceUrl: true });
+    if (returning && !this.isHeadingForTabs()) {
+      await this.router.navigateByUrl('/app', { replaceUrl: true });
     }
     if (native) {
       await this.analytics.init();
