@@ -8,7 +8,10 @@ test('wide tables keep each figure on one line and scroll to their last column',
 }) => {
   await stayOffline(page);
   const detail = await openArticle(page, PRICES);
+  // Measured once the table script has put each table in its own scrolling box, as a reader
+  // sees them: until then the magazine's figure around a table is the box.
   const boxes = detail.locator('.detail__body [role="region"]');
+  await expect(detail.locator('.detail__body .table-container[role="region"]')).toHaveCount(2);
   await expect(boxes).toHaveCount(2);
 
   for (const box of await boxes.all()) {
