@@ -53,11 +53,6 @@ export class LanguageService {
     return code;
   }
 
-  /** The second half of `init`: the texts of the decided code. */
-  async loadTexts(code: string): Promise<void> {
-    await this.useTables(code);
-  }
-
   /** The stored code; empty when nothing is stored. */
   async readStoredLanguage(): Promise<string> {
     return (await this.store.get(StorageKey.language)) ?? '';
@@ -66,15 +61,18 @@ export class LanguageService {
   /** Makes a code current: publishes it first, so the next content request carries it. */
   async setLanguage(code: string): Promise<void> {
     this.defaultLanguage.next(code);
-    await this.useTables(code);
+    await this.loadTexts(code);
     await this.store.set(StorageKey.language, code);
     const classes = this.document.documentElement.classList;
     if (classes.contains('cs')) classes.replace('cs', code);
     if (classes.contains('en')) classes.replace('en', code);
   }
 
-  /** Switches the tables; resolves once they are loaded, or once loading them has failed. */
-  private async useTables(code: string): Promise<void> {
+  /**
+   * Switches the texts (the second half of `init`); resolves once they are loaded, or once
+   * loading them has failed.
+   */
+  async loadTexts(code: string): Promise<void> {
     try {
       await firstValueFrom(this.translate.use(code));
     } catch {
