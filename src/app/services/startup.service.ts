@@ -1,5 +1,6 @@
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { EventType, Router, type Event as RouterEvent } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
 import { AnalyticsService } from './analytics.service';
 import { DarkModeService } from './dark-mode.service';
 import { FirstPagePrefetch } from './first-page.prefetch';
@@ -119,7 +120,7 @@ export class StartupService {
       await this.bars.setStatusBarColor('#0E3A2F');
       await this.bars.setStatusBarStyle('dark');
     }
-    if (returning && !this.isHeadingForTabs()) {
+    if (returning && !(await this.keepsStartAddress())) {
       await this.router.navigateByUrl('/app', { replaceUrl: true });
     }
     if (native) {
@@ -130,11 +131,17 @@ export class StartupService {
     }
   }
 
-  /** Whether the router is on the tabs already, or on its way there (the start redirect). */
-  private isHeadingForTabs(): boolean {
-    const pending = this.router.currentNavigation()?.finalUrl;
-    const url = pending ? this.router.serializeUrl(pending) : this.router.url;
-    return url === '/app' || url.startsWith('/app/');
+  /**
+   * Whether a returning user stays where the browser opened the app: an address in the tabs (a
+   * reload, a shared link) that the router has shown. The shell always opens at the root, and an
+   * address that shows nothing falls back to the News tab.
+   */
+  private async keepsStartAddress(): Promise<boolean> {
+    if (this.platform.isNative()) return false;
+    if (this.router.currentNavigation()) {
+      await firstValueFrom(this.router.events.pipe(filter(isNavigationOutcome)));
+    }
+    return this.router.navigated && this.router.url.startsWith('/app/');
   }
 
   private async startWatchers(): Promise<void> {
@@ -145,4 +152,14 @@ export class StartupService {
       console.error('Connectivity watcher not started', error);
     }
   }
+}
+
+/** The end of a navigation, whether it was shown, cancelled, skipped or failed. */
+function isNavigationOutcome(event: RouterEvent): boolean {
+  return (
+    event.type === EventType.NavigationEnd ||
+    event.type === EventType.NavigationCancel ||
+    event.type === EventType.NavigationError ||
+    event.type === EventType.NavigationSkipped
+  );
 }
