@@ -1,11 +1,11 @@
 import {
   type EnvironmentProviders,
   inject,
-  isDevMode,
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
+import { APP_CONFIG } from '../../config/app-config';
 import { PlatformAdapter } from '../native/platform.adapter';
 import { NewVersionService } from './new-version.service';
 
@@ -21,7 +21,7 @@ export function provideAppFiles(): EnvironmentProviders {
     {
       provide: SwRegistrationOptions,
       useFactory: (): SwRegistrationOptions => ({
-        enabled: !isDevMode() && !inject(PlatformAdapter).isNative(),
+        enabled: inject(APP_CONFIG).production && !inject(PlatformAdapter).isNative(),
         // Registered once the first screen has settled, so that the worker's downloads do not
         // compete with the first answers.
         registrationStrategy: 'registerWhenStable:30000',
