@@ -195,5 +195,7 @@ describe('StartupService', () => {
     await started.done;
     expect(started.router.url).toBe(endUrl);
     expect(started.replaced).toEqual(replaced);
+    // News's first answers are asked for early only where News is the first screen.
+    expect(started.log.some((line) => line.endsWith('prefetch'))).toBe(endUrl === '/app/news');
   });
 });

@@ -1,3 +1,4 @@
+import { Location } from '@angular/common';
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
 import { EventType, Router, type Event as RouterEvent } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
@@ -69,6 +70,7 @@ export class StartupService {
   private readonly bars = inject(SystemBarsAdapter);
   private readonly onboarding = inject(OnboardingStateService);
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly language = inject(LanguageService);
   private readonly darkMode = inject(DarkModeService);
   private readonly network = inject(NetworkService);
@@ -112,7 +114,7 @@ export class StartupService {
     const returning = await this.onboarding.isDone();
     // The News tab's first answers need the language code, not its texts: they are asked for
     // now, while the texts and the tabs' code are still loading.
-    if (returning) this.injector.get(FirstPagePrefetch).start();
+    if (returning && this.opensOnNews()) this.injector.get(FirstPagePrefetch).start();
     await this.language.loadTexts(code);
     const native = this.platform.isNative();
     if (native && this.platform.isAndroid()) {
@@ -129,6 +131,16 @@ export class StartupService {
       const { PushService } = await import('./push.service');
       await this.injector.get(PushService).init();
     }
+  }
+
+  /**
+   * Whether the first screen is the News list: always in the shell; in a browser unless it was
+   * opened at another address, whose screen would come long before News asks for its answers.
+   */
+  private opensOnNews(): boolean {
+    if (this.platform.isNative()) return true;
+    const path = this.location.path().split(/[?#]/)[0];
+    return !path.startsWith('/app/') || path === '/app/news';
   }
 
   /**
