@@ -4,7 +4,10 @@ import { startApp } from '../support/app';
 
 test.use({ viewport: { width: 1024, height: 768 } });
 
-/** Waits until the worker controls the page, its files fetched (it activates only then). */
+/**
+ * Waits until the worker controls the page and holds every file of the build: it fetches them in
+ * the background after it has started, so being active does not mean it has them yet.
+ */
 async function waitForWorker(page: Page): Promise<void> {
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -14,6 +17,22 @@ async function waitForWorker(page: Page): Promise<void> {
       );
     }
   });
+  const list = (await (await page.request.get('/ngsw.json')).json()) as {
+    assetGroups: { urls: string[] }[];
+  };
+  const files = list.assetGroups.flatMap((group) => group.urls);
+  expect(files).toContain('/index.html');
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async (urls) => {
+          let kept = 0;
+          for (const url of urls) if (await caches.match(url)) kept++;
+          return urls.length - kept;
+        }, files),
+      { message: 'files the worker has yet to keep', timeout: 30_000 },
+    )
+    .toBe(0);
 }
 
 /** The tab icons that have been drawn from a loaded file. */

@@ -1,13 +1,20 @@
 import {
   type EnvironmentProviders,
+  InjectionToken,
   inject,
+  isDevMode,
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
 import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
-import { APP_CONFIG } from '../../config/app-config';
 import { PlatformAdapter } from '../native/platform.adapter';
 import { NewVersionService } from './new-version.service';
+
+/** Whether the build carries the worker script: the optimised builds do, a development one not. */
+export const HAS_WORKER_SCRIPT = new InjectionToken<boolean>('HasWorkerScript', {
+  providedIn: 'root',
+  factory: () => !isDevMode(),
+});
 
 /**
  * The browser build keeps its own files (code, styles, texts, icons) in a service worker, so that
@@ -21,7 +28,7 @@ export function provideAppFiles(): EnvironmentProviders {
     {
       provide: SwRegistrationOptions,
       useFactory: (): SwRegistrationOptions => ({
-        enabled: inject(APP_CONFIG).production && !inject(PlatformAdapter).isNative(),
+        enabled: inject(HAS_WORKER_SCRIPT) && !inject(PlatformAdapter).isNative(),
         // Registered once the first screen has settled, so that the worker's downloads do not
         // compete with the first answers.
         registrationStrategy: 'registerWhenStable:30000',
