@@ -11,19 +11,22 @@ describe('provideAppFiles', () => {
     ['an optimised build in the Android shell', 'android', true, false],
     ['an optimised build in the iOS shell', 'ios', true, false],
     ['a development build in a browser', 'web', false, false],
-  ])('registers the worker only for the browser build: %s', (_case, platform, optimised, registers) => {
-    TestBed.configureTestingModule({
-      providers: [
-        provideNativeFakes(),
-        { provide: HAS_WORKER_SCRIPT, useValue: optimised },
-        {
-          provide: PlatformAdapter,
-          useFactory: () => Object.assign(new FakePlatformAdapter(), { name: platform }),
-        },
-        { provide: TranslateService, useValue: { instant: (key: string) => key } },
-        provideAppFiles(),
-      ],
-    });
-    expect(TestBed.inject(SwRegistrationOptions).enabled).toBe(registers);
-  });
+  ])(
+    'registers the worker only for the browser build: %s',
+    (_case, platform, optimised, registers) => {
+      TestBed.configureTestingModule({
+        providers: [
+          provideNativeFakes(),
+          { provide: HAS_WORKER_SCRIPT, useValue: optimised },
+          {
+            provide: PlatformAdapter,
+            useFactory: () => Object.assign(new FakePlatformAdapter(), { name: platform }),
+          },
+          { provide: TranslateService, useValue: { instant: (key: string) => key } },
+          provideAppFiles(),
+        ],
+      });
+      expect(TestBed.inject(SwRegistrationOptions).enabled).toBe(registers);
+    },
+  );
 });
