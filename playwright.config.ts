@@ -23,6 +23,8 @@ const launchOptions = {
   args: ['--disable-background-networking', '--disable-component-update', '--disable-sync'],
 };
 
+const serviceWorkers = 'block' as const;
+
 export default defineConfig({
   testDir: './e2e',
   // One folder per port, so that runs against different ports do not clear each other's output.
@@ -43,14 +45,23 @@ export default defineConfig({
   projects: [
     {
       name: 'android',
-      testIgnore: ['markup-scripts/**', '**/*.ios.spec.ts'],
-      use: { ...devices['Pixel 7'], browserName: 'chromium', launchOptions },
+      testIgnore: ['markup-scripts/**', 'wide/**', '**/*.ios.spec.ts'],
+      // The browser build's worker would take the page's requests past the tests' own routes;
+      // the phone scenarios run without it (the wide project tests it).
+      use: { ...devices['Pixel 7'], browserName: 'chromium', launchOptions, serviceWorkers },
     },
     {
       name: 'ios',
       // The simulated phone's scenarios run on both platforms.
       testMatch: ['**/*.ios.spec.ts', 'native/**/*.spec.ts'],
-      use: { ...devices['iPhone 13'], browserName: 'chromium', launchOptions },
+      use: { ...devices['iPhone 13'], browserName: 'chromium', launchOptions, serviceWorkers },
+    },
+    {
+      // Tablets and desktop browsers: the layout for wide windows and the browser build's own
+      // start (addresses, worker, offline start). Each test sets its window size.
+      name: 'wide',
+      testMatch: ['wide/**/*.spec.ts'],
+      use: { ...devices['Desktop Chrome'], browserName: 'chromium', launchOptions },
     },
     {
       name: 'markup-scripts',

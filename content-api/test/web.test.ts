@@ -18,6 +18,9 @@ before(async () => {
     '<!doctype html><title>Velmora Pressala</title><app-root></app-root>',
   );
   await writeFile(join(staticDir, 'main.js'), 'console.log("app");');
+  await writeFile(join(staticDir, 'ngsw-worker.js'), 'self.addEventListener("fetch", () => {});');
+  await writeFile(join(staticDir, 'ngsw.json'), '{"configVersion":1}');
+  await writeFile(join(staticDir, 'manifest.webmanifest'), '{"name":"Velmora Pressala"}');
   ({ app, baseUrl } = await listeningServer({ staticDir }));
 });
 after(async () => {
@@ -95,6 +98,21 @@ void describe('web app and magazine pages', () => {
       assert.match(await response.text(), body);
     });
   }
+
+  void test('serves the worker, its file list and the web manifest with their types, unkept', async () => {
+    const types: [string, RegExp][] = [
+      ['/ngsw-worker.js', /^(text|application)\/javascript/],
+      ['/ngsw.json?ngsw-cache-bust=0.5', /^application\/json/],
+      ['/manifest.webmanifest', /^application\/manifest\+json/],
+    ];
+    for (const [path, type] of types) {
+      const response = await fetch(`${baseUrl}${path}`);
+      assert.equal(response.status, 200, path);
+      assert.match(response.headers.get('content-type') ?? '', type, path);
+      // The browser must ask again for the worker and its list, or a deployment goes unseen.
+      assert.doesNotMatch(response.headers.get('cache-control') ?? '', /max-age=[1-9]/, path);
+    }
+  });
 
   void test('an article link opens its magazine page with the title', async () => {
     const response = await fetch(`${baseUrl}/api/articles/detail/5048`, {

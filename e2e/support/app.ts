@@ -68,7 +68,7 @@ export async function setSwitch(page: Page, fault: FaultSwitch): Promise<number>
 
 /**
  * Navigates inside the running app as a link would (the router follows history changes); a
- * reload would run start-up again, which sends a returning user to the News tab.
+ * reload would run start-up again, with its splash.
  */
 export async function navigateInApp(page: Page, url: string): Promise<void> {
   await page.evaluate((target) => {

@@ -13,6 +13,7 @@ import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { IdlePreloading } from './idle-preloading';
 import { AnalyticsService } from './services/analytics.service';
+import { provideAppFiles } from './services/web-app/app-files.providers';
 import { provideUiKit } from './ui-kit.providers';
 // Registers the App plug-in before the UI kit starts watching the hardware back key.
 import './services/native/hardware-back-key';
@@ -32,6 +33,7 @@ export const appConfig: ApplicationConfig = {
       lang: 'cs',
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
+    provideAppFiles(),
     // Crash reporting adds its error handler and router tracing when the build reports.
     provideAppInitializer(() => {
       // Screen names are reported from the root screen's creation on.

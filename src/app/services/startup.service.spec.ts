@@ -28,9 +28,11 @@ interface Setup {
   platform: 'web' | 'ios' | 'android';
   uiPlatform?: 'ios' | 'android';
   onboardingDone?: string;
+  /** Where the app was opened. */
+  startUrl?: string;
 }
 
-async function start({ platform, uiPlatform = 'ios', onboardingDone }: Setup) {
+async function start({ platform, uiPlatform = 'ios', onboardingDone, startUrl = '/' }: Setup) {
   const log: string[] = [];
   const stamp = (what: string) => log.push(`${Date.now()} ${what}`);
   TestBed.configureTestingModule({
@@ -43,6 +45,7 @@ async function start({ platform, uiPlatform = 'ios', onboardingDone }: Setup) {
           path: 'app',
           children: [
             { path: 'news', component: BlankScreen },
+            { path: 'news/:id', component: BlankScreen },
             { path: '', redirectTo: '/app/news', pathMatch: 'full' },
           ],
         },
@@ -79,7 +82,7 @@ async function start({ platform, uiPlatform = 'ios', onboardingDone }: Setup) {
     );
   }
   const router = TestBed.inject(Router);
-  await router.navigateByUrl('/');
+  await router.navigateByUrl(startUrl).catch(() => false);
   const replaced: boolean[] = [];
   const navigate = router.navigateByUrl.bind(router);
   vi.spyOn(router, 'navigateByUrl').mockImplementation((url, extras) => {
@@ -169,5 +172,30 @@ describe('StartupService', () => {
     await done;
     const steps = log.map((line) => line.split(' ')[1]);
     expect(steps.slice(0, 3)).toEqual(['language', 'prefetch', 'texts']);
+  });
+
+  it.each([
+    ['a browser opened at an article', 'web', '/app/news/1048', '/app/news/1048', []],
+    ['a browser opened at the root', 'web', '/', '/app/news', [true]],
+    [
+      'a browser opened at an address that shows nothing',
+      'web',
+      '/app/nothing',
+      '/app/news',
+      [true],
+    ],
+    ['the shell, whatever the address', 'android', '/app/news/1048', '/app/news', [true]],
+  ])('for a returning user, %s ends on %s', async (_case, platform, startUrl, endUrl, replaced) => {
+    const started = await start({
+      platform: platform as Setup['platform'],
+      uiPlatform: 'android',
+      onboardingDone: 'true',
+      startUrl: startUrl as string,
+    });
+    await started.done;
+    expect(started.router.url).toBe(endUrl);
+    expect(started.replaced).toEqual(replaced);
+    // News's first answers are asked for early only where News is the first screen.
+    expect(started.log.some((line) => line.endsWith('prefetch'))).toBe(endUrl === '/app/news');
   });
 });

@@ -1,5 +1,7 @@
+import { Location } from '@angular/common';
 import { Injectable, InjectionToken, Injector, inject } from '@angular/core';
-import { Router } from '@angular/router';
+import { EventType, Router, type Event as RouterEvent } from '@angular/router';
+import { filter, firstValueFrom } from 'rxjs';
 import { AnalyticsService } from './analytics.service';
 import { DarkModeService } from './dark-mode.service';
 import { FirstPagePrefetch } from './first-page.prefetch';
@@ -68,6 +70,7 @@ export class StartupService {
   private readonly bars = inject(SystemBarsAdapter);
   private readonly onboarding = inject(OnboardingStateService);
   private readonly router = inject(Router);
+  private readonly location = inject(Location);
   private readonly language = inject(LanguageService);
   private readonly darkMode = inject(DarkModeService);
   private readonly network = inject(NetworkService);
@@ -111,7 +114,7 @@ export class StartupService {
     const returning = await this.onboarding.isDone();
     // The News tab's first answers need the language code, not its texts: they are asked for
     // now, while the texts and the tabs' code are still loading.
-    if (returning) this.injector.get(FirstPagePrefetch).start();
+    if (returning && this.opensOnNews()) this.injector.get(FirstPagePrefetch).start();
     await this.language.loadTexts(code);
     const native = this.platform.isNative();
     if (native && this.platform.isAndroid()) {
@@ -119,7 +122,7 @@ export class StartupService {
       await this.bars.setStatusBarColor('#0E3A2F');
       await this.bars.setStatusBarStyle('dark');
     }
-    if (returning && !this.isHeadingForTabs()) {
+    if (returning && !(await this.keepsStartAddress())) {
       await this.router.navigateByUrl('/app', { replaceUrl: true });
     }
     if (native) {
@@ -130,11 +133,27 @@ export class StartupService {
     }
   }
 
-  /** Whether the router is on the tabs already, or on its way there (the start redirect). */
-  private isHeadingForTabs(): boolean {
-    const pending = this.router.currentNavigation()?.finalUrl;
-    const url = pending ? this.router.serializeUrl(pending) : this.router.url;
-    return url === '/app' || url.startsWith('/app/');
+  /**
+   * Whether the first screen is the News list: always in the shell; in a browser unless it was
+   * opened at another address, whose screen would come long before News asks for its answers.
+   */
+  private opensOnNews(): boolean {
+    if (this.platform.isNative()) return true;
+    const path = this.location.path().split(/[?#]/)[0];
+    return !path.startsWith('/app/') || path === '/app/news';
+  }
+
+  /**
+   * Whether a returning user stays where the browser opened the app: an address in the tabs (a
+   * reload, a shared link) that the router has shown. The shell always opens at the root, and an
+   * address that shows nothing falls back to the News tab.
+   */
+  private async keepsStartAddress(): Promise<boolean> {
+    if (this.platform.isNative()) return false;
+    if (this.router.currentNavigation()) {
+      await firstValueFrom(this.router.events.pipe(filter(isNavigationOutcome)));
+    }
+    return this.router.navigated && this.router.url.startsWith('/app/');
   }
 
   private async startWatchers(): Promise<void> {
@@ -145,4 +164,14 @@ export class StartupService {
       console.error('Connectivity watcher not started', error);
     }
   }
+}
+
+/** The end of a navigation, whether it was shown, cancelled, skipped or failed. */
+function isNavigationOutcome(event: RouterEvent): boolean {
+  return (
+    event.type === EventType.NavigationEnd ||
+    event.type === EventType.NavigationCancel ||
+    event.type === EventType.NavigationError ||
+    event.type === EventType.NavigationSkipped
+  );
 }

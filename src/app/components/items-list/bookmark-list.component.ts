@@ -29,6 +29,13 @@ import { ListItemSlidingComponent } from './list-item-sliding.component';
       padding: 0;
       background: transparent;
     }
+    // Wide windows (theme/_wide.scss): columns of rows, as the other lists.
+    @media (min-width: 768px) and (min-height: 600px) {
+      :host {
+        display: grid;
+        grid-template-columns: repeat(auto-fill, minmax(300px, 1fr));
+      }
+    }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [ListItemSlidingComponent],
