@@ -141,6 +141,11 @@ export function createArticleSanitiser(
       if (node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
       else if (/\bopener\b/i.test(node.getAttribute('rel') ?? '')) node.removeAttribute('rel');
     }
+    // A form kept with an action of its own shows its answer outside the app's page.
+    if (node.tagName === 'FORM' && (node.getAttribute('action') ?? '').trim() !== '') {
+      node.setAttribute('target', '_blank');
+      node.setAttribute('rel', 'noopener noreferrer');
+    }
     if (node.tagName === 'IFRAME' && !isAllowedEmbed(node.getAttribute('src'))) {
       node.removeAttribute('src');
     }
