@@ -196,7 +196,10 @@ export class CapacitorOfflineStoreAdapter extends OfflineStoreAdapter {
 const SCRIPT_HEADERS = { 'Content-Type': 'text/javascript', 'X-Content-Type-Options': 'nosniff' };
 
 /** Whether the bytes are the app file the build shipped at `path` (by the build's hash list). */
-export async function isShippedFile(path: string, bytes: Uint8Array<ArrayBuffer>): Promise<boolean> {
+export async function isShippedFile(
+  path: string,
+  bytes: Uint8Array<ArrayBuffer>,
+): Promise<boolean> {
   const expected = KEPT_FILE_HASHES[path.replace(/^\.?\//, '')];
   if (!expected || typeof crypto === 'undefined' || !crypto.subtle) return false;
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));

@@ -76,7 +76,10 @@ export function announcedLength(headers: Headers): number | undefined {
  * The body of a response, read only while it stays within `limit` bytes: a larger announced size
  * stops it before the body is read, and a body that passes the limit is cancelled at once.
  */
-export async function readWithin(response: Response, limit: number): Promise<Uint8Array<ArrayBuffer>> {
+export async function readWithin(
+  response: Response,
+  limit: number,
+): Promise<Uint8Array<ArrayBuffer>> {
   const announced = announcedLength(response.headers);
   if (announced !== undefined && announced > limit) {
     await response.body?.cancel().catch(() => undefined);
