@@ -85,17 +85,23 @@ function withTextFields<T extends Record<string, unknown>>(record: T, names: rea
   return (decoded ?? record) as T;
 }
 
-/** The article with its text fields, and those of its pictures and files, as text. */
+/**
+ * The article with its text fields, and those of its pictures and files, as text; a record that
+ * needs no change is handed on as it is.
+ */
 function decodeArticle(article: Article): Article {
   const decoded: Article = withTextFields(article, ARTICLE_TEXTS);
   let lists: Partial<Article> | undefined;
   for (const name of FILE_LISTS) {
     const files: unknown = decoded[name];
     if (!Array.isArray(files)) continue;
-    lists ??= {};
-    lists[name] = files.map((file: unknown) =>
+    const cleaned = files.map((file: unknown) =>
       isRecord(file) ? withTextFields(file as MediaFile, FILE_TEXTS) : file,
-    ) as MediaFile[];
+    );
+    if (cleaned.some((file, index) => file !== files[index])) {
+      lists ??= {};
+      lists[name] = cleaned as MediaFile[];
+    }
   }
   return lists ? { ...decoded, ...lists } : decoded;
 }
