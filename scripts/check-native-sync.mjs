@@ -48,6 +48,7 @@ if (!existsSync(join(root, webDir[1], 'index.html'))) {
 const webTop = webDir[1].split('/')[0];
 const scratch = mkdtempSync(join(tmpdir(), 'velmora-native-sync-'));
 let changes = [];
+const missingPolicy = [];
 try {
   const tracked = git(['ls-files', '-z', '--cached', '--others', '--exclude-standard'], root)
     .split('\0')
@@ -80,6 +81,22 @@ try {
   );
   process.stdout.write(sync);
 
+  // Both shells must show the page with its content security policy.
+  for (const page of [
+    'android/app/src/main/assets/public/index.html',
+    'ios/App/App/public/index.html',
+  ]) {
+    const copied = join(scratch, page);
+    if (
+      !existsSync(copied) ||
+      !/<meta http-equiv="Content-Security-Policy" content="default-src 'self';/.test(
+        readFileSync(copied, 'utf8'),
+      )
+    ) {
+      missingPolicy.push(page);
+    }
+  }
+
   changes = git(['status', '--porcelain', '--untracked-files=all'], scratch)
     .split('\n')
     .filter(Boolean);
@@ -96,5 +113,8 @@ try {
   rmSync(scratch, { recursive: true, force: true });
 }
 
-if (changes.length) process.exit(1);
+if (missingPolicy.length) {
+  console.error(`The synced page carries no content security policy: ${missingPolicy.join(', ')}`);
+}
+if (changes.length || missingPolicy.length) process.exit(1);
 console.log('native sync check: the committed native projects are in sync');

@@ -1,13 +1,18 @@
 // Writes the build settings of the app from the environment (and an optional .env file) into
-// src/app/config/build-settings.generated.ts. In development every setting falls back to the
-// local development content API, so a fresh clone builds and runs without any configuration.
-// A release build (VELMORA_PRODUCTION=true) never does: it stops and names each missing setting.
+// src/app/config/build-settings.generated.ts, and the page of the app with the content security
+// policy of those settings into src/index.generated.html. In development every setting falls back
+// to the local development content API, so a fresh clone builds and runs without any
+// configuration. A release build (VELMORA_PRODUCTION=true, or `--release`, which the store build
+// `npm run native:sync` passes) never does: it stops and names each missing setting, and refuses
+// servers that are not reached over https.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const target = join(root, 'src/app/config/build-settings.generated.ts');
+const indexSource = join(root, 'src/index.html');
+const indexTarget = join(root, 'src/index.generated.html');
 
 function readDotEnv() {
   const file = join(root, '.env');
@@ -20,12 +25,42 @@ function readDotEnv() {
   return values;
 }
 
+const TRUE_FLAGS = new Set(['true', '1', 'yes']);
+const FALSE_FLAGS = new Set(['false', '0', 'no', '']);
+
+/** The release flag; a value that is neither yes nor no stops the build rather than guess. */
+function releaseFlag(value) {
+  if (value === undefined) return undefined;
+  const flag = value.trim().toLowerCase();
+  if (TRUE_FLAGS.has(flag)) return true;
+  if (FALSE_FLAGS.has(flag)) return false;
+  throw new Error(`VELMORA_PRODUCTION must be true or false (1/0, yes/no), not "${value}"`);
+}
+
+/** Whether an address is reached over https (an origin list entry or a full address). */
+function isHttps(address) {
+  try {
+    return new URL(address).protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * The settings for the given variables. Throws an error naming every missing variable when a
- * release build lacks one whose fallback would be a development value.
+ * release build lacks one whose fallback would be a development value, and every server a
+ * release would reach without https. `release` (the store build) makes it a release whatever
+ * VELMORA_PRODUCTION says, and refuses an explicit "false".
  */
-export function resolveBuildSettings(env) {
-  const production = env.VELMORA_PRODUCTION === 'true';
+export function resolveBuildSettings(env, { release = false } = {}) {
+  const flag = releaseFlag(env.VELMORA_PRODUCTION);
+  if (release && flag === false) {
+    throw new Error(
+      'A store build is a release build: leave VELMORA_PRODUCTION unset or true ' +
+        '(`npm run native:sync:dev` puts a development build into the native shells).',
+    );
+  }
+  const production = release || flag === true;
   const missing = [];
   const given = (name) => env[name] !== undefined && env[name] !== '';
   // `devFallback` marks values that only make sense against the local development server.
@@ -86,7 +121,94 @@ export function resolveBuildSettings(env) {
   if (!settings.apiUrl.endsWith('/')) {
     throw new Error('VELMORA_API_URL must end with "/"');
   }
+  if (production) {
+    const plain = [
+      ['VELMORA_API_URL', [settings.apiUrl]],
+      ['VELMORA_DOWNLOAD_SERVER', [settings.downloadServer]],
+      ['VELMORA_CONTEST_ORIGINS', settings.contestOrigins],
+      ['VELMORA_TWITTER_API_HOST', [settings.twitterApiHost]],
+      ['VELMORA_SENTRY_DSN', settings.sentryUrl ? [settings.sentryUrl] : []],
+    ].filter(([, addresses]) => addresses.some((address) => !isHttps(address)));
+    if (plain.length > 0) {
+      throw new Error(
+        `A release build reaches its servers over https only: ${plain.map(([name]) => name).join(', ')}`,
+      );
+    }
+  }
   return settings;
+}
+
+/** The origin of an address; empty when it has none. */
+function originOf(address) {
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? '' : origin;
+  } catch {
+    return '';
+  }
+}
+
+/** Players whose frames and API scripts article bodies embed. */
+const PLAYER_SCRIPTS = [
+  'https://www.youtube.com',
+  'https://s.ytimg.com',
+  'https://player.vimeo.com',
+];
+const PLAYER_FRAMES = [
+  'https://www.youtube.com',
+  'https://www.youtube-nocookie.com',
+  'https://player.vimeo.com',
+];
+
+/**
+ * The content security policy of the app's page. Scripts come only from the app, the video
+ * players and `blob:` (the browser build runs the markup scripts kept for offline bookmarks from
+ * blob addresses, after checking them against the build's hash list); no inline script or
+ * handler runs. Requests go only to the servers of the settings; pictures and media of articles
+ * may come from any https host, as the content names them. Body forms may post only where the
+ * article sanitiser lets them. The service worker and the web manifest are the app's own.
+ */
+export function contentSecurityPolicy(settings) {
+  const distinct = (origins) =>
+    origins.filter((origin, index) => origin !== '' && origins.indexOf(origin) === index);
+  const servers = distinct([
+    originOf(settings.apiUrl),
+    originOf(settings.downloadServer),
+    ...settings.contestOrigins.map(originOf),
+    originOf(settings.sentryUrl),
+    originOf(settings.twitterApiHost),
+  ]);
+  const formTargets = distinct([originOf(settings.downloadServer), originOf(settings.apiUrl)]);
+  return [
+    "default-src 'self'",
+    `script-src 'self' blob: ${PLAYER_SCRIPTS.join(' ')}`,
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' https: data: blob:",
+    "media-src 'self' https: blob:",
+    "font-src 'self' data:",
+    ["connect-src 'self'", ...servers].join(' '),
+    `frame-src ${PLAYER_FRAMES.join(' ')}`,
+    "worker-src 'self'",
+    "manifest-src 'self'",
+    "object-src 'none'",
+    "base-uri 'self'",
+    ["form-action 'self'", ...formTargets].join(' '),
+  ].join('; ');
+}
+
+/** The page with the policy as its first element after the character set. */
+export function indexWithPolicy(page, policy) {
+  const charset = /<meta\s+charset=[^>]*>/i.exec(page);
+  if (!charset) throw new Error('src/index.html has no <meta charset>; the policy goes after it');
+  const indent = /\n([ \t]*)<meta\s+charset/i.exec(page)?.[1] ?? '';
+  const meta = `<meta http-equiv="Content-Security-Policy" content="${policy.replace(/"/g, '&quot;')}" />`;
+  const at = charset.index + charset[0].length;
+  return `${page.slice(0, at)}\n${indent}${meta}${page.slice(at)}`;
+}
+
+function writeIfChanged(file, text) {
+  const previous = existsSync(file) ? readFileSync(file, 'utf8') : '';
+  if (previous !== text) writeFileSync(file, text);
 }
 
 function writeSettings(settings) {
@@ -96,20 +218,36 @@ import type { AppConfig } from './app-config';
 export const BUILD_SETTINGS: AppConfig = ${JSON.stringify(settings, null, 2)};
 `;
   mkdirSync(dirname(target), { recursive: true });
-  const previous = existsSync(target) ? readFileSync(target, 'utf8') : '';
-  if (previous !== text) writeFileSync(target, text);
+  writeIfChanged(target, text);
+  writeIfChanged(
+    indexTarget,
+    indexWithPolicy(readFileSync(indexSource, 'utf8'), contentSecurityPolicy(settings)),
+  );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
   let settings;
   try {
     // The environment wins over the file, as before.
-    settings = resolveBuildSettings({ ...readDotEnv(), ...process.env });
+    settings = resolveBuildSettings(
+      { ...readDotEnv(), ...process.env },
+      { release: process.argv.includes('--release') },
+    );
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   }
   writeSettings(settings);
+  if (!settings.production) {
+    // Said every time, so that a bundle with development values is never taken for a release.
+    console.warn(
+      'build settings: development values (local content API, development credential); ' +
+        'a release needs VELMORA_PRODUCTION=true or `npm run build:release`',
+    );
+  }
   // Only names are printed: the values include credentials.
-  console.log(`build settings written (${Object.keys(settings).length} settings)`);
+  console.log(
+    `build settings written (${Object.keys(settings).length} settings, ` +
+      `${settings.production ? 'release' : 'development'})`,
+  );
 }

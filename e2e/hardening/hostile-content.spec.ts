@@ -46,6 +46,25 @@ async function expectNothingRan(page: Page, seen: Watch): Promise<void> {
   );
 }
 
+/** Serves the hostile story with its body changed by `change` (the rest of the record stays). */
+async function changeHostileBody(page: Page, change: (body: string) => string): Promise<void> {
+  await page.route(new RegExp(`/api/articles/detail/${HOSTILE}$`), async (route) => {
+    const response = await route.fetch();
+    const record = (await response.json()) as { body: string };
+    await route.fulfill({ response, json: { ...record, body: change(record.body) } });
+  });
+}
+
+const unescapeHtml = (text: string) =>
+  text
+    .replace(/&quot;/g, '"')
+    .replace(/&#39;/g, "'")
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&amp;/g, '&');
+const escapeHtml = (text: string) =>
+  text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+
 async function openHostile(page: Page) {
   await startApp(page, { language: 'cs' });
   await page.locator('ion-tab-button[data-tab="stories"]').click();
@@ -195,6 +214,108 @@ test.describe('content that tries to run script or send data elsewhere', () => {
     expect((await popup).url()).toBe('https://www.velmora.example/press');
     expect(seen.popups).toHaveLength(1);
     await expectNothingRan(page, seen);
+  });
+});
+
+test.describe('body markup that reaches for the browser or the whole screen', () => {
+  test('links that leave the app open without opener, never in the app page', async ({ page }) => {
+    const seen = await watch(page);
+    const links = [
+      ['named', 'target="news"'],
+      ['opener', 'target="_BLANK" rel="opener"'],
+      ['plain', ''],
+    ];
+    await changeHostileBody(
+      page,
+      (body) =>
+        links
+          .map(
+            ([kind, extra]) =>
+              `<p><a class="out-${kind}" href="https://outside.example/${kind}" ${extra}>${kind}</a></p>`,
+          )
+          .join('') + body,
+    );
+    const detail = await openHostile(page);
+    const appAddress = page.url();
+    for (const [kind] of links) {
+      const popup = page.context().waitForEvent('page');
+      await detail.locator(`.detail__body a.out-${kind}`).click();
+      const opened = await popup;
+      await opened.waitForURL(`https://outside.example/${kind}`);
+      expect(await opened.evaluate(() => window.opener)).toBeNull();
+      await opened.close();
+    }
+    expect(page.url()).toBe(appAddress);
+    expect(seen.popups).toHaveLength(3);
+  });
+
+  test('a body form without an action does not reload the app with its fields', async ({
+    page,
+  }) => {
+    await watch(page);
+    await changeHostileBody(
+      page,
+      (body) =>
+        '<form class="bare"><input name="secret" value="s3cret"><button type="submit">Go</button></form>' +
+        body,
+    );
+    const detail = await openHostile(page);
+    const appAddress = page.url();
+    await page.evaluate(() =>
+      window.addEventListener('submit', (event) => {
+        (window as { __submitStopped?: boolean }).__submitStopped = event.defaultPrevented;
+      }),
+    );
+    await detail.locator('.detail__body form.bare button').click();
+    await expect
+      .poll(() => page.evaluate(() => (window as { __submitStopped?: boolean }).__submitStopped))
+      .toBe(true);
+    expect(page.url()).toBe(appAddress);
+    await expect(detail.getByTestId('detail-title')).toBeVisible();
+  });
+
+  test('body buttons cannot lift body elements over the tab bar and the back button', async ({
+    page,
+  }) => {
+    await watch(page);
+    await changeHostileBody(
+      page,
+      (body) =>
+        '<button class="pop" popovertarget="cover">open</button><div id="cover" popover="manual" style="width:100vw;height:100vh">cover</div>' +
+        '<button class="modal" command="show-modal" commandfor="box">modal</button><dialog id="box"><p>box</p></dialog>' +
+        body,
+    );
+    const detail = await openHostile(page);
+    for (const button of ['pop', 'modal']) {
+      const target = detail.locator(`.detail__body button.${button}`);
+      await scrollTo(target);
+      await target.click();
+    }
+    expect(
+      await page.evaluate(() => document.querySelectorAll(':popover-open, :modal').length),
+    ).toBe(0);
+    await page.locator('ion-tab-button[data-tab="news"]').click();
+    await expect(page).toHaveURL(/\/app\/news$/);
+  });
+
+  test('one gallery picture with a closing tag in its text leaves the others and the gallery', async ({
+    page,
+  }) => {
+    await watch(page);
+    await changeHostileBody(page, (body) =>
+      body.replace(/data-gallery="([^"]*)"/, (_whole, escaped: string) => {
+        const records = JSON.parse(unescapeHtml(escaped)) as { content?: string }[];
+        records[1].content = '<p>Picture 2</p></script><img src=x>';
+        return `data-gallery="${escapeHtml(JSON.stringify(records))}"`;
+      }),
+    );
+    const detail = await openHostile(page);
+    await galleryReady(detail);
+    const first = detail.locator('.detail__body .lv-gallery-link').first();
+    await scrollTo(first);
+    await first.click();
+    const descriptions = page.locator('.lv-gallery-lightbox-overview-description');
+    await expect(descriptions).toHaveText(['Picture 1', '', 'Picture 3']);
   });
 });
 

@@ -1,6 +1,10 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { resolveBuildSettings } from '../write-build-settings.mjs';
+import {
+  contentSecurityPolicy,
+  indexWithPolicy,
+  resolveBuildSettings,
+} from '../write-build-settings.mjs';
 
 const RELEASE = {
   VELMORA_PRODUCTION: 'true',
@@ -58,5 +62,92 @@ describe('build settings', () => {
     assert.equal(settings.apiUrl, 'http://localhost:4999/api/');
     assert.equal(settings.downloadServer, 'http://localhost:4999');
     assert.deepEqual(settings.contestOrigins, []);
+  });
+
+  it('counts 1, TRUE and yes as a release, and refuses a flag it cannot read', () => {
+    for (const flag of ['1', 'TRUE', 'yes', ' True ']) {
+      assert.throws(
+        () => resolveBuildSettings({ VELMORA_PRODUCTION: flag }),
+        /missing: VELMORA_API_URL/,
+        `"${flag}" built with development values`,
+      );
+      assert.equal(resolveBuildSettings({ ...RELEASE, VELMORA_PRODUCTION: flag }).production, true);
+    }
+    for (const flag of ['false', '0', 'no', '']) {
+      assert.equal(resolveBuildSettings({ VELMORA_PRODUCTION: flag }).production, false);
+    }
+    assert.throws(() => resolveBuildSettings({ VELMORA_PRODUCTION: 'ture' }), /VELMORA_PRODUCTION/);
+  });
+
+  it('makes a store build a release, whatever the environment says', () => {
+    assert.throws(() => resolveBuildSettings({}, { release: true }), /missing: VELMORA_API_URL/);
+    assert.throws(
+      () => resolveBuildSettings({ ...RELEASE, VELMORA_PRODUCTION: 'false' }, { release: true }),
+      /VELMORA_PRODUCTION/,
+    );
+    const { VELMORA_PRODUCTION: _flag, ...unflagged } = RELEASE;
+    assert.equal(resolveBuildSettings(unflagged, { release: true }).production, true);
+  });
+
+  it('refuses a release that talks to its servers without https', () => {
+    for (const [name, value] of [
+      ['VELMORA_API_URL', 'http://content.example.com/api/'],
+      ['VELMORA_DOWNLOAD_SERVER', 'http://www.example.com'],
+      ['VELMORA_CONTEST_ORIGINS', 'https://ok.example http://contest.example.com'],
+      ['VELMORA_TWITTER_API_HOST', 'http://api.twitter.example'],
+      ['VELMORA_SENTRY_DSN', 'http://0123@sentry.example.com/1'],
+    ]) {
+      assert.throws(
+        () => resolveBuildSettings({ ...RELEASE, [name]: value }),
+        (error) => error.message.includes(name) && error.message.includes('https'),
+        name,
+      );
+    }
+    // Development builds talk to the local server.
+    assert.doesNotThrow(() =>
+      resolveBuildSettings({ VELMORA_CONTEST_ORIGINS: 'http://localhost:9000' }),
+    );
+  });
+
+  it('writes a content security policy with the origins of the settings', () => {
+    const policy = contentSecurityPolicy(
+      resolveBuildSettings({
+        ...RELEASE,
+        VELMORA_CONTEST_ORIGINS: 'https://contest.example.com',
+        VELMORA_SENTRY_DSN: 'https://0123abcd@o1.ingest.sentry.example/42',
+      }),
+    );
+    const directives = new Map(
+      policy.split(';').map((part) => {
+        const [name, ...sources] = part.trim().split(/\s+/);
+        return [name, sources];
+      }),
+    );
+    assert.deepEqual(directives.get('connect-src'), [
+      "'self'",
+      'https://content.example.com',
+      'https://www.example.com',
+      'https://contest.example.com',
+      'https://o1.ingest.sentry.example',
+      'https://api.twitter.example',
+    ]);
+    assert.deepEqual(directives.get('object-src'), ["'none'"]);
+    assert.ok(!directives.get('script-src').includes("'unsafe-inline'"));
+    assert.ok(!directives.get('script-src').includes("'unsafe-eval'"));
+    assert.ok(!directives.get('connect-src').includes('https:'));
+    // The offline worker and the web manifest come from the app itself.
+    assert.deepEqual(directives.get('worker-src'), ["'self'"]);
+    assert.deepEqual(directives.get('manifest-src'), ["'self'"]);
+  });
+
+  it('puts the policy into the page before anything it governs', () => {
+    const page =
+      '<!doctype html>\n<html>\n  <head>\n    <meta charset="utf-8" />\n    <link rel="manifest" href="manifest.webmanifest" />\n  </head>\n</html>\n';
+    const written = indexWithPolicy(page, "default-src 'self'");
+    assert.match(
+      written,
+      /<meta charset="utf-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="default-src 'self'" \/>\s*<link rel="manifest"/,
+    );
+    assert.throws(() => indexWithPolicy('<html><head></head></html>', "default-src 'self'"));
   });
 });

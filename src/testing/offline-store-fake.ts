@@ -1,10 +1,16 @@
 import { Injectable } from '@angular/core';
-import { OfflineStoreAdapter } from '../app/services/native/offline-store.adapter';
+import { OfflineStoreAdapter, SavedFile } from '../app/services/native/offline-store.adapter';
+import { PictureTooLarge } from '../app/services/offline/picture-bytes';
+
+/** The size a fake picture address stands for. */
+const sizeOf = (url: string) => Number(/-(\d+)\.png$/.exec(url)?.[1] ?? 100);
 
 /**
  * Saved pictures in memory. A picture's size is the number in its address before ".png"
  * (`https://cdn.example/a-300.png` weighs 300 bytes, others 100); addresses listed in `failing`
- * cannot be downloaded.
+ * cannot be downloaded. A picture announces its size before it is sent, unless its address has
+ * "unannounced" in it: then it is stopped once it passes the limit. `transferred` counts the bytes
+ * received and `peak` the most ever stored.
  */
 @Injectable()
 export class FakeOfflineStoreAdapter extends OfflineStoreAdapter {
@@ -13,10 +19,33 @@ export class FakeOfflineStoreAdapter extends OfflineStoreAdapter {
   readonly failing = new Set<string>();
   readonly released: string[] = [];
 
-  async save(url: string, folder: string, name: string): Promise<number> {
+  transferred = 0;
+  peak = 0;
+
+  async save(url: string, folder: string, name: string, limit: number): Promise<SavedFile> {
     if (this.failing.has(url)) throw new Error('download failed');
+    const bytes = sizeOf(url);
+    const announced = !url.includes('unannounced');
+    if (bytes > limit) {
+      if (!announced) this.transferred += limit + 1;
+      throw new PictureTooLarge(announced ? bytes : undefined);
+    }
+    this.transferred += bytes;
     this.files.set(`${folder}/${name}`, url);
-    return Number(/-(\d+)\.png$/.exec(url)?.[1] ?? 100);
+    this.peak = Math.max(this.peak, this.stored());
+    return { name, bytes };
+  }
+  async usage(): Promise<Map<string, number>> {
+    const usage = new Map<string, number>();
+    for (const [key, url] of this.files) {
+      const folder = key.split('/')[0];
+      usage.set(folder, (usage.get(folder) ?? 0) + sizeOf(url));
+    }
+    return usage;
+  }
+  /** Bytes stored now. */
+  stored(): number {
+    return [...this.files.values()].reduce((sum, url) => sum + sizeOf(url), 0);
   }
   async addressOf(folder: string, name: string): Promise<string | undefined> {
     return this.files.has(`${folder}/${name}`) ? `local:${folder}/${name}` : undefined;

@@ -3,6 +3,7 @@ import {
   isPictureFile,
   parseLocalDate,
   pictureAddress,
+  toArticle,
   toArticleList,
   truncate,
   TruncateLimit,
@@ -100,5 +101,33 @@ describe('records', () => {
     expect(isPictureFile(nested)).toBe(true);
     expect(isPictureFile({ type: 'media_kit_image' })).toBe(true);
     expect(isPictureFile({ type: 'pdf', link: 'a.pdf' })).toBe(false);
+  });
+});
+
+describe('decoding the text fields of an article', () => {
+  it('turns each text field into text or leaves it out, and keeps the other fields', () => {
+    const noTextForm = JSON.parse('{"toString": 1, "valueOf": 2}');
+    const article = toArticle({
+      articleId: 7,
+      title: noTextForm,
+      excerpt: 12,
+      body: ['<p>x</p>'],
+      link: null,
+      linkVelmora: true,
+      dateOfPublication: '2024-05-01T10:00:00+02:00',
+      images: [{ type: 'featured_image', title: { a: 1 }, medium: 'https://cdn.example/m.jpg' }],
+      extra: { kept: 'as received' },
+    });
+    expect(article).toEqual({
+      articleId: 7,
+      excerpt: '12',
+      linkVelmora: 'true',
+      dateOfPublication: '2024-05-01T10:00:00+02:00',
+      images: [{ type: 'featured_image', medium: 'https://cdn.example/m.jpg' }],
+      extra: { kept: 'as received' },
+    });
+    // What a template does with a field: it must not throw.
+    expect(() => `${article?.title ?? ''}${article?.body ?? ''}`).not.toThrow();
+    expect(toArticleList([{ articleId: 8, title: noTextForm }])).toEqual([{ articleId: 8 }]);
   });
 });

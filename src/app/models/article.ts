@@ -52,14 +52,68 @@ export function isArticle(value: unknown): value is Article {
   return isRecord(value) && typeof value['articleId'] === 'number';
 }
 
+/** The fields of an article that screens show as text. */
+const ARTICLE_TEXTS = [
+  'articleType',
+  'title',
+  'dateOfPublication',
+  'body',
+  'excerpt',
+  'link',
+  'linkVelmora',
+  'technicalData',
+] as const;
+/** The fields of a picture or file that screens show or open as text. */
+const FILE_TEXTS = ['type', 'link', 'title', 'published_at', 'thumbnail', 'medium', 'original'];
+const FILE_LISTS = ['images', 'downloadFiles', 'relatedImages'] as const;
+
+/**
+ * The record with each of the named fields as text: a text stays, a number or flag becomes its
+ * text, anything else (an object, a list, null) is left out, so that no template is handed an
+ * object where it writes a text (an object without a text form would stop the whole screen).
+ */
+function withTextFields<T extends Record<string, unknown>>(record: T, names: readonly string[]): T {
+  let decoded: Record<string, unknown> | undefined;
+  for (const name of names) {
+    if (!(name in record)) continue;
+    const value = record[name];
+    if (typeof value === 'string') continue;
+    decoded ??= { ...record };
+    if (typeof value === 'number' || typeof value === 'boolean') decoded[name] = String(value);
+    else delete decoded[name];
+  }
+  return (decoded ?? record) as T;
+}
+
+/**
+ * The article with its text fields, and those of its pictures and files, as text; a record that
+ * needs no change is handed on as it is.
+ */
+function decodeArticle(article: Article): Article {
+  const decoded: Article = withTextFields(article, ARTICLE_TEXTS);
+  let lists: Partial<Article> | undefined;
+  for (const name of FILE_LISTS) {
+    const files: unknown = decoded[name];
+    if (!Array.isArray(files)) continue;
+    const cleaned = files.map((file: unknown) =>
+      isRecord(file) ? withTextFields(file as MediaFile, FILE_TEXTS) : file,
+    );
+    if (cleaned.some((file, index) => file !== files[index])) {
+      lists ??= {};
+      lists[name] = cleaned as MediaFile[];
+    }
+  }
+  return lists ? { ...decoded, ...lists } : decoded;
+}
+
 /** The article of an answer, or none when it is not one. */
 export function toArticle(value: unknown): Article | undefined {
-  return isArticle(value) ? value : undefined;
+  return isArticle(value) ? decodeArticle(value) : undefined;
 }
 
 /** The articles of an answer; anything that is not a list (an error, a wrong shape) is empty. */
 export function toArticleList(value: unknown): Article[] {
-  return Array.isArray(value) ? value.filter(isArticle) : [];
+  return Array.isArray(value) ? value.filter(isArticle).map(decodeArticle) : [];
 }
 
 /** The categories of an answer; anything else is an empty list. */

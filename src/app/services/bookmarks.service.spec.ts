@@ -180,5 +180,31 @@ describe('BookmarksService', () => {
       expect(stored()).toEqual(['X']);
       expect(store.values.get('VELMORA_bookmarksUnreadable')).toBe('{"broken"');
     });
+
+    it.each([
+      ['a full store', 5_300_000, false],
+      ['a store that refuses the copy', Number.POSITIVE_INFINITY, true],
+    ])(
+      'stores the bookmark over a large unreadable text with %s, keeping at most its head aside',
+      async (_name, quota, refuseCopy) => {
+        // Like the web view's storage: a write that would pass the quota throws.
+        const set = store.set.bind(store);
+        store.set = async (key, value) => {
+          if (refuseCopy && key === 'VELMORA_bookmarksUnreadable') throw new Error('refused');
+          const others = [...store.values].filter(([name]) => name !== key);
+          const used = others.reduce((sum, [name, text]) => sum + name.length + text.length, 0);
+          if (used + key.length + value.length > quota) throw new Error('QuotaExceededError');
+          await set(key, value);
+        };
+        const unreadable = '{' + 'x'.repeat(5_000_000);
+        store.values.set(KEY, unreadable);
+        await service.addToBookmarks(X);
+        expect(stored()).toEqual(['X']);
+        const aside = store.values.get('VELMORA_bookmarksUnreadable');
+        if (refuseCopy) expect(aside).toBeUndefined();
+        else expect(unreadable.startsWith(aside ?? '-')).toBe(true);
+        expect(aside?.length ?? 0).toBeLessThanOrEqual(100_000);
+      },
+    );
   });
 });

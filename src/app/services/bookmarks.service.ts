@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { Article, isArticle, parseLocalDate } from '../models/article';
+import { Article, isArticle, parseLocalDate, toArticleList } from '../models/article';
 import { AnalyticsService } from './analytics.service';
 import { CrashReportingService } from './crash-reporting.service';
 import { KeyValueStore } from './native/key-value-store.adapter';
@@ -10,7 +10,7 @@ import { StorageKey } from './storage-keys';
 
 /** The stored list as text; anything that is not a JSON array of articles counts as empty. */
 export function parseBookmarks(text: string | null): Article[] {
-  return readStoredEntries(text).entries.filter(isArticle);
+  return toArticleList(readStoredEntries(text).entries);
 }
 
 /**
@@ -27,6 +27,15 @@ function readStoredEntries(text: string | null): { entries: unknown[]; unreadabl
   } catch {
     return { entries: [], unreadable: true };
   }
+}
+
+/** How much of an unreadable stored list is kept aside: its first 100 000 characters. */
+export const UNREADABLE_KEPT_CHARACTERS = 100_000;
+
+/** Stored entries for a change, with the unreadable text they replace (null when readable). */
+interface StoredEntries {
+  entries: unknown[];
+  unreadable: string | null;
 }
 
 const hasId = (entry: unknown, articleId: number): entry is Article =>
@@ -91,19 +100,20 @@ export class BookmarksService {
   /** Appends the whole record, publishes the stored order, logs the event and stores. */
   addToBookmarks(article: Article): Promise<void> {
     return this.enqueue(async () => {
-      const entries = await this.readEntries();
-      entries.push(article);
-      await this.publishAndStore(entries, 'Add to Bookmarks', article);
+      const stored = await this.readEntries();
+      const entries = [...stored.entries, article];
+      await this.publishAndStore(stored, entries, 'Add to Bookmarks', article);
     });
   }
 
   /** Removes the first record with the article's id, publishes, logs the event and stores. */
   removeFromBookmarks(article: Pick<Article, 'articleId' | 'title'>): Promise<void> {
     return this.enqueue(async () => {
-      const entries = await this.readEntries();
+      const stored = await this.readEntries();
+      const entries = [...stored.entries];
       const index = entries.findIndex((entry) => hasId(entry, article.articleId));
       if (index >= 0) entries.splice(index, 1);
-      await this.publishAndStore(entries, 'Remove from Bookmarks', article);
+      await this.publishAndStore(stored, entries, 'Remove from Bookmarks', article);
       // The saved pictures go with the last record of the article.
       if (!entries.some((entry) => hasId(entry, article.articleId))) {
         await this.removeSavedPictures(() =>
@@ -127,10 +137,11 @@ export class BookmarksService {
    */
   replaceBookmark(article: Article): Promise<boolean> {
     return this.enqueue(async () => {
-      const entries = await this.readEntries();
+      const stored = await this.readEntries();
+      const entries = stored.entries;
       if (!entries.some((entry) => hasId(entry, article.articleId))) return false;
       const replace = <T>(entry: T) => (hasId(entry, article.articleId) ? article : entry);
-      await this.store.set(StorageKey.bookmarks, JSON.stringify(entries.map(replace)));
+      await this.storeEntries(stored, entries.map(replace));
       this.data = this.data.map(replace);
       const shown = this.bookmarks$.value;
       if (shown) this.bookmarks$.next(shown.map(replace));
@@ -149,6 +160,7 @@ export class BookmarksService {
   }
 
   private async publishAndStore(
+    stored: StoredEntries,
     entries: unknown[],
     event: 'Add to Bookmarks' | 'Remove from Bookmarks',
     article: Pick<Article, 'articleId' | 'title'>,
@@ -165,7 +177,7 @@ export class BookmarksService {
         this.crashReporting.capture(error);
       }
     }
-    await this.store.set(StorageKey.bookmarks, JSON.stringify(entries));
+    await this.storeEntries(stored, entries);
   }
 
   private async removeSavedPictures(remove: () => Promise<void>): Promise<void> {
@@ -179,14 +191,31 @@ export class BookmarksService {
 
   /**
    * The stored entries for a change, unreadable ones included so that they are written back as
-   * they were. A stored text that is not a list at all is first copied aside, since the change
-   * will overwrite it.
+   * they were, and a stored text that is not a list at all, which the change will overwrite.
    */
-  private async readEntries(): Promise<unknown[]> {
+  private async readEntries(): Promise<StoredEntries> {
     const text = await this.store.get(StorageKey.bookmarks);
     const { entries, unreadable } = readStoredEntries(text);
-    if (unreadable && text !== null) await this.store.set(StorageKey.unreadableBookmarks, text);
-    return entries;
+    return { entries, unreadable: unreadable ? text : null };
+  }
+
+  /**
+   * Writes the list, then keeps the head of an unreadable text it replaced aside, as a best
+   * effort: the change must land even when the store has no room for the copy (the unreadable
+   * text may be what filled it), so the copy comes after the write, is cut to a size the store
+   * can take and may fail without effect.
+   */
+  private async storeEntries(stored: StoredEntries, entries: readonly unknown[]): Promise<void> {
+    await this.store.set(StorageKey.bookmarks, JSON.stringify(entries));
+    if (stored.unreadable === null) return;
+    try {
+      await this.store.set(
+        StorageKey.unreadableBookmarks,
+        stored.unreadable.slice(0, UNREADABLE_KEPT_CHARACTERS),
+      );
+    } catch (error) {
+      this.crashReporting.capture(error);
+    }
   }
 
   private async read(): Promise<Article[]> {

@@ -182,6 +182,29 @@ describe('RepositoryService', () => {
     expect(await repository.getRelated('press_release', 1)).toEqual([]);
   });
 
+  it.each([
+    ['a dot segment', '../contacts'],
+    ['an encoded dot segment', '%2E%2E%2Fcontacts'],
+    ['a decimal', '12.5'],
+    ['a negative number', '-3'],
+    ['digits with a tail', '1901abc'],
+    ['a blank', ' '],
+    ['a fraction as a number', 1.5],
+    ['a huge number', 1e300],
+  ])('asks nothing for an article id that is %s', async (_, id) => {
+    answer = () => ({ articleId: 1, title: 'never asked' });
+    expect(await repository.getItemById(id)).toBeUndefined();
+    expect(await repository.getRelated('story', id)).toEqual([]);
+    expect(sent).toEqual([]);
+  });
+
+  it('asks for whole-number ids, as a number or as the route text', async () => {
+    answer = () => ({ articleId: 1901 });
+    await repository.getItemById('1901');
+    await repository.getItemById(42);
+    expect(sent.map((entry) => entry.path)).toEqual(['articles/detail/1901', 'articles/detail/42']);
+  });
+
   it('posts the ids as a JSON array', async () => {
     await repository.getArticlesByIdArray([5, 9]);
     expect(sent[0]).toEqual({ method: 'POST', path: 'articles/by-internal-ids', body: [5, 9] });

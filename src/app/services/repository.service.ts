@@ -3,7 +3,7 @@ import { ApiService } from './api.service';
 import { isApiError } from './api-error';
 import { FunctionsHelper } from './functions.helper';
 import { PAGE_SIZE } from './paging';
-import { pathSegment } from './url-building';
+import { articleIdSegment, pathSegment } from './url-building';
 import { AppVersionRecord, toAppVersion } from '../models/app-version';
 import {
   Article,
@@ -44,8 +44,11 @@ export class RepositoryService {
     return toCategoryList(await this.api.send('GET', 'categories/article'));
   }
 
+  /** The article with a whole-number id; any other id is no article and asks nothing. */
   async getItemById(id: number | string): Promise<Article | undefined> {
-    return toArticle(await this.api.send('GET', `articles/detail/${pathSegment(id)}`));
+    const segment = articleIdSegment(id);
+    if (segment === null) return undefined;
+    return toArticle(await this.api.send('GET', `articles/detail/${segment}`));
   }
 
   async getItemByLumvistaId(postId: number | string): Promise<Article | undefined> {
@@ -96,11 +99,10 @@ export class RepositoryService {
 
   /** Related articles; an empty list when the request fails. */
   async getRelated(type: string, id: number | string, count = 2): Promise<Article[]> {
+    const segment = articleIdSegment(id);
+    if (segment === null) return [];
     return toArticleList(
-      await this.api.send(
-        'GET',
-        `articles/${pathSegment(type)}/${pathSegment(id)}/related?count=${count}`,
-      ),
+      await this.api.send('GET', `articles/${pathSegment(type)}/${segment}/related?count=${count}`),
     );
   }
 

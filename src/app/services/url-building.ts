@@ -8,6 +8,17 @@ export function pathSegment(value: string | number): string {
   return encodeURIComponent(String(value));
 }
 
+/**
+ * An article id as the path segment of a request: article ids are whole numbers, so a route or
+ * push value that is anything else ("../x", "12.5", "-3") is no article and asks nothing.
+ */
+export function articleIdSegment(id: string | number): string | null {
+  if (typeof id === 'number') {
+    return Number.isSafeInteger(id) && id >= 0 ? String(id) : null;
+  }
+  return typeof id === 'string' && /^\d{1,16}$/.test(id) ? id : null;
+}
+
 // "." and ".." (also percent-encoded) would move the request to another path of the API.
 const DOT_SEGMENT = /^(?:\.|%2e){1,2}$/i;
 

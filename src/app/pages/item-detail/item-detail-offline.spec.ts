@@ -117,8 +117,8 @@ describe('ItemDetailPage when the article cannot be loaded', () => {
         },
       ]),
     );
-    await files.save(FEATURED, '812', '0');
-    await files.save(IN_BODY, '812', '1');
+    await files.save(FEATURED, '812', '0', Infinity);
+    await files.save(IN_BODY, '812', '1', Infinity);
 
     const element = await enter();
     expect(element.querySelector('[data-testid="detail-title"]')?.textContent).toBe(

@@ -278,4 +278,8 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   protected onBodyClick(event: Event): void {
     void this.bodyLinks.bodyClick(event);
   }
+
+  protected onBodySubmit(event: Event): void {
+    this.bodyLinks.bodySubmit(event);
+  }
 }

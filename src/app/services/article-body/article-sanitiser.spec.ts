@@ -33,3 +33,58 @@ describe('createArticleSanitiser', () => {
     expect(result.querySelector<HTMLElement>('p')?.style.color).toBe('red');
   });
 });
+
+describe('body markup that would reach beyond the article', () => {
+  it.each([
+    ['a named target', '<a href="https://outside.example/" target="news">x</a>'],
+    [
+      '_BLANK with rel="opener"',
+      '<a href="https://outside.example/" target="_BLANK" rel="opener">x</a>',
+    ],
+    ['_top', '<a href="https://outside.example/" target="_top">x</a>'],
+    ['_blank alone', '<a href="https://outside.example/" target="_blank">x</a>'],
+  ])('a link with %s opens a new window without opener', (_, markup) => {
+    const link = parse(markup).querySelector('a') as HTMLAnchorElement;
+    expect(link.getAttribute('target')).toBe('_blank');
+    expect(link.relList.contains('noopener')).toBe(true);
+    expect(link.relList.contains('opener')).toBe(false);
+  });
+
+  it('keeps body markup out of the top layer: no popover, dialog or command', () => {
+    const result = parse(`<button popovertarget="cover" popovertargetaction="show">open</button>
+      <div id="cover" popover="manual">covers the app</div>
+      <button command="show-modal" commandfor="modal">modal</button>
+      <dialog id="modal" open><p>inside</p></dialog>`);
+    expect(
+      result.querySelectorAll('[popover], [popovertarget], [popovertargetaction]'),
+    ).toHaveLength(0);
+    expect(result.querySelectorAll('[command], [commandfor], dialog')).toHaveLength(0);
+    // The texts stay; only the means to lift them over the app go.
+    expect(result.textContent).toContain('covers the app');
+  });
+
+  it('cleans a gallery picture by picture: only the hostile text goes', () => {
+    const records = [
+      { id: 'p-1', url: 'https://cdn.example/1.jpg', title: 'One', content: '<p>First</p>' },
+      {
+        id: 'p-2',
+        url: 'https://cdn.example/2.jpg',
+        title: 'Two',
+        content: 'x</script><img src=x>',
+      },
+      { id: 'p-3', url: 'https://cdn.example/3.jpg', title: '</iframe>', content: '<b>Third</b>' },
+      { id: 'p-4', url: 'https://cdn.example/4.jpg', title: 'Four', content: '</style>' },
+    ];
+    const attribute = JSON.stringify(records).replace(/'/g, '&#39;');
+    const gallery = parse(
+      `<div class="lv-gallery" data-id="g" data-gallery='${attribute}'></div>`,
+    ).querySelector('.lv-gallery') as HTMLElement;
+    const kept = JSON.parse(gallery.getAttribute('data-gallery') ?? 'null');
+    expect(kept).toEqual([
+      records[0],
+      { id: 'p-2', url: 'https://cdn.example/2.jpg', title: 'Two' },
+      { id: 'p-3', url: 'https://cdn.example/3.jpg', content: '<b>Third</b>' },
+      { id: 'p-4', url: 'https://cdn.example/4.jpg', title: 'Four' },
+    ]);
+  });
+});

@@ -23,6 +23,53 @@ const EXTRA_ATTRIBUTES = [
   'target',
 ];
 
+/**
+ * Attributes that would lift body elements into the top layer, over the tab bar and the back
+ * button (popovers, and buttons that open dialogs and popovers), with nothing to close them.
+ */
+const TOP_LAYER_ATTRIBUTES = [
+  'popover',
+  'popovertarget',
+  'popovertargetaction',
+  'command',
+  'commandfor',
+];
+
+/** A text inside an attribute value that DOMPurify reads as breaking out of it; it drops the whole attribute. */
+const ATTRIBUTE_BREAKOUT =
+  /((--!?|])>)|<\/(style|script|title|xmp|textarea|noscript|iframe|noembed|noframes)/i;
+
+/**
+ * The picture list of a gallery (`data-gallery`, JSON) cleaned field by field: a text that would
+ * cost the whole attribute goes alone, so the other pictures and descriptions stay. `<` and `>`
+ * are written as JSON escapes, which read back as the same texts. The markup scripts clean every
+ * text they insert. Undefined when the value is no JSON at all.
+ */
+function cleanGalleryRecords(value: string): string | undefined {
+  let records: unknown;
+  try {
+    records = JSON.parse(value);
+  } catch {
+    return undefined;
+  }
+  const clean = (entry: unknown): unknown => {
+    if (typeof entry === 'string') return ATTRIBUTE_BREAKOUT.test(entry) ? undefined : entry;
+    if (Array.isArray(entry)) return entry.map(clean).filter((item) => item !== undefined);
+    if (typeof entry === 'object' && entry !== null) {
+      const fields: Record<string, unknown> = {};
+      for (const [name, field] of Object.entries(entry)) {
+        const cleaned = clean(field);
+        if (cleaned !== undefined) fields[name] = cleaned;
+      }
+      return fields;
+    }
+    return entry;
+  };
+  return JSON.stringify(clean(records) ?? null)
+    .replace(/</g, '\\u003c')
+    .replace(/>/g, '\\u003e');
+}
+
 /** A function that cleans article markup. */
 export type ArticleSanitiser = (markup: string) => string;
 
@@ -76,8 +123,27 @@ export function createArticleSanitiser(
         !isTrustedFormAction(element.getAttribute('action'), base, origins));
     if (drop) element.parentNode?.removeChild(element);
   });
+  instance.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (data.attrName === 'data-gallery') {
+      const cleaned = cleanGalleryRecords(data.attrValue);
+      if (cleaned !== undefined) data.attrValue = cleaned;
+    }
+  });
   instance.addHook('afterSanitizeAttributes', (node) => {
-    if (node.tagName === 'A' && node.getAttribute('target') === '_blank') {
+    // Any target but the page itself (a named window, "_BLANK", "_top") becomes a new window
+    // that cannot reach back to the app through window.opener, whatever rel the body gave.
+    if ((node.tagName === 'A' || node.tagName === 'AREA') && node.hasAttribute('target')) {
+      const target = (node.getAttribute('target') ?? '').trim().toLowerCase();
+      if (target === '' || target === '_self') node.removeAttribute('target');
+      else node.setAttribute('target', '_blank');
+    }
+    if (node.tagName === 'A' || node.tagName === 'AREA') {
+      if (node.hasAttribute('target')) node.setAttribute('rel', 'noopener noreferrer');
+      else if (/\bopener\b/i.test(node.getAttribute('rel') ?? '')) node.removeAttribute('rel');
+    }
+    // A form kept with an action of its own shows its answer outside the app's page.
+    if (node.tagName === 'FORM' && (node.getAttribute('action') ?? '').trim() !== '') {
+      node.setAttribute('target', '_blank');
       node.setAttribute('rel', 'noopener noreferrer');
     }
     if (node.tagName === 'IFRAME' && !isAllowedEmbed(node.getAttribute('src'))) {
@@ -90,8 +156,9 @@ export function createArticleSanitiser(
           ADD_TAGS: ['iframe'],
           ADD_ATTR: EXTRA_ATTRIBUTES,
           // A button's own target would send a kept form elsewhere after all.
-          FORBID_ATTR: ['formaction'],
-          FORBID_TAGS: ['style'],
+          FORBID_ATTR: ['formaction', ...TOP_LAYER_ATTRIBUTES],
+          // A dialog opened from the body would cover the whole app.
+          FORBID_TAGS: ['style', 'dialog'],
           ALLOW_DATA_ATTR: true,
           FORCE_BODY: true,
           RETURN_TRUSTED_TYPE: false,

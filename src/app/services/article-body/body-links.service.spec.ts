@@ -132,6 +132,40 @@ describe('BodyLinksService', () => {
     },
   );
 
+  it.each([
+    ['an outside address', 'https://outside.example/page', 'https://outside.example/page'],
+    [
+      'a protocol-relative host',
+      '//outside.example/page',
+      `${location.protocol}//outside.example/page`,
+    ],
+    ['a link within the app', '/app/news/1001', null],
+    ['an anchor of the article', '#gallery', null],
+    ['a mail address', 'mailto:press@velmora.example', null],
+  ])('opens %s in the in-app browser only when it leaves the app', async (_case, href, opened) => {
+    const { event, done } = tap(`<a href="${href}" target="news">x</a>`);
+    await done;
+    expect(event.defaultPrevented).toBe(opened !== null);
+    expect(browser.inApp).toEqual(opened === null ? [] : [opened]);
+  });
+
+  it.each([
+    ['no action', '<form><input name="q"><button>Go</button></form>', true],
+    ['an empty action', '<form action=" "><button>Go</button></form>', true],
+    [
+      'an action of its own',
+      '<form action="https://media.velmora.example/vote"><button>Go</button></form>',
+      false,
+    ],
+  ])('keeps a body form with %s from reloading the app', (_case, markup, stopped) => {
+    const body = document.createElement('div');
+    body.innerHTML = markup;
+    const event = new SubmitEvent('submit', { bubbles: true, cancelable: true });
+    Object.defineProperty(event, 'target', { value: body.querySelector('form') });
+    service.bodySubmit(event);
+    expect(event.defaultPrevented).toBe(stopped);
+  });
+
   it('writes an article id of the API as one route segment', async () => {
     lookup.mockResolvedValueOnce({ articleId: '../../contacts?' });
     await tap('<a href="#" data-post-id="1234">x</a>').done;

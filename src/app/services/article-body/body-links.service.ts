@@ -8,10 +8,23 @@ import { addressOnServer, pathSegment } from '../url-building';
 const POST_ID = 'data-post-id';
 const PRESSKIT_ID = 'data-presskit-id';
 
+/** The address a link leads to when it leaves the app (another origin); null when it stays. */
+function outsideAddress(href: string, base: string, appOrigin: string): string | null {
+  try {
+    const url = new URL(href, base);
+    const web = url.protocol === 'https:' || url.protocol === 'http:';
+    return web && url.origin !== appOrigin ? url.href : null;
+  } catch {
+    return null;
+  }
+}
+
 /**
  * Taps on links inside an article body: links to other magazine posts open that article inside
- * the current tab (or the in-app browser when the app has no article for them), and the
- * magazine's download links get the download server in front.
+ * the current tab (or the in-app browser when the app has no article for them), the magazine's
+ * download links get the download server in front, and every other link that leaves the app
+ * opens in the in-app browser, never in the app's own page. Body forms without an action of
+ * their own never submit (they would reload the app with their fields in its address).
  */
 @Injectable({ providedIn: 'root' })
 export class BodyLinksService {
@@ -38,8 +51,25 @@ export class BodyLinksService {
       const address = addressOnServer(href, this.config.downloadServer);
       if (address === null) event.preventDefault();
       else if (address !== href) link.setAttribute('href', address);
+    } else if (!event.defaultPrevented && href !== '') {
+      const view = link.ownerDocument.defaultView;
+      const outside = view ? outsideAddress(href, link.baseURI, view.location.origin) : null;
+      if (outside !== null) {
+        event.preventDefault();
+        postOpened = this.openInBrowser(outside);
+      }
     }
     await postOpened;
+  }
+
+  /** Submissions inside the body: a form without an action of its own does not submit. */
+  bodySubmit(event: Event): void {
+    const form = event.target;
+    if (!(form instanceof HTMLFormElement)) return;
+    const submitter = (event as SubmitEvent).submitter;
+    const action = submitter?.getAttribute('formaction') ?? form.getAttribute('action');
+    // The scripts that drive such a form listen to the event themselves.
+    if (action === null || action.trim() === '') event.preventDefault();
   }
 
   /** Opens the linked magazine post as an app article, else its address in the in-app browser. */

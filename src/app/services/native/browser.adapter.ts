@@ -14,6 +14,12 @@ export abstract class BrowserAdapter {
 @Injectable()
 export class CapacitorBrowserAdapter extends BrowserAdapter {
   async openInApp(url: string): Promise<void> {
+    if (!Capacitor.isNativePlatform()) {
+      // The plug-in's web fallback keeps window.opener, through which the opened page could move
+      // the app to another address.
+      window.open(url, '_blank', 'noopener');
+      return;
+    }
     await Browser.open({ url });
   }
 

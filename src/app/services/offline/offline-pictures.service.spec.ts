@@ -86,6 +86,52 @@ describe('OfflinePicturesService', () => {
     expect(files.savedIn('2')).toHaveLength(1);
   });
 
+  it('holds the budget at every moment, measuring what is stored instead of the record', async () => {
+    // The record claims almost nothing; the files of article 9 take 80 bytes.
+    const claim: SavedCopy = {
+      articleId: 9,
+      savedAt: '2026-12-01T10:00:00Z',
+      addedAt: 1,
+      pictures: [0, 1, 2, 3].map((i) => ({ url: `u${i}`, name: String(i), bytes: -1e9 })),
+      complete: true,
+    };
+    const service = setUp(50, [claim]);
+    pictures('old', 20, 20, 20, 20).forEach((url, i) => files.files.set(`9/${i}`, url));
+    await service.savePictures(1, pictures('big', 20, 20, 20, 20));
+    expect(files.savedIn('9')).toEqual([]);
+    expect(files.savedIn('1')).toEqual(pictures('big', 20, 20));
+    expect(files.peak).toBeLessThanOrEqual(50);
+    expect(files.transferred).toBeLessThanOrEqual(50);
+    expect(copies().find((copy) => copy.articleId === 1)).toMatchObject({ complete: false });
+  });
+
+  it('stops a picture that sends more than is left, and makes room for it from older copies', async () => {
+    const service = setUp(50);
+    await service.savePictures(1, pictures('a', 30));
+    const [unannounced] = pictures('unannounced', 40);
+    await service.savePictures(2, [unannounced]);
+    expect(files.savedIn('1')).toEqual([]);
+    expect(files.savedIn('2')).toEqual([unannounced]);
+    // 30 + the first try stopped after 21 bytes + 40.
+    expect(files.transferred).toBe(91);
+    expect(files.peak).toBeLessThanOrEqual(50);
+
+    // Larger than the whole budget: never kept, and each try stops one byte past its room.
+    const before = files.transferred;
+    await service.savePictures(3, pictures('unannounced-huge', 60));
+    expect(files.savedIn('3')).toEqual([]);
+    expect(files.transferred - before).toBeLessThanOrEqual(11 + 51);
+    expect(files.peak).toBeLessThanOrEqual(50);
+  });
+
+  it('removes stored pictures that no copy owns before it measures the room', async () => {
+    const service = setUp(50);
+    files.files.set('77/0', pictures('planted', 45)[0]);
+    await service.savePictures(1, pictures('a', 30));
+    expect(files.savedIn('77')).toEqual([]);
+    expect(files.savedIn('1')).toHaveLength(1);
+  });
+
   it('removes one article or all of them, and a removal after a save wins', async () => {
     const service = setUp(10_000);
     const saving = service.savePictures(1, pictures('a', 100));

@@ -1,7 +1,8 @@
 import { Injectable, inject, signal } from '@angular/core';
 import { APP_CONFIG } from '../../config/app-config';
 import { KeyValueStore } from '../native/key-value-store.adapter';
-import { OfflineStoreAdapter } from '../native/offline-store.adapter';
+import { OfflineStoreAdapter, SavedFile } from '../native/offline-store.adapter';
+import { PictureTooLarge } from './picture-bytes';
 
 /** Key of the list of saved copies in the key-value store. */
 export const OFFLINE_COPIES_KEY = 'VELMORA_offlineCopies';
@@ -10,6 +11,7 @@ export const OFFLINE_COPIES_KEY = 'VELMORA_offlineCopies';
 export interface SavedPicture {
   url: string;
   name: string;
+  /** As measured when saved; the budget is kept by measuring the stored files again. */
   bytes: number;
 }
 
@@ -55,18 +57,11 @@ export function parseSavedCopies(text: string | null): SavedCopy[] {
   }
 }
 
-function bytesOf(copies: readonly SavedCopy[]): number {
-  return copies.reduce(
-    (sum, copy) => sum + copy.pictures.reduce((total, picture) => total + picture.bytes, 0),
-    0,
-  );
-}
-
 /**
- * The pictures kept with bookmarked articles, under a size budget. Saving a copy that would pass
- * the budget first drops every picture of the oldest other copies (their records stay with the
- * bookmarks), then, if the copy alone is too large, its own last pictures. Changes run one after
- * another, so a removal that follows a save always wins over it.
+ * The pictures kept with bookmarked articles, under a size budget that holds at every moment.
+ * A picture of a new copy that does not fit first drops every picture of the oldest other copies
+ * (their records stay with the bookmarks); what still does not fit is not kept. Changes run one
+ * after another, so a removal that follows a save always wins over it.
  */
 @Injectable({ providedIn: 'root' })
 export class OfflinePicturesService {
@@ -89,24 +84,54 @@ export class OfflinePicturesService {
     return this.enqueue(async () => (await this.read()).find((c) => c.articleId === articleId));
   }
 
-  /** Saves the pictures of a copy, replacing what the article had saved before. */
+  /**
+   * Saves the pictures of a copy, replacing what the article had saved before, one after the
+   * other within the budget: each download may take only what is left, measured where the
+   * pictures are stored (a stored record's sizes are not trusted). A picture that does not fit
+   * first makes room by dropping every picture of the oldest other copies; what still does not
+   * fit is left out. Nothing is downloaded past the budget.
+   */
   savePictures(articleId: number, urls: readonly string[]): Promise<void> {
     return this.enqueue(async () => {
       const copies = await this.read();
       const previous = copies.find((copy) => copy.articleId === articleId);
-      await this.pictures.removeFolder(String(articleId));
+      const folder = String(articleId);
+      await this.pictures.removeFolder(folder);
+      const usage = await this.measure(copies, folder);
+      let used = [...usage.values()].reduce((sum, bytes) => sum + bytes, 0);
+      const oldestFirst = copies
+        .filter(
+          (entry) => entry.articleId !== articleId && (usage.get(String(entry.articleId)) ?? 0) > 0,
+        )
+        .sort((a, b) => a.addedAt - b.addedAt);
+      const dropOldest = async (): Promise<boolean> => {
+        const old = oldestFirst.shift();
+        if (!old) return false;
+        await this.pictures.removeFolder(String(old.articleId));
+        used -= usage.get(String(old.articleId)) ?? 0;
+        usage.delete(String(old.articleId));
+        old.pictures = [];
+        old.complete = false;
+        return true;
+      };
+
       const unique = [...new Set(urls)];
-      const results = await Promise.allSettled(
-        unique.map((url, index) => this.pictures.save(url, String(articleId), String(index))),
-      );
       const saved: SavedPicture[] = [];
-      results.forEach((result, index) => {
-        if (result.status === 'fulfilled') {
-          saved.push({ url: unique[index], name: String(index), bytes: result.value });
-        } else {
-          console.warn(`An offline picture could not be saved: ${unique[index]}`, result.reason);
+      for (const [index, url] of unique.entries()) {
+        try {
+          const file = await this.saveWithin(
+            url,
+            folder,
+            String(index),
+            () => this.budget - used,
+            dropOldest,
+          );
+          used += file.bytes;
+          saved.push({ url, name: file.name, bytes: file.bytes });
+        } catch (error) {
+          console.warn(`An offline picture could not be saved: ${url}`, error);
         }
-      });
+      }
       const copy: SavedCopy = {
         articleId,
         savedAt: new Date().toISOString(),
@@ -114,13 +139,52 @@ export class OfflinePicturesService {
         pictures: saved,
         complete: saved.length === unique.length,
       };
-      const others = copies.filter((entry) => entry.articleId !== articleId);
-      await this.fitBudget(copy, others);
       // A refreshed copy keeps its place: the list stays in the order of first saving.
       await this.write(
         previous ? copies.map((entry) => (entry === previous ? copy : entry)) : [...copies, copy],
       );
     });
+  }
+
+  /**
+   * One picture within the room left; a picture that does not fit drops the oldest other copies
+   * until it does (or none is left), when it fits the whole budget at all.
+   */
+  private async saveWithin(
+    url: string,
+    folder: string,
+    name: string,
+    room: () => number,
+    dropOldest: () => Promise<boolean>,
+  ): Promise<SavedFile> {
+    for (;;) {
+      try {
+        return await this.pictures.save(url, folder, name, Math.max(0, room()));
+      } catch (error) {
+        if (!(error instanceof PictureTooLarge)) throw error;
+        // A size it did not announce: room for at least one more byte than it was given.
+        const needed = error.announced ?? room() + 1;
+        if (needed > this.budget) throw error;
+        let dropped = false;
+        while (room() < needed && (await dropOldest())) dropped = true;
+        if (!dropped || room() < needed) throw error;
+      }
+    }
+  }
+
+  /**
+   * The bytes stored per folder. Folders that no copy owns (left over, or put there by someone
+   * else) and the article's own folder, just emptied, go first: nothing else would free them.
+   */
+  private async measure(copies: readonly SavedCopy[], own: string): Promise<Map<string, number>> {
+    const usage = await this.pictures.usage();
+    const owned = new Set(copies.map((copy) => String(copy.articleId)));
+    for (const folder of [...usage.keys()]) {
+      if (owned.has(folder) && folder !== own) continue;
+      await this.pictures.removeFolder(folder);
+      usage.delete(folder);
+    }
+    return usage;
   }
 
   /** Deletes the saved pictures of one article and forgets its copy. */
@@ -155,26 +219,6 @@ export class OfflinePicturesService {
   /** Lets go of addresses from addressesOf. */
   release(addresses: ReadonlyMap<string, string>): void {
     for (const address of addresses.values()) this.pictures.release(address);
-  }
-
-  private async fitBudget(copy: SavedCopy, others: SavedCopy[]): Promise<void> {
-    let total = bytesOf([copy, ...others]);
-    const oldestFirst = others
-      .filter((entry) => entry.pictures.length > 0)
-      .sort((a, b) => a.addedAt - b.addedAt);
-    for (const old of oldestFirst) {
-      if (total <= this.budget) break;
-      total -= bytesOf([old]);
-      await this.pictures.removeFolder(String(old.articleId));
-      old.pictures = [];
-      old.complete = false;
-    }
-    while (total > this.budget && copy.pictures.length > 0) {
-      const last = copy.pictures.pop() as SavedPicture;
-      total -= last.bytes;
-      copy.complete = false;
-      await this.pictures.removeFile(String(copy.articleId), last.name);
-    }
   }
 
   private async read(): Promise<SavedCopy[]> {
