@@ -27,9 +27,8 @@ import { SUBPAGE_FRAME } from '../../page-frames';
 /** A listed file with the texts its row shows. */
 interface DownloadRow {
   entry: SavedDownload;
-  type: string;
-  size: string;
-  date: string;
+  /** Type, size and date, as one line. */
+  meta: string;
   missing: boolean;
 }
 
@@ -89,9 +88,13 @@ export class DownloadsPage implements ViewWillEnter {
     const missing = this.downloads.missing();
     return this.downloads.downloads().map((entry) => ({
       entry,
-      type: typeOf(entry),
-      size: entry.bytes > 0 ? formatBytes(entry.bytes, language) : '',
-      date: formatDate(entry.savedAt),
+      meta: [
+        typeOf(entry),
+        entry.bytes > 0 ? formatBytes(entry.bytes, language) : '',
+        formatDate(entry.savedAt),
+      ]
+        .filter(Boolean)
+        .join(' · '),
       missing: missing.has(entry.path),
     }));
   });
