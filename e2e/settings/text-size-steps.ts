@@ -1,5 +1,5 @@
 import { Page, expect } from '@playwright/test';
-import { shownScreen } from '../more/more-support';
+import { followInApp, loaderGone, shownScreen } from '../more/more-support';
 import { startApp } from '../support/app';
 import { textFaults } from '../support/text-layout';
 
@@ -96,6 +96,22 @@ export async function layoutsHoldAtLargestStep(page: Page, dark = false): Promis
   await page.getByTestId('more-downloads').click();
   await expect(page.locator('app-more-options')).toHaveClass(/ion-page-hidden/);
   await check('downloads', 'app-downloads');
+  for (const [path, tag] of [
+    ['/models', 'app-models'],
+    ['/board-of-management', 'app-board-of-management'],
+    ['/contacts', 'app-contacts'],
+    ['/informations', 'app-informations'],
+  ] as const) {
+    await followInApp(page, `/app/more-options${path}`);
+    const shown = shownScreen(page, tag);
+    await expect(
+      shown.locator('ion-content').locator('app-reference-card, p, h2, ion-item').first(),
+    ).toBeVisible();
+    await loaderGone(page);
+    // The screen has slid fully into place.
+    await expect.poll(() => shown.evaluate((node) => node.getBoundingClientRect().left)).toBe(0);
+    await check(path.slice(1), tag);
+  }
 
   expect(Object.fromEntries(Object.entries(faults).filter(([, list]) => list.length))).toEqual({});
 }
