@@ -2,6 +2,7 @@ import { Locator, Page, expect } from '@playwright/test';
 import { stayOffline } from '../article-scripts/article-support';
 import { loaderGone, shownScreen } from '../more/more-support';
 import { startApp } from '../support/app';
+import { DOWNLOADS_STORE } from './downloads-fixture';
 
 /** Smallest comfortable tap target of the platform the app draws for, in CSS pixels. */
 async function minimumTarget(page: Page): Promise<number> {
@@ -44,7 +45,7 @@ export async function measureHitAreas(page: Page): Promise<Record<string, string
     misses[kind] = await missedPoints(control, await minimumTarget(page));
   };
 
-  await startApp(page, { language: 'cs' });
+  await startApp(page, { language: 'cs', store: DOWNLOADS_STORE });
   const news = shownScreen(page, 'app-news');
   await expect(news.locator('[data-article-id]').first()).toBeVisible();
   await loaderGone(page);
@@ -97,5 +98,20 @@ export async function measureHitAreas(page: Page): Promise<Record<string, string
   const language = shownScreen(page, 'app-language');
   await expect(page.locator('app-settings')).toHaveClass(/ion-page-hidden/);
   await measure('radio row', language.getByTestId('language-en'));
+  await language.locator('ion-back-button').click();
+  await expect(shownScreen(page, 'app-settings')).toBeVisible();
+  await settings.getByTestId('settings-text-size').click();
+  const textSize = shownScreen(page, 'app-text-size');
+  await expect(page.locator('app-settings')).toHaveClass(/ion-page-hidden/);
+  await measure('text size step', textSize.getByTestId('text-size-1.6'));
+  await measure('save button', textSize.getByTestId('text-size-save'));
+  await textSize.locator('ion-back-button').click();
+  await settings.locator('ion-back-button').click();
+  await expect(shownScreen(page, 'app-more-options')).toBeVisible();
+  await page.getByTestId('more-downloads').click();
+  const downloads = shownScreen(page, 'app-downloads');
+  await expect(page.locator('app-more-options')).toHaveClass(/ion-page-hidden/);
+  await measure('downloaded file row', downloads.getByTestId('download-open').first());
+  await measure('delete all button', downloads.getByTestId('downloads-offline-delete'));
   return misses;
 }

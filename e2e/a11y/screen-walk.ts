@@ -3,6 +3,7 @@ import { Locator, Page, TestInfo, expect } from '@playwright/test';
 import { stayOffline } from '../article-scripts/article-support';
 import { followInApp, loaderGone, shownScreen } from '../more/more-support';
 import { startApp } from '../support/app';
+import { DOWNLOADS_STORE } from './downloads-fixture';
 
 /** Fixture articles (Czech ids): the price list has a gallery and two wide tables. */
 const PRICES = 1047;
@@ -122,9 +123,12 @@ export async function walkAllScreens(
   await visit('onboarding');
 
   // A returning user with one bookmark.
-  await page.evaluate(() => {
+  await page.evaluate((store) => {
     localStorage.setItem('CapacitorStorage.VELMORA_onboardingDone', 'true');
-  });
+    for (const [key, value] of Object.entries(store)) {
+      localStorage.setItem('CapacitorStorage.' + key, value);
+    }
+  }, DOWNLOADS_STORE);
   await page.goto('/');
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
 
@@ -258,6 +262,11 @@ export async function walkAllScreens(
   await visit('language');
   await more(page, '/settings/theme', 'app-theme');
   await visit('theme');
+  await more(page, '/settings/text-size', 'app-text-size');
+  await visit('text size');
+  const downloads = await more(page, '/downloads', 'app-downloads');
+  await expect(downloads.getByTestId('downloads-list')).toBeVisible();
+  await visit('downloads');
 
   await info.attach('accessibility findings', {
     body: JSON.stringify(findings, null, 2),

@@ -103,4 +103,5 @@ export const PLUGIN_HEADERS: PluginHeader[] = [
   header('Share', ['canShare', 'share']),
   header('Clipboard', ['write', 'read']),
   header('Browser', ['open', 'close'], true),
+  header('TextZoom', ['get', 'getPreferred', 'set']),
 ];

@@ -56,8 +56,9 @@ test.describe('offline copy inside the shell', () => {
     const offline = detailScreen(page);
     await expect(offline.getByTestId('offline-note')).toBeVisible();
     const pictures = offline.locator(
-      '[data-testid="carousel"] img, [data-testid="detail-body"] img',
+      '[data-testid="carousel"] img, [data-testid="detail-body"] img, .media-box-file__thumbnail',
     );
+    await expect(offline.locator('.media-box-file__thumbnail')).not.toHaveCount(0);
     await expect(pictures).not.toHaveCount(0);
     const served = new URL(folder).pathname;
     await expect
@@ -88,7 +89,8 @@ test.describe('offline copy inside the shell', () => {
       directory: 'DATA',
       recursive: true,
     });
-    expect(savedCopy(phone, id)).toBeUndefined();
+    // The list is written once the folder has gone.
+    await expect.poll(() => savedCopy(phone, id)).toBeUndefined();
     expect(phone.pageErrors).toEqual([]);
   });
 });

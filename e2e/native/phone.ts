@@ -54,6 +54,8 @@ export interface PhoneOptions {
   connection?: 'wifi' | 'cellular' | 'none';
   /** The answer to the notification permission request. */
   pushPermission?: 'granted' | 'denied';
+  /** The text size of the phone's settings as a factor (1 unless told). */
+  textZoom?: number;
 }
 
 /** Capacitor's own bridge script, as the installed platform package ships it. */

@@ -39,6 +39,8 @@ export class SimulatedPlugins {
   deviceLanguage: string;
   statusBar = { style: 'DEFAULT', color: '#000000', overlays: true, visible: true };
   navigationBarColor = '#000000';
+  /** The text size of the phone's settings, as a factor of the normal size. */
+  textZoom = 1;
   /** A tap on a notification that started the app, handed to the first tap listener. */
   launchTap: SimulatedNotification | undefined;
   private readonly methods: Record<string, Record<string, Method>>;
@@ -55,6 +57,7 @@ export class SimulatedPlugins {
     this.pushPermission = options.pushPermission ?? 'granted';
     this.version = options.version ?? INSTALLED_VERSION;
     this.deviceLanguage = options.deviceLanguage ?? 'cs';
+    this.textZoom = options.textZoom ?? 1;
     this.methods = this.build();
   }
 
@@ -298,6 +301,11 @@ export class SimulatedPlugins {
       Share: { canShare: () => ({ value: true }), share: () => ({ activityType: '' }) },
       Clipboard: { write: ok, read: () => ({ value: '', type: 'text/plain' }) },
       Browser: { open: ok, close: ok },
+      TextZoom: {
+        getPreferred: () => ({ value: this.textZoom }),
+        get: () => ({ value: 1 }),
+        set: ok,
+      },
     };
   }
 

@@ -27,6 +27,9 @@ export async function readsBookmarkOffline(
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   const online = await openStory(page, id, language);
+  await expect(online.locator('.media-box-file__thumbnail').first()).toBeVisible();
+  const tiles = await online.locator('.media-box-file__thumbnail').count();
+  expect(tiles).toBeGreaterThan(0);
   await bookmarkAndSave(page, online, id);
   // Back to the list: an article screen left in a tab's stack holds the same quiz ids.
   await online.getByTestId('detail-back').click();
@@ -43,9 +46,13 @@ export async function readsBookmarkOffline(
   const body = detail.getByTestId('detail-body');
   await expect(body.locator('strong').first()).toHaveText(record.excerpt);
 
-  // Every carousel and body picture is drawn from the device.
-  const pictures = detail.locator('[data-testid="carousel"] img, [data-testid="detail-body"] img');
+  // Every carousel, body and media box picture is drawn from the device.
+  const pictures = detail.locator(
+    '[data-testid="carousel"] img, [data-testid="detail-body"] img, .media-box-file__thumbnail',
+  );
   await expect(pictures).not.toHaveCount(0);
+  // The media box keeps its picture tiles.
+  await expect(detail.locator('.media-box-file__thumbnail')).toHaveCount(tiles);
   await expect
     .poll(() =>
       pictures.evaluateAll((images) =>

@@ -11,9 +11,14 @@ import { PlatformAdapter, PlatformName } from '../app/services/native/platform.a
 import { ShareAdapter, ShareRequest } from '../app/services/native/share.adapter';
 import { SplashAdapter } from '../app/services/native/splash.adapter';
 import { BarStyle, SystemBarsAdapter } from '../app/services/native/system-bars.adapter';
-import { DownloadProgress, FilesAdapter } from '../app/services/native/files.adapter';
+import {
+  DOWNLOAD_STOPPED,
+  DownloadProgress,
+  FilesAdapter,
+} from '../app/services/native/files.adapter';
 import { FileOpenerAdapter } from '../app/services/native/file-opener.adapter';
 import { PushAdapter, PushMessage } from '../app/services/native/push.adapter';
+import { TextZoomAdapter } from '../app/services/native/text-zoom.adapter';
 import {
   LocalNotificationRecord,
   LocalNotificationsAdapter,
@@ -155,8 +160,23 @@ export class FakeClipboardAdapter extends ClipboardAdapter {
 @Injectable()
 export class FakeShareAdapter extends ShareAdapter {
   readonly shared: ShareRequest[] = [];
+  readonly sharedFiles: { path: string; title: string }[] = [];
   async share(request: ShareRequest): Promise<void> {
     this.shared.push(request);
+  }
+  async shareFile(path: string, title: string): Promise<void> {
+    this.sharedFiles.push({ path, title });
+  }
+}
+
+/** The system text size the test sets; `fail` makes the next readings fail. */
+@Injectable()
+export class FakeTextZoomAdapter extends TextZoomAdapter {
+  preferred = 1;
+  fail = false;
+  async preferredScale(): Promise<number> {
+    if (this.fail) throw new Error('text zoom unavailable');
+    return this.preferred;
   }
 }
 
@@ -226,6 +246,7 @@ export function provideNativeFakes(): Provider[] {
     { provide: FileOpenerAdapter, useClass: FakeFileOpenerAdapter },
     { provide: PushAdapter, useClass: FakePushAdapter },
     { provide: LocalNotificationsAdapter, useClass: FakeLocalNotificationsAdapter },
+    { provide: TextZoomAdapter, useClass: FakeTextZoomAdapter },
   ];
 }
 
@@ -233,6 +254,8 @@ export function provideNativeFakes(): Provider[] {
 export interface FakeDownload {
   url: string;
   fileName: string;
+  /** The signal the download was given to stop it, if any. */
+  stop: AbortSignal | undefined;
   progress(bytes: number, contentLength: number): void;
   succeed(path?: string): void;
   fail(message: string): void;
@@ -242,20 +265,41 @@ export interface FakeDownload {
 @Injectable()
 export class FakeFilesAdapter extends FilesAdapter {
   readonly downloads: FakeDownload[] = [];
+  /** Saved files by path, with their sizes. */
+  readonly files = new Map<string, number>();
+  readonly deleted: string[] = [];
+  native = true;
+  stoppable = false;
   downloadFile(
     url: string,
     fileName: string,
     onProgress: (progress: DownloadProgress) => void,
+    stop?: AbortSignal,
   ): Promise<string> {
     return new Promise<string>((resolve, reject) => {
+      stop?.addEventListener('abort', () => reject(new Error(DOWNLOAD_STOPPED)));
       this.downloads.push({
         url,
         fileName,
+        stop,
         progress: (bytes, contentLength) => onProgress({ bytes, contentLength }),
         succeed: (path = `file:///data/${fileName}`) => resolve(path),
         fail: (message) => reject(new Error(message)),
       });
     });
+  }
+  canStop(): boolean {
+    return this.stoppable;
+  }
+  keepsFiles(): boolean {
+    return this.native;
+  }
+  async sizeOf(path: string): Promise<number | undefined> {
+    return this.files.get(path);
+  }
+  async deleteFile(path: string): Promise<void> {
+    this.deleted.push(path);
+    this.files.delete(path);
   }
 }
 

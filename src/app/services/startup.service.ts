@@ -4,6 +4,7 @@ import { EventType, Router, type Event as RouterEvent } from '@angular/router';
 import { filter, firstValueFrom } from 'rxjs';
 import { AnalyticsService } from './analytics.service';
 import { DarkModeService } from './dark-mode.service';
+import { TextSizeService } from './text-size.service';
 import { FirstPagePrefetch } from './first-page.prefetch';
 import { FirstScreenService } from './first-screen.service';
 import { LanguageService } from './language.service';
@@ -73,6 +74,7 @@ export class StartupService {
   private readonly location = inject(Location);
   private readonly language = inject(LanguageService);
   private readonly darkMode = inject(DarkModeService);
+  private readonly textSize = inject(TextSizeService);
   private readonly network = inject(NetworkService);
   private readonly analytics = inject(AnalyticsService);
   private readonly firstScreen = inject(FirstScreenService);
@@ -92,6 +94,8 @@ export class StartupService {
     }, timings.nativeSplashDelay);
 
     await this.platform.ready();
+    // Before the reveal, so that the first screen is drawn at the size it keeps.
+    this.textSize.init().catch((error: unknown) => console.error('Text size', error));
     setTimeout(() => {
       screen.reveal();
       this.firstScreen.reveal();

@@ -5,6 +5,10 @@ export const StorageKey = {
   onboardingDone: 'VELMORA_onboardingDone',
   notifications: 'VELMORA_notifications',
   bookmarks: 'VELMORA_bookmarks',
+  textSize: 'VELMORA_textSize',
+  downloads: 'VELMORA_downloads',
+  /** A stored download list that could not be read, kept before a change overwrote it. */
+  unreadableDownloads: 'VELMORA_downloadsUnreadable',
   /** A stored bookmark list that could not be read, kept before a change overwrote it. */
   unreadableBookmarks: 'VELMORA_bookmarksUnreadable',
 } as const;

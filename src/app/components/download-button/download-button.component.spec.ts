@@ -8,6 +8,7 @@ import {
   provideNativeFakes,
 } from '../../../testing/native-fakes';
 import { CrashReportingService } from '../../services/crash-reporting.service';
+import { DownloadsService } from '../../services/downloads/downloads.service';
 import { FileOpenerAdapter } from '../../services/native/file-opener.adapter';
 import { FilesAdapter } from '../../services/native/files.adapter';
 import { NetworkAdapter } from '../../services/native/network.adapter';
@@ -213,6 +214,40 @@ describe('DownloadButtonComponent', () => {
       host.querySelector('[data-testid="download-percent"]')?.textContent?.trim();
     expect(percent(first.fixture.nativeElement)).toBe('10%');
     expect(percent(second.fixture.nativeElement)).toBe('70%');
+  });
+
+  it('lists the saved file with its size, and stops only where the platform can', async () => {
+    const downloads = TestBed.inject(DownloadsService);
+    files.files.set('file:///data/Report.PDF', 3_700_000);
+    const saved = create().button.download(PDF);
+    // Inside the shell a transfer runs to its end: the running download offers no stop.
+    expect(downloads.running().map((entry) => [entry.fileName, entry.stop])).toEqual([
+      ['Report.PDF', undefined],
+    ]);
+    files.downloads[0].succeed('file:///data/Report.PDF');
+    await saved;
+    expect(downloads.running()).toEqual([]);
+    expect(downloads.downloads()).toEqual([
+      expect.objectContaining({
+        name: 'Report.PDF',
+        path: 'file:///data/Report.PDF',
+        mimeType: 'application/pdf',
+        bytes: 3_700_000,
+        url: PDF,
+      }),
+    ]);
+
+    files.stoppable = true;
+    const stopped = create().button.download('https://cdn.example/kit/Other.pdf');
+    downloads.running()[0].stop?.();
+    await stopped;
+    expect(files.downloads[1].stop?.aborted).toBe(true);
+    expect(toasts.at(-1)).toEqual(
+      expect.objectContaining({ message: 'global.text.downloadStopped', buttons: [] }),
+    );
+    expect(captured).toEqual([]);
+    expect(downloads.running()).toEqual([]);
+    expect(downloads.downloads()).toHaveLength(1);
   });
 
   it('is disabled without an address, in both looks', () => {

@@ -15,7 +15,8 @@ import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { CrashReportingService } from '../../services/crash-reporting.service';
 import { FileOpenerAdapter } from '../../services/native/file-opener.adapter';
-import { FilesAdapter } from '../../services/native/files.adapter';
+import { DownloadSource, DownloadsService } from '../../services/downloads/downloads.service';
+import { DOWNLOAD_STOPPED, FilesAdapter } from '../../services/native/files.adapter';
 import { NetworkAdapter } from '../../services/native/network.adapter';
 import { downloadTargetFor } from './download-file';
 
@@ -27,7 +28,8 @@ export interface DownloadEvent {
 type MessageKey =
   | 'global.text.downloadFileSuccess'
   | 'global.text.downloadFileFailed'
-  | 'global.text.fileNotExists';
+  | 'global.text.fileNotExists'
+  | 'global.text.downloadStopped';
 
 const RING_RADIUS = 96;
 const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
@@ -54,6 +56,8 @@ export class DownloadButtonComponent implements OnDestroy {
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly crashReporting = inject(CrashReportingService);
+  private readonly downloads = inject(DownloadsService);
+  private readonly source = inject(DownloadSource, { optional: true });
 
   readonly url = input<string | null | undefined>(undefined);
   readonly text = input<string>('');
@@ -124,22 +128,67 @@ export class DownloadButtonComponent implements OnDestroy {
     this.showProgressPercent.set(true);
     clearTimeout(this.resetTimer);
     this.listening = true;
+    let running: { end(): void } | undefined;
     try {
       const target = downloadTargetFor(address);
       this.fileExtention = target.extension;
-      const path = await this.files.downloadFile(target.requestUrl, target.fileName, (report) => {
-        if (!this.listening || !(report.contentLength > 0)) return;
-        const percent = (100 * report.bytes) / report.contentLength;
-        this.progressPercent.set(percent);
-        this.downloadProgress.emit(percent);
-      });
+      // Where the platform can stop a transfer, the running download offers to stop it.
+      const stop = this.files.canStop() ? new AbortController() : undefined;
+      const handle = this.downloads.begin(target.fileName, stop && (() => stop.abort()));
+      running = handle;
+      let received = 0;
+      const path = await this.files.downloadFile(
+        target.requestUrl,
+        target.fileName,
+        (report) => {
+          received = report.bytes;
+          handle.progress(report.bytes, report.contentLength);
+          if (!this.listening || !(report.contentLength > 0)) return;
+          const percent = (100 * report.bytes) / report.contentLength;
+          this.progressPercent.set(percent);
+          this.downloadProgress.emit(percent);
+        },
+        stop?.signal,
+      );
+      handle.end();
+      await this.remember(address, path, target.fileName, target.mimeType, received);
       await this.removeListenersAndNotify('global.text.downloadFileSuccess', path, target.mimeType);
     } catch (error) {
+      running?.end();
       const message = error instanceof Error ? error.message : String(error);
+      if (message === DOWNLOAD_STOPPED) {
+        await this.removeListenersAndNotify('global.text.downloadStopped');
+        return;
+      }
       const key =
         message === 'Invalid URL' ? 'global.text.fileNotExists' : 'global.text.downloadFileFailed';
       await this.removeListenersAndNotify(key);
       this.crashReporting.capture(error);
+    }
+  }
+
+  /** Lists the saved file, so that it can be found again; a failure only costs the entry. */
+  private async remember(
+    url: string,
+    path: string,
+    name: string,
+    mimeType: string,
+    received: number,
+  ): Promise<void> {
+    try {
+      const bytes = (await this.files.sizeOf(path)) ?? received;
+      const origin = this.source?.downloadOrigin();
+      await this.downloads.record({
+        name,
+        path,
+        mimeType,
+        bytes,
+        savedAt: new Date().toISOString(),
+        url,
+        ...(origin ? { origin } : {}),
+      });
+    } catch (error) {
+      console.warn('The saved file could not be listed', error);
     }
   }
 

@@ -34,6 +34,8 @@ export class MediaBoxFileComponent implements OnInit {
   });
 
   readonly file = input<MediaFile | undefined>(undefined);
+  /** A tile of an offline copy: its picture is the saved one and a download needs a connection. */
+  readonly offline = input(false);
 
   /** Decided once when the tile is created. */
   isFileTypeImage = false;

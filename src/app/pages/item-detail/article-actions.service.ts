@@ -36,13 +36,16 @@ export class ArticleActionsService {
     item: Article,
     bookmarked: boolean,
     carouselForCopy: readonly MediaFile[] | undefined,
+    mediaBoxForCopy: readonly MediaFile[] = [],
   ): Promise<void> {
     if (!bookmarked) {
       await this.bookmarks.removeFromBookmarks(item);
       return;
     }
     await this.bookmarks.addToBookmarks(item);
-    if (carouselForCopy) void this.offlineCopies.keepCopy(item, carouselForCopy);
+    if (carouselForCopy) {
+      void this.offlineCopies.keepCopy(item, carouselForCopy, mediaBoxForCopy);
+    }
   }
 
   /** Copies the plain text of the markup and confirms it; a failure is only logged. */

@@ -17,6 +17,7 @@ import { ItemDetailPage } from './item-detail.page';
 const FEATURED = 'https://cdn.example/f-800.png';
 const MISSING = 'https://cdn.example/g-800.png';
 const IN_BODY = 'https://cdn.example/b-300.png';
+const TILE = 'https://cdn.example/k-300.png';
 /** A record as the article screen stored it: its body carries the perex already. */
 const STORED: Article = {
   articleId: 812,
@@ -30,7 +31,7 @@ const STORED: Article = {
   images: [
     { type: 'featured_image', medium: FEATURED },
     { type: 'featured_image', medium: MISSING },
-    { type: 'media_kit_image', thumbnail: 'https://cdn.example/k-300.png' },
+    { type: 'media_kit_image', thumbnail: TILE },
   ],
   downloadFiles: [{ type: 'pdf', link: 'https://cdn.example/kit.pdf' }],
 };
@@ -113,12 +114,14 @@ describe('ItemDetailPage when the article cannot be loaded', () => {
           pictures: [
             { url: FEATURED, name: '0', bytes: 1 },
             { url: IN_BODY, name: '1', bytes: 1 },
+            { url: TILE, name: '2', bytes: 1 },
           ],
         },
       ]),
     );
     await files.save(FEATURED, '812', '0', Infinity);
     await files.save(IN_BODY, '812', '1', Infinity);
+    await files.save(TILE, '812', '2', Infinity);
 
     const element = await enter();
     expect(element.querySelector('[data-testid="detail-title"]')?.textContent).toBe(
@@ -143,7 +146,12 @@ describe('ItemDetailPage when the article cannot be loaded', () => {
       expect(chains).toEqual([['jquery.min.js', 'sanitiser.js', 'quiz_script.js']]),
     );
 
-    expect(element.querySelectorAll('app-media-box-file')).toHaveLength(0);
+    // The media box keeps its picture tile, drawn from the saved file; the press kit and the
+    // tile's own download need a connection.
+    const tiles = Array.from(element.querySelectorAll('app-media-box-file'));
+    expect(tiles.map((tile) => tile.querySelector('img')?.getAttribute('src'))).toEqual([
+      'local:812/2',
+    ]);
     expect(element.querySelector('app-download-button')).toBeNull();
     expect(element.querySelectorAll('[data-testid="needs-connection"]')).toHaveLength(2);
     await fixture.whenStable();

@@ -6,6 +6,7 @@ import {
   OnDestroy,
   afterRenderEffect,
   computed,
+  forwardRef,
   inject,
   signal,
   viewChild,
@@ -30,20 +31,32 @@ import { chevronBackOutline } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 import { ItemsListComponent } from '../../components/items-list/items-list.component';
 import { LvGalleryOverlayComponent } from '../../components/lv-gallery-overlay/lv-gallery-overlay.component';
-import { Article, MediaFile, formatDate, pictureAddress } from '../../models/article';
+import {
+  Article,
+  MediaFile,
+  formatDate,
+  isPictureFile,
+  pictureAddress,
+} from '../../models/article';
 import { BodyClass } from '../../services/article-body/body-classes';
 import { BodyLinksService } from '../../services/article-body/body-links.service';
 import { MarkupScriptsLoader } from '../../services/article-body/markup-scripts.loader';
 import { SafeHtmlPipe } from '../../services/article-body/safe-html.pipe';
 import { CrashReportingService } from '../../services/crash-reporting.service';
 import { LoadingHelper } from '../../services/loading.helper';
-import { applyOfflinePictures, offlineCarouselPicture } from '../../services/offline/offline-body';
+import {
+  applyOfflinePictures,
+  offlineCarouselPicture,
+  offlineMediaBoxPicture,
+} from '../../services/offline/offline-body';
 import { OfflineCopy, OfflineCopyService } from '../../services/offline/offline-copy.service';
 import { IsCurrent, LatestLoad } from '../../services/latest-load';
 import { RepositoryService } from '../../services/repository.service';
 import { ArticleActionsService } from './article-actions.service';
 import { ArticleCarouselComponent } from './article-carousel.component';
 import { ArticleDownloadsComponent } from './article-downloads.component';
+import { DownloadProgressComponent } from '../../components/download-progress/download-progress.component';
+import { DownloadOrigin, DownloadSource } from '../../services/downloads/downloads.service';
 import { ArticleHeaderActionsComponent } from './article-header-actions.component';
 import { ArticleMediaBoxComponent } from './article-media-box.component';
 import { ArticleSheetComponent } from './article-sheet.component';
@@ -77,12 +90,17 @@ let nextRootId = 0;
     ArticleHeaderActionsComponent,
     ArticleSheetComponent,
     ArticleDownloadsComponent,
+    DownloadProgressComponent,
     ArticleMediaBoxComponent,
     BookmarkSheetComponent,
     NeedsConnectionComponent,
   ],
+  // Files saved from this screen remember the article they came from.
+  providers: [{ provide: DownloadSource, useExisting: forwardRef(() => ItemDetailPage) }],
 })
-export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy {
+export class ItemDetailPage
+  implements ViewWillEnter, ViewDidEnter, ViewWillLeave, OnDestroy, DownloadSource
+{
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly nav = inject(NavController);
@@ -194,7 +212,7 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     await this.loader.dismissLoader();
     const shown = this.item();
     if (answer && shown) {
-      void this.offlineCopies.refreshCopy(shown, this.carouselImages());
+      void this.offlineCopies.refreshCopy(shown, this.carouselImages(), this.mediaBoxFiles());
     }
   }
 
@@ -205,7 +223,17 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
     copy?: OfflineCopy,
   ): Promise<void> {
     const carousel = logic.selectCarouselImages(article);
-    this.mediaBoxFiles.set(copy ? [] : logic.selectMediaBoxFiles(article));
+    // An offline copy keeps the media box's pictures; its other files need a connection.
+    const mediaBox = logic.selectMediaBoxFiles(article);
+    this.mediaBoxFiles.set(
+      copy
+        ? mediaBox
+            .filter(isPictureFile)
+            .map((picture) =>
+              offlineMediaBoxPicture(picture, copy.addresses, pictureAddress(picture, 'thumbnail')),
+            )
+        : mediaBox,
+    );
     this.carouselImages.set(
       copy
         ? carousel.map((picture) =>
@@ -251,7 +279,7 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
       const bookmarked = !this.isInBookmarks();
       this.isInBookmarks.set(bookmarked);
       const carousel = this.offlineCopy() ? undefined : this.carouselImages();
-      void this.actions.setBookmarked(item, bookmarked, carousel);
+      void this.actions.setBookmarked(item, bookmarked, carousel, this.mediaBoxFiles());
     }
     this.isBookmarkModalOpen.update((open) => !open);
   }
@@ -260,6 +288,11 @@ export class ItemDetailPage implements ViewWillEnter, ViewDidEnter, ViewWillLeav
   async copyToClipboard(markup: string | undefined): Promise<void> {
     await this.actions.copyText(markup);
     this.isDownloadModalOpen.set(false);
+  }
+
+  downloadOrigin(): DownloadOrigin | undefined {
+    const title = this.item()?.title;
+    return title ? { title } : undefined;
   }
 
   /** Opens the share sheet with the article's title and address. */

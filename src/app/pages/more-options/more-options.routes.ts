@@ -151,7 +151,19 @@ export const MoreOptionsPageComponentModule: Routes = [
           loadChildren: () =>
             import('../settings/theme/theme.routes').then((m) => m.ThemePageComponentModule),
         },
+        {
+          path: 'text-size',
+          loadChildren: () =>
+            import('../settings/text-size/text-size.routes').then(
+              (m) => m.TextSizePageComponentModule,
+            ),
+        },
       ],
     ),
+  },
+  {
+    path: 'downloads',
+    loadChildren: () =>
+      import('./downloads/downloads.routes').then((m) => m.DownloadsPageComponentModule),
   },
 ];

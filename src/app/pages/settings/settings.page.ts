@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonItem, IonLabel, IonList, IonRouterLink, IonToggle } from '@ionic/angular';
@@ -8,6 +8,8 @@ import { DarkModeService } from '../../services/dark-mode.service';
 import { LanguageService } from '../../services/language.service';
 import { NotificationRow, notificationRows } from '../../services/notification-rows';
 import { PushService } from '../../services/push.service';
+import { TextSizeService } from '../../services/text-size.service';
+import { textSizeLabel } from './text-size/text-size-label';
 import { SUBPAGE_FRAME } from '../page-frames';
 import { PreferenceIcon, preferenceIcon } from '../common/preferences/preference-icons';
 
@@ -35,6 +37,11 @@ export class SettingsPage implements ViewWillEnter {
   readonly notificationsToggleConfig = signal<NotificationRow[]>([]);
   readonly darkMode = signal(false);
   readonly lang = signal<string | null>(null);
+  private readonly textSize = inject(TextSizeService);
+  /** The text size in force, as the row names it. */
+  protected readonly textSizeLabel = computed(() =>
+    textSizeLabel(this.textSize.choice(), this.lang() ?? 'cs'),
+  );
 
   constructor() {
     inject(LanguageService)

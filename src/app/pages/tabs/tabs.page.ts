@@ -26,12 +26,20 @@ export const TABS: readonly TabEntry[] = [
 ];
 
 /** The tab bar: five tabs, each with its own stack of screens. */
+import { DownloadProgressComponent } from '../../components/download-progress/download-progress.component';
 @Component({
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
   styleUrl: './tabs.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TabsFrameComponent, IonTabBar, IonTabButton, IonLabel, TranslatePipe],
+  imports: [
+    TabsFrameComponent,
+    IonTabBar,
+    IonTabButton,
+    IonLabel,
+    TranslatePipe,
+    DownloadProgressComponent,
+  ],
 })
 export class TabsPage {
   private readonly events = inject(EventsService);

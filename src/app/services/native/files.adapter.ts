@@ -25,8 +25,27 @@ export abstract class FilesAdapter {
     url: string,
     fileName: string,
     onProgress: (progress: DownloadProgress) => void,
+    stop?: AbortSignal,
   ): Promise<string>;
+
+  /**
+   * Whether `stop` can end a running download. The native file transfer offers no way to stop
+   * a transfer once it has begun, so inside the shell a download always runs to its end.
+   */
+  abstract canStop(): boolean;
+
+  /** True where saved files stay in the app's data directory; false where the browser takes them. */
+  abstract keepsFiles(): boolean;
+
+  /** The size in bytes of a saved file; undefined when it is not there (any more). */
+  abstract sizeOf(path: string): Promise<number | undefined>;
+
+  /** Deletes a saved file; one that is gone already is no failure. */
+  abstract deleteFile(path: string): Promise<void>;
 }
+
+/** The error a download fails with when it was stopped on purpose. */
+export const DOWNLOAD_STOPPED = 'Download stopped';
 
 @Injectable()
 export class CapacitorFilesAdapter extends FilesAdapter {
@@ -34,10 +53,34 @@ export class CapacitorFilesAdapter extends FilesAdapter {
     url: string,
     fileName: string,
     onProgress: (progress: DownloadProgress) => void,
+    stop?: AbortSignal,
   ): Promise<string> {
     return Capacitor.isNativePlatform()
       ? this.downloadNative(url, fileName, onProgress)
-      : downloadInBrowser(url, fileName, onProgress);
+      : downloadInBrowser(url, fileName, onProgress, stop);
+  }
+
+  canStop(): boolean {
+    return !Capacitor.isNativePlatform();
+  }
+
+  keepsFiles(): boolean {
+    return Capacitor.isNativePlatform();
+  }
+
+  async sizeOf(path: string): Promise<number | undefined> {
+    if (!Capacitor.isNativePlatform()) return undefined;
+    try {
+      return (await Filesystem.stat({ path })).size;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    if (!Capacitor.isNativePlatform()) return;
+    if ((await this.sizeOf(path)) === undefined) return;
+    await Filesystem.deleteFile({ path });
   }
 
   private async downloadNative(
@@ -58,6 +101,10 @@ export class CapacitorFilesAdapter extends FilesAdapter {
     try {
       const result = await FileTransfer.downloadFile({ url, path: uri, progress: true });
       return result.path ?? uri;
+    } catch (error) {
+      // A transfer that broke off must not leave a partial file that looks like a saved one.
+      await Filesystem.deleteFile({ path: uri }).catch(() => undefined);
+      throw error;
     } finally {
       await listener.remove();
     }
@@ -69,13 +116,24 @@ async function downloadInBrowser(
   url: string,
   fileName: string,
   onProgress: (progress: DownloadProgress) => void,
+  stop?: AbortSignal,
 ): Promise<string> {
   try {
     new URL(url);
   } catch {
     throw new Error('Invalid URL');
   }
-  const response = await fetch(url);
+  // Nothing reaches the browser's downloads before the last byte, so a stopped download leaves
+  // no partial file behind.
+  const stopped = () => new Error(DOWNLOAD_STOPPED);
+  if (stop?.aborted) throw stopped();
+  let response: Response;
+  try {
+    response = await fetch(url, { signal: stop });
+  } catch (error) {
+    if (stop?.aborted) throw stopped();
+    throw error;
+  }
   if (!response.ok) throw new Error(`Download answered with status ${response.status}`);
   const announced = Number(response.headers.get('Content-Length'));
   const contentLength = Number.isFinite(announced) && announced > 0 ? announced : 0;
@@ -84,7 +142,14 @@ async function downloadInBrowser(
   const reader = response.body?.getReader();
   if (reader) {
     for (;;) {
-      const { done, value } = await reader.read();
+      let chunk: ReadableStreamReadResult<Uint8Array<ArrayBuffer>>;
+      try {
+        chunk = await reader.read();
+      } catch (error) {
+        if (stop?.aborted) throw stopped();
+        throw error;
+      }
+      const { done, value } = chunk;
       if (done) break;
       chunks.push(value);
       bytes += value.byteLength;
@@ -95,6 +160,7 @@ async function downloadInBrowser(
     chunks.push(whole);
     onProgress({ bytes: whole.size, contentLength: contentLength || whole.size });
   }
+  if (stop?.aborted) throw stopped();
   const blob = new Blob(chunks, { type: response.headers.get('Content-Type') ?? '' });
   const objectUrl = URL.createObjectURL(blob);
   const link = document.createElement('a');

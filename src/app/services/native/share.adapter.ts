@@ -12,6 +12,8 @@ export interface ShareRequest {
 @Injectable({ providedIn: 'root', useFactory: () => new CapacitorShareAdapter() })
 export abstract class ShareAdapter {
   abstract share(request: ShareRequest): Promise<void>;
+  /** Hands a saved file (its file:// address) to the share sheet. */
+  abstract shareFile(path: string, title: string): Promise<void>;
 }
 
 @Injectable()
@@ -24,5 +26,9 @@ export class CapacitorShareAdapter extends ShareAdapter {
       return;
     }
     await Share.share(request);
+  }
+
+  async shareFile(path: string, title: string): Promise<void> {
+    await Share.share({ files: [path], title, dialogTitle: title });
   }
 }

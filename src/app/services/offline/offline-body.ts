@@ -97,3 +97,21 @@ export function offlineCarouselPicture(
       : undefined;
   return images ? { ...picture, medium: address, images } : { ...picture, medium: address };
 }
+
+/**
+ * A media box picture of an offline copy: its tile and the viewer draw the saved thumbnail, or
+ * the placeholder when it was not saved. The original stays, since a download needs a connection.
+ */
+export function offlineMediaBoxPicture(
+  picture: MediaFile,
+  addresses: ReadonlyMap<string, string>,
+  thumbnail: string | undefined,
+): MediaFile {
+  const address = (thumbnail && addresses.get(thumbnail)) || PICTURE_PLACEHOLDER;
+  const drawn = { thumbnail: address, medium: address };
+  const images =
+    typeof picture.images === 'object' && picture.images !== null
+      ? { ...picture.images, ...drawn }
+      : undefined;
+  return images ? { ...picture, ...drawn, images } : { ...picture, ...drawn };
+}

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { Article, MediaFile, pictureAddress } from '../../models/article';
+import { Article, MediaFile, isPictureFile, pictureAddress } from '../../models/article';
 import {
   GALLERY_SCRIPT_CHAIN,
   QUIZ_SCRIPT_CHAIN,
@@ -35,17 +35,29 @@ export class OfflineCopyService {
   private readonly pictures = inject(OfflinePicturesService);
   private readonly offlineStore = inject(OfflineStoreAdapter);
 
-  /** Saves the pictures of a just bookmarked article: carousel (as drawn) and body. */
-  async keepCopy(article: Article, carousel: readonly MediaFile[]): Promise<void> {
+  /**
+   * Saves the pictures of a just bookmarked article: carousel (as drawn), body, then the media
+   * box's picture tiles. Last, because the budget gives up a copy's last pictures first.
+   */
+  async keepCopy(
+    article: Article,
+    carousel: readonly MediaFile[],
+    mediaBox: readonly MediaFile[] = [],
+  ): Promise<void> {
     if (!hasBody(article)) return;
     const drawn = carousel
       .map((picture) => pictureAddress(picture, 'medium'))
+      .filter((url): url is string => !!url);
+    const tiles = mediaBox
+      .filter(isPictureFile)
+      .map((picture) => pictureAddress(picture, 'thumbnail'))
       .filter((url): url is string => !!url);
     try {
       await this.keepScripts();
       await this.pictures.savePictures(article.articleId, [
         ...drawn,
         ...bodyPictureUrls(article.body as string),
+        ...tiles,
       ]);
     } catch (error) {
       console.warn('The offline copy could not be saved', error);
@@ -62,14 +74,18 @@ export class OfflineCopyService {
    * Replaces the stored record and its pictures when a bookmarked article arrived changed, or
    * has no copy yet (a bookmark of an older version). An unchanged record costs one read.
    */
-  async refreshCopy(article: Article, carousel: readonly MediaFile[]): Promise<void> {
+  async refreshCopy(
+    article: Article,
+    carousel: readonly MediaFile[],
+    mediaBox: readonly MediaFile[] = [],
+  ): Promise<void> {
     try {
       const stored = await this.bookmarks.findBookmark(article.articleId);
       if (!stored) return;
       const unchanged = JSON.stringify(stored) === JSON.stringify(article);
       if (unchanged && (await this.pictures.savedCopy(article.articleId))) return;
       if (!unchanged && !(await this.bookmarks.replaceBookmark(article))) return;
-      await this.keepCopy(article, carousel);
+      await this.keepCopy(article, carousel, mediaBox);
     } catch (error) {
       console.warn('The offline copy could not be refreshed', error);
     }

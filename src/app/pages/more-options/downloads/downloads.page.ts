@@ -1,0 +1,202 @@
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
+import {
+  AlertController,
+  IonButton,
+  IonItem,
+  IonItemOption,
+  IonItemOptions,
+  IonItemSliding,
+  IonList,
+  ToastController,
+  ViewWillEnter,
+} from '@ionic/angular';
+import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { DownloadProgressComponent } from '../../../components/download-progress/download-progress.component';
+import { formatDate } from '../../../models/article';
+import { DarkModeService } from '../../../services/dark-mode.service';
+import { DownloadsService, SavedDownload } from '../../../services/downloads/downloads.service';
+import { formatBytes } from '../../../services/downloads/file-size';
+import { LanguageService } from '../../../services/language.service';
+import { FileOpenerAdapter } from '../../../services/native/file-opener.adapter';
+import { PlatformAdapter } from '../../../services/native/platform.adapter';
+import { ShareAdapter } from '../../../services/native/share.adapter';
+import { OfflinePicturesService } from '../../../services/offline/offline-pictures.service';
+import { SUBPAGE_FRAME } from '../../page-frames';
+
+/** A listed file with the texts its row shows. */
+interface DownloadRow {
+  entry: SavedDownload;
+  /** Type, size and date, as one line. */
+  meta: string;
+  missing: boolean;
+}
+
+/** The type a person knows a file by: its extension, else the kind of its MIME type. */
+function typeOf(entry: SavedDownload): string {
+  const dot = entry.name.lastIndexOf('.');
+  if (dot > 0) return entry.name.slice(dot + 1).toUpperCase();
+  return entry.mimeType.split('/').pop()?.toUpperCase() ?? '';
+}
+
+/**
+ * Every file the app has saved, newest first: open, share, and delete by swiping with an undo;
+ * the space used, and the offline copies of bookmarks as one row that can be deleted at once.
+ */
+@Component({
+  selector: 'app-downloads',
+  templateUrl: './downloads.page.html',
+  styleUrl: './downloads.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [
+    SUBPAGE_FRAME,
+    IonList,
+    IonItem,
+    IonItemSliding,
+    IonItemOptions,
+    IonItemOption,
+    IonButton,
+    TranslatePipe,
+    DownloadProgressComponent,
+  ],
+})
+export class DownloadsPage implements ViewWillEnter {
+  private readonly downloads = inject(DownloadsService);
+  private readonly opener = inject(FileOpenerAdapter);
+  private readonly share = inject(ShareAdapter);
+  private readonly offlinePictures = inject(OfflinePicturesService);
+  private readonly toasts = inject(ToastController);
+  private readonly alerts = inject(AlertController);
+  private readonly translate = inject(TranslateService);
+  private readonly language = toSignal(inject(LanguageService).sharedDefaultLanguage$, {
+    initialValue: 'cs',
+  });
+
+  private readonly darkMode = inject(DarkModeService);
+
+  protected readonly keepsFiles = this.downloads.keepsFiles;
+  protected readonly shareIcon = computed(
+    () => `./assets/icon/share-outline${this.darkMode.darkModeEnabled() ? '-light' : ''}.svg`,
+  );
+  /** iOS reveals a row's delete on the end side, Android on the start side, as bookmarks do. */
+  protected readonly optionSide = inject(PlatformAdapter).isIos() ? 'end' : 'start';
+  protected readonly loaded = signal(false);
+  protected readonly offlineBytes = signal(0);
+  protected readonly offlineCount = signal(0);
+  protected readonly rows = computed<DownloadRow[]>(() => {
+    const language = this.language();
+    const missing = this.downloads.missing();
+    return this.downloads.downloads().map((entry) => ({
+      entry,
+      meta: [
+        typeOf(entry),
+        entry.bytes > 0 ? formatBytes(entry.bytes, language) : '',
+        formatDate(entry.savedAt),
+      ]
+        .filter(Boolean)
+        .join(' · '),
+      missing: missing.has(entry.path),
+    }));
+  });
+  protected readonly offlineSize = computed(() =>
+    formatBytes(this.offlineBytes(), this.language()),
+  );
+  protected readonly totalSize = computed(() =>
+    formatBytes(
+      (this.keepsFiles ? this.downloads.totalBytes() : 0) + this.offlineBytes(),
+      this.language(),
+    ),
+  );
+
+  ionViewWillEnter(): void {
+    void this.load();
+  }
+
+  private async load(): Promise<void> {
+    await Promise.all([this.downloads.load().catch(() => undefined), this.readOfflineCopies()]);
+    this.loaded.set(true);
+  }
+
+  private async readOfflineCopies(): Promise<void> {
+    try {
+      const { count, bytes } = await this.downloads.offlineCopies();
+      this.offlineCount.set(count);
+      this.offlineBytes.set(bytes);
+    } catch (error) {
+      console.warn('The offline copies could not be read', error);
+    }
+  }
+
+  /** Hands the file to the platform's opener; a failure is not shown, as after a download. */
+  async open(row: DownloadRow): Promise<void> {
+    if (!this.keepsFiles || row.missing) return;
+    try {
+      await this.opener.open(row.entry.path, row.entry.mimeType);
+    } catch (error) {
+      console.warn('No app opened the file', error);
+    }
+  }
+
+  async shareFile(row: DownloadRow): Promise<void> {
+    try {
+      await this.share.shareFile(row.entry.path, row.entry.name);
+    } catch (error) {
+      // Closing the share sheet without choosing counts as a failure on some platforms.
+      console.warn('The file was not shared', error);
+    }
+  }
+
+  /** Takes the file off the list at once; the file itself goes when the undo is no longer offered. */
+  async remove(row: DownloadRow, sliding: IonItemSliding): Promise<void> {
+    // An open row that disappears leaves the sliding gesture of the list broken.
+    await sliding.close().catch(() => undefined);
+    const entry = await this.downloads.unlist(row.entry.id).catch(() => undefined);
+    if (!entry) return;
+    let undone = false;
+    const toast = await this.toasts.create({
+      message: this.translate.instant('global.text.downloadDeleted', { name: entry.name }),
+      position: 'bottom',
+      duration: 5000,
+      cssClass: 'toast--file',
+      buttons: [
+        {
+          text: this.translate.instant('global.button.undo'),
+          handler: () => {
+            undone = true;
+          },
+        },
+      ],
+    });
+    void toast.onDidDismiss().then(async () => {
+      if (undone) await this.downloads.relist(entry);
+      else await this.downloads.deleteFile(entry);
+    });
+    await toast.present();
+  }
+
+  /** Deletes every saved picture of the offline copies, after asking; the bookmarks stay. */
+  async deleteOfflineCopies(): Promise<void> {
+    const alert = await this.alerts.create({
+      header: this.translate.instant('global.text.offlineCopies'),
+      message: this.translate.instant('global.text.offlineCopiesDeleteQuestion'),
+      buttons: [
+        { text: this.translate.instant('global.button.cancel'), role: 'cancel' },
+        {
+          text: this.translate.instant('global.button.deleteAll'),
+          role: 'destructive',
+          handler: () => void this.removeOfflineCopies(),
+        },
+      ],
+    });
+    await alert.present();
+  }
+
+  private async removeOfflineCopies(): Promise<void> {
+    try {
+      await this.offlinePictures.removeAllPictures();
+    } catch (error) {
+      console.warn('The offline copies could not be deleted', error);
+    }
+    await this.readOfflineCopies();
+  }
+}

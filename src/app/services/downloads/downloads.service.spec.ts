@@ -1,0 +1,119 @@
+import { TestBed } from '@angular/core/testing';
+import {
+  FakeFilesAdapter,
+  FakeKeyValueStore,
+  provideNativeFakes,
+} from '../../../testing/native-fakes';
+import { FilesAdapter } from '../native/files.adapter';
+import { KeyValueStore } from '../native/key-value-store.adapter';
+import { DownloadsService, SavedDownload } from './downloads.service';
+
+const KEY = 'VELMORA_downloads';
+
+function entry(id: string, savedAt: string, path = `file:///data/${id}.pdf`): SavedDownload {
+  return {
+    id,
+    name: `${id}.pdf`,
+    path,
+    mimeType: 'application/pdf',
+    bytes: 100,
+    savedAt,
+    url: `https://cdn.example/${id}.pdf`,
+  };
+}
+
+describe('DownloadsService', () => {
+  let store: FakeKeyValueStore;
+  let files: FakeFilesAdapter;
+  let service: DownloadsService;
+  const stored = () => JSON.parse(store.values.get(KEY) ?? 'null') as unknown[];
+  const newFile = { ...entry('x', '2025-05-01T00:00:00.000Z') } as Partial<SavedDownload>;
+  delete newFile.id;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({ providers: [provideNativeFakes()] });
+    store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+    files = TestBed.inject(FilesAdapter) as FakeFilesAdapter;
+    service = TestBed.inject(DownloadsService);
+  });
+
+  it('shows the readable entries newest first and writes every other one back unchanged', async () => {
+    const future = { id: 'f', kind: 'folder' };
+    store.values.set(
+      KEY,
+      JSON.stringify([
+        entry('old', '2025-01-01T00:00:00.000Z'),
+        future,
+        { ...entry('bad-date', 'yesterday') },
+        entry('new', '2025-03-01T00:00:00.000Z'),
+      ]),
+    );
+    await service.load();
+    expect(service.downloads().map((shown) => shown.id)).toEqual(['new', 'old']);
+
+    await service.record(newFile as Omit<SavedDownload, 'id'>);
+    await service.unlist('old');
+    expect(service.downloads().map((shown) => shown.name)).toEqual(['x.pdf', 'new.pdf']);
+    expect(stored()).toContainEqual(future);
+    expect(stored()).toContainEqual(expect.objectContaining({ id: 'bad-date' }));
+    expect(stored()).toHaveLength(4);
+  });
+
+  it('copies a stored text that is no list aside before the first change overwrites it', async () => {
+    store.values.set(KEY, '{"broken');
+    await service.load();
+    expect(service.downloads()).toEqual([]);
+    expect(store.values.get('VELMORA_downloadsUnreadable')).toBeUndefined();
+    await service.record(newFile as Omit<SavedDownload, 'id'>);
+    expect(store.values.get('VELMORA_downloadsUnreadable')).toBe('{"broken');
+    expect(stored()).toHaveLength(1);
+  });
+
+  it('keeps one entry per saved path: a file saved again replaces its older entry', async () => {
+    const path = 'file:///data/Report.pdf';
+    await service.record({ ...entry('a', '2025-01-01T00:00:00.000Z', path), bytes: 1 });
+    await service.record({ ...entry('b', '2025-02-01T00:00:00.000Z', path), bytes: 2 });
+    expect(service.downloads().map((shown) => shown.bytes)).toEqual([2]);
+    expect(service.totalBytes()).toBe(2);
+  });
+
+  it('deletes a file only once no listed entry holds its path, and an undo puts it back', async () => {
+    files.files.set('file:///data/a.pdf', 100);
+    store.values.set(KEY, JSON.stringify([entry('a', '2025-01-01T00:00:00.000Z')]));
+    await service.load();
+    const taken = await service.unlist('a');
+    expect(service.downloads()).toEqual([]);
+    await service.relist(taken as SavedDownload);
+    expect(service.downloads().map((shown) => shown.id)).toEqual(['a']);
+    // Still listed: the file stays.
+    await service.deleteFile(taken as SavedDownload);
+    expect(files.deleted).toEqual([]);
+    await service.unlist('a');
+    await service.deleteFile(taken as SavedDownload);
+    expect(files.deleted).toEqual(['file:///data/a.pdf']);
+  });
+
+  it('marks listed files that are gone from the device, without dropping them', async () => {
+    files.files.set('file:///data/here.pdf', 100);
+    store.values.set(
+      KEY,
+      JSON.stringify([
+        entry('here', '2025-01-01T00:00:00.000Z'),
+        entry('gone', '2025-01-02T00:00:00.000Z'),
+      ]),
+    );
+    await service.load();
+    expect([...service.missing()]).toEqual(['file:///data/gone.pdf']);
+    expect(service.downloads()).toHaveLength(2);
+  });
+
+  it('counts the full views of running downloads, each leave once', () => {
+    const leave = service.showInFull();
+    const other = service.showInFull();
+    leave();
+    leave();
+    expect(service.shownInFull()).toBe(true);
+    other();
+    expect(service.shownInFull()).toBe(false);
+  });
+});

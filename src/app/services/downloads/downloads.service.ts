@@ -1,0 +1,263 @@
+import { Injectable, computed, inject, signal } from '@angular/core';
+import { FilesAdapter } from '../native/files.adapter';
+import { KeyValueStore } from '../native/key-value-store.adapter';
+import { OFFLINE_COPIES_KEY, parseSavedCopies } from '../offline/offline-pictures.service';
+import { StorageKey } from '../storage-keys';
+
+/** Where a download was started: the article (or screen) a person would look for it by. */
+export interface DownloadOrigin {
+  title: string;
+}
+
+/**
+ * Screens that hold download buttons provide this so that a saved file remembers where it came
+ * from; buttons outside such a screen save files without an origin.
+ */
+export abstract class DownloadSource {
+  abstract downloadOrigin(): DownloadOrigin | undefined;
+}
+
+/** One file the app has saved, as the list keeps it. */
+export interface SavedDownload {
+  id: string;
+  /** The file's name as saved. */
+  name: string;
+  /** Where it is saved (a file:// address), or its name where the browser took it. */
+  path: string;
+  mimeType: string;
+  /** Size in bytes; 0 when unknown. */
+  bytes: number;
+  /** When it was saved (ISO time). */
+  savedAt: string;
+  /** The address it was downloaded from. */
+  url: string;
+  origin?: DownloadOrigin;
+}
+
+/** A download that is running now. */
+export interface RunningDownload {
+  id: number;
+  fileName: string;
+  bytes: number;
+  /** The announced length; 0 when the server announced none. */
+  total: number;
+  /** Stops the download and drops what it received; absent where a download cannot be stopped. */
+  stop?: () => void;
+}
+
+/** Lets the download that began report on itself. */
+export interface RunningHandle {
+  progress(bytes: number, total: number): void;
+  end(): void;
+}
+
+function isOrigin(value: unknown): value is DownloadOrigin {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    typeof (value as DownloadOrigin).title === 'string'
+  );
+}
+
+/** A readable entry of the stored list. */
+export function isSavedDownload(value: unknown): value is SavedDownload {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return (
+    typeof entry['id'] === 'string' &&
+    typeof entry['name'] === 'string' &&
+    typeof entry['path'] === 'string' &&
+    typeof entry['mimeType'] === 'string' &&
+    typeof entry['bytes'] === 'number' &&
+    typeof entry['savedAt'] === 'string' &&
+    !Number.isNaN(Date.parse(entry['savedAt'])) &&
+    typeof entry['url'] === 'string' &&
+    (entry['origin'] === undefined || isOrigin(entry['origin']))
+  );
+}
+
+/**
+ * The stored entries as they are, readable or not, so that a change writes back what it cannot
+ * read; `unreadable` is set when the stored text is not a JSON list at all.
+ */
+export function readStoredDownloads(text: string | null): {
+  entries: unknown[];
+  unreadable: boolean;
+} {
+  if (text === null) return { entries: [], unreadable: false };
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value)
+      ? { entries: value as unknown[], unreadable: false }
+      : { entries: [], unreadable: true };
+  } catch {
+    return { entries: [], unreadable: true };
+  }
+}
+
+/** The readable entries, newest first. */
+export function newestFirst(entries: readonly unknown[]): SavedDownload[] {
+  return entries
+    .filter(isSavedDownload)
+    .map((entry, index) => ({ entry, index, time: Date.parse(entry.savedAt) }))
+    .sort((a, b) => b.time - a.time || a.index - b.index)
+    .map(({ entry }) => entry);
+}
+
+/**
+ * Every file the app has saved, kept as a list in the key-value store so that a person finds a
+ * press kit again after the result toast has gone, and the downloads running now. Changes run one
+ * after another, and an entry the list cannot read is written back as it was.
+ */
+@Injectable({ providedIn: 'root' })
+export class DownloadsService {
+  private readonly store = inject(KeyValueStore);
+  private readonly files = inject(FilesAdapter);
+
+  private readonly saved = signal<SavedDownload[]>([]);
+  private readonly missingPaths = signal<ReadonlySet<string>>(new Set());
+  private readonly runningList = signal<RunningDownload[]>([]);
+  private readonly panels = signal(0);
+  /** The saved files, newest first. */
+  readonly downloads = this.saved.asReadonly();
+  /** Paths of listed files that are no longer on the device. */
+  readonly missing = this.missingPaths.asReadonly();
+  /** The space the listed files take. */
+  readonly totalBytes = computed(() => this.saved().reduce((sum, entry) => sum + entry.bytes, 0));
+  /** Downloads running now, oldest first. */
+  readonly running = this.runningList.asReadonly();
+  /** Whether a screen or sheet shows the running downloads in full. */
+  readonly shownInFull = computed(() => this.panels() > 0);
+  /** True where saved files stay in the app; in a browser the browser's downloads take them. */
+  readonly keepsFiles = this.files.keepsFiles();
+
+  private queue: Promise<unknown> = Promise.resolve();
+  private nextRunning = 1;
+
+  /** Reads the list and, inside the shell, checks that each file is still there. */
+  load(): Promise<void> {
+    return this.enqueue(async () => {
+      const list = newestFirst(await this.readEntries(false));
+      this.saved.set(list);
+      if (!this.keepsFiles) return;
+      const gone = new Set<string>();
+      for (const entry of list) {
+        if ((await this.files.sizeOf(entry.path)) === undefined) gone.add(entry.path);
+      }
+      this.missingPaths.set(gone);
+    });
+  }
+
+  /** Adds a saved file; a file saved again under the same path replaces its older entry. */
+  record(entry: Omit<SavedDownload, 'id'>): Promise<SavedDownload> {
+    return this.enqueue(async () => {
+      const saved: SavedDownload = {
+        id: `${Date.now()}-${Math.random().toString(36).slice(2, 8)}`,
+        ...entry,
+      };
+      const others = (await this.readEntries(true)).filter(
+        (stored) => !(isSavedDownload(stored) && stored.path === entry.path),
+      );
+      await this.write([saved, ...others]);
+      this.missingPaths.update((gone) => new Set([...gone].filter((path) => path !== entry.path)));
+      return saved;
+    });
+  }
+
+  /** Takes an entry off the list; its file stays until `deleteFile`, so that it can come back. */
+  unlist(id: string): Promise<SavedDownload | undefined> {
+    return this.enqueue(async () => {
+      const entries = await this.readEntries(true);
+      const entry = entries.find((stored) => isSavedDownload(stored) && stored.id === id);
+      if (!isSavedDownload(entry)) return undefined;
+      await this.write(entries.filter((stored) => stored !== entry));
+      return entry;
+    });
+  }
+
+  /** Puts an entry taken off the list back. */
+  relist(entry: SavedDownload): Promise<void> {
+    return this.enqueue(async () => {
+      const entries = await this.readEntries(true);
+      if (entries.some((stored) => isSavedDownload(stored) && stored.id === entry.id)) return;
+      await this.write([entry, ...entries]);
+    });
+  }
+
+  /** Deletes the file of an entry that is off the list, unless a newer entry holds the path. */
+  async deleteFile(entry: SavedDownload): Promise<void> {
+    if (this.saved().some((stored) => stored.path === entry.path)) return;
+    if (!this.keepsFiles) return;
+    try {
+      await this.files.deleteFile(entry.path);
+    } catch (error) {
+      console.warn('A saved file could not be deleted', error);
+    }
+  }
+
+  /** How many bookmarks keep offline pictures, and the space those take. */
+  async offlineCopies(): Promise<{ count: number; bytes: number }> {
+    const copies = parseSavedCopies(await this.store.get(OFFLINE_COPIES_KEY));
+    const kept = copies.filter((copy) => copy.pictures.length > 0);
+    const bytes = kept
+      .flatMap((copy) => copy.pictures)
+      .reduce((sum, picture) => sum + picture.bytes, 0);
+    return { count: kept.length, bytes };
+  }
+
+  /** A download begins; it is listed as running until its handle ends it. */
+  begin(fileName: string, stop?: () => void): RunningHandle {
+    const id = this.nextRunning++;
+    this.runningList.update((list) => [...list, { id, fileName, bytes: 0, total: 0, stop }]);
+    return {
+      progress: (bytes, total) =>
+        this.runningList.update((list) =>
+          list.map((entry) => (entry.id === id ? { ...entry, bytes, total } : entry)),
+        ),
+      end: () => this.runningList.update((list) => list.filter((entry) => entry.id !== id)),
+    };
+  }
+
+  /** A view that shows the running downloads in full is on screen; returns its leave. */
+  showInFull(): () => void {
+    this.panels.update((count) => count + 1);
+    let left = false;
+    return () => {
+      if (left) return;
+      left = true;
+      this.panels.update((count) => count - 1);
+    };
+  }
+
+  /**
+   * The stored entries for reading or for a change, unreadable ones included. Before a change, a
+   * stored text that is not a list at all is copied aside, since the change will overwrite it.
+   */
+  private async readEntries(forChange: boolean): Promise<unknown[]> {
+    let text: string | null = null;
+    try {
+      text = await this.store.get(StorageKey.downloads);
+    } catch (error) {
+      console.warn('The download list could not be read', error);
+      if (forChange) throw error;
+      return [];
+    }
+    const { entries, unreadable } = readStoredDownloads(text);
+    if (unreadable && forChange && text !== null) {
+      await this.store.set(StorageKey.unreadableDownloads, text);
+    }
+    return entries;
+  }
+
+  private async write(entries: unknown[]): Promise<void> {
+    await this.store.set(StorageKey.downloads, JSON.stringify(entries));
+    this.saved.set(newestFirst(entries));
+  }
+
+  private enqueue<T>(operation: () => Promise<T>): Promise<T> {
+    const result = this.queue.then(operation);
+    // A failed change must not block the ones after it.
+    this.queue = result.catch(() => undefined);
+    return result;
+  }
+}
