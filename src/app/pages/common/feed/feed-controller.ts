@@ -79,8 +79,8 @@ export class FeedController {
     // A list left empty while offline loads again once the connection is back.
     this.onlineAgain?.unsubscribe();
     this.onlineAgain = this.events.subscribe('network-status', (status) => {
-      if (status === 'online' && this.loaded() && this.items().length === 0)
-        void this.reloadShown();
+      if (status !== 'online' || !this.loaded() || this.items().length > 0) return;
+      void this.reloadShown();
     });
     if (this.isPreviousPageDetail() && this.hasLoaded) return;
     await this.clearFilter();
