@@ -63,12 +63,11 @@ export class ScreenContentLoader {
     }
   }
 
+  // Screens not shown now load anyway when they are shown again, so every entry goes here.
   private retryShownEmptyLoads(): void {
-    for (const [key, entry] of [...this.emptyLoads]) {
-      if (entry.url !== this.router.url) continue;
-      this.emptyLoads.delete(key);
-      entry.retry();
-    }
+    const entries = [...this.emptyLoads.values()];
+    this.emptyLoads.clear();
+    for (const entry of entries) if (entry.url === this.router.url) entry.retry();
   }
 
   private async loadOnce<T>(read: () => Promise<T>, target: ScreenContentTarget<T>): Promise<void> {
