@@ -1,6 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { stayOffline } from '../article-scripts/article-support';
-import { loaderGone, shownScreen } from '../more/more-support';
+import { followInApp, loaderGone, shownScreen } from '../more/more-support';
 import { startApp } from '../support/app';
 import { DOWNLOADS_STORE } from './downloads-fixture';
 
@@ -113,5 +113,22 @@ export async function measureHitAreas(page: Page): Promise<Record<string, string
   await expect(page.locator('app-more-options')).toHaveClass(/ion-page-hidden/);
   await measure('downloaded file row', downloads.getByTestId('download-open').first());
   await measure('delete all button', downloads.getByTestId('downloads-offline-delete'));
+
+  // A contact's e-mail and phone links lie one under the other.
+  await followInApp(page, '/app/more-options/contacts');
+  const contacts = shownScreen(page, 'app-contacts');
+  await expect(contacts.locator('a.email').first()).toBeVisible();
+  await loaderGone(page);
+  // The screen has slid in once it stands at the left edge with no animation running.
+  await expect
+    .poll(() =>
+      contacts.evaluate(
+        (element) =>
+          element.getAnimations().length === 0 && element.getBoundingClientRect().left === 0,
+      ),
+    )
+    .toBe(true);
+  await measure('contact e-mail link', contacts.locator('a.email').first());
+  await measure('contact phone link', contacts.locator('a.phone').first());
   return misses;
 }

@@ -4,6 +4,7 @@ import { stayOffline } from '../article-scripts/article-support';
 import { followInApp, loaderGone, shownScreen } from '../more/more-support';
 import { startApp } from '../support/app';
 import { DOWNLOADS_STORE } from './downloads-fixture';
+import { PALETTE_EXCEPTIONS } from './palette-exceptions';
 
 /** Fixture articles (Czech ids): the price list has a gallery and two wide tables. */
 const PRICES = 1047;
@@ -28,9 +29,10 @@ export interface WalkOptions {
 //   system font size, not with pinch zoom.
 const RULES_OFF = ['region', 'landmark-one-main', 'page-has-heading-one', 'meta-viewport'];
 
-// The brand palette is kept as the maker gives it, and some of its pairs (the green of links and
-// buttons, the grey of small texts) are below 4.5:1. Its colour contrast is therefore checked in
-// the high-contrast palette that the app switches to when the phone asks for more contrast.
+// The brand palette is kept as the maker gives it, and a few of its pairs (the green of links and
+// selected tabs, the grey of row dates) are below 4.5:1. Colour contrast is checked in the
+// standard palette with those elements left out (PALETTE_EXCEPTIONS), and in the high-contrast
+// palette, that the app switches to when the phone asks for more contrast, without exceptions.
 const CONTRAST_RULES = ['color-contrast'];
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
@@ -47,8 +49,9 @@ function findingsOf(results: AxeResults, screen: string, all: boolean): Finding[
 }
 
 /**
- * Checks what is shown now: every serious or critical finding with the brand palette, and every
- * colour-contrast finding with the high-contrast palette.
+ * Checks what is shown now: every serious or critical finding with the brand palette, every
+ * colour-contrast finding with it but for the listed exceptions, and every colour-contrast
+ * finding with the high-contrast palette.
  */
 async function check(page: Page, screen: string): Promise<Finding[]> {
   // Frames of outside video players are blank pages here (the run stays offline).
@@ -56,6 +59,11 @@ async function check(page: Page, screen: string): Promise<Finding[]> {
   const brand = await builder()
     .disableRules([...RULES_OFF, ...CONTRAST_RULES])
     .analyze();
+  const standard = PALETTE_EXCEPTIONS.reduce(
+    (axe, exception) => axe.exclude(exception.selector),
+    builder().withRules(CONTRAST_RULES),
+  );
+  const standardContrast = await standard.analyze();
   await page.emulateMedia({ contrast: 'more' });
   await expect
     .poll(() => page.evaluate(() => matchMedia('(prefers-contrast: more)').matches))
@@ -64,6 +72,7 @@ async function check(page: Page, screen: string): Promise<Finding[]> {
   await page.emulateMedia({ contrast: 'no-preference' });
   return [
     ...findingsOf(brand, screen, false),
+    ...findingsOf(standardContrast, screen, true),
     ...findingsOf(contrast, `${screen} (more contrast)`, true),
   ];
 }

@@ -13,6 +13,7 @@ import {
 
 interface ArticleRecord {
   title: string;
+  link?: string;
   excerpt: string;
   images: { type: string }[];
   downloadFiles: { type: string; link: string }[];
@@ -111,6 +112,26 @@ test.describe('article detail', () => {
     await expect(page.locator('ion-modal.detail-sheet.show-modal')).toHaveCount(0);
     await expect(button.locator('img')).toHaveAttribute('src', /\/bookmark\.svg$/);
     await expect.poll(() => storedBookmarkIds(page)).toEqual([]);
+  });
+
+  test('share without a system share sheet copies the address and says so', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    // A desktop browser, as the browser build meets it: no share sheet to hand the address to.
+    await page.addInitScript(() => {
+      Reflect.deleteProperty(Navigator.prototype, 'share');
+      Reflect.deleteProperty(Navigator.prototype, 'canShare');
+    });
+    const article = await apiGet<ArticleRecord>(page, `articles/detail/${PREMIERE}`);
+    expect(article.link).toBeTruthy();
+    const detail = await openFromNews(page, PREMIERE);
+    await detail.getByTestId('detail-share').click();
+    await expect(page.locator('ion-toast')).toContainText(
+      'The address was copied to the clipboard.',
+    );
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(article.link);
   });
 
   test('copy puts the plain text of the body on the clipboard and confirms it', async ({

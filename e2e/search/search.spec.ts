@@ -201,4 +201,33 @@ test.describe('search tab', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect(rows(page)).toHaveCount(0);
   });
+
+  test.describe('empty states', () => {
+    const hint = (page: Page) => screen(page).getByTestId('search-hint');
+    const nothingFound = (page: Page) => screen(page).getByTestId('search-empty');
+
+    test('the untouched screen says how to search; the hint goes with the first results', async ({
+      page,
+    }) => {
+      await openSearch(page, 'en');
+      await expect(hint(page)).toHaveText('Type at least 3 characters and press Search.');
+      await search(page, 'Lumen');
+      await expect(rows(page).first()).toBeVisible();
+      await expect(hint(page)).toHaveCount(0);
+      await expect(nothingFound(page)).toHaveCount(0);
+    });
+
+    test('a search that finds nothing clears the earlier rows and says so under "Results: 0"', async ({
+      page,
+    }) => {
+      await openSearch(page, 'cs');
+      await search(page, 'Lumen');
+      await expect(rows(page).first()).toBeVisible();
+      await search(page, 'zzqx');
+      await expect(countLine(page)).toHaveText(`Výsledky:${NBSP}0`);
+      await expect(rows(page)).toHaveCount(0);
+      await expect(nothingFound(page)).toHaveText('Hledanému textu neodpovídá žádný článek.');
+      await expect(hint(page)).toHaveCount(0);
+    });
+  });
 });

@@ -22,9 +22,9 @@ import './services/native/hardware-back-key';
 export const appConfig: ApplicationConfig = {
   providers: [
     provideBrowserGlobalErrorListeners(),
-    // The back button draws the chevron alone on both platforms: iOS would add the kit's English
-    // "Back" beside it.
-    provideUiKit({ backButtonText: '' }),
+    // The back button draws the chevron alone on both platforms, as the article screen's own back
+    // button does: iOS would add the kit's English "Back" beside it, Material an arrow.
+    provideUiKit({ backButtonText: '', backButtonIcon: 'chevron-back-outline' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(IdlePreloading)),
     provideHttpClient(withFetch()),

@@ -8,7 +8,7 @@ import { KeyValueStore } from '../app/services/native/key-value-store.adapter';
 import { NativeHttpAdapter, NativeHttpResponse } from '../app/services/native/native-http.adapter';
 import { ConnectionType, NetworkAdapter } from '../app/services/native/network.adapter';
 import { PlatformAdapter, PlatformName } from '../app/services/native/platform.adapter';
-import { ShareAdapter, ShareRequest } from '../app/services/native/share.adapter';
+import { ShareAdapter, ShareOutcome, ShareRequest } from '../app/services/native/share.adapter';
 import { SplashAdapter } from '../app/services/native/splash.adapter';
 import { BarStyle, SystemBarsAdapter } from '../app/services/native/system-bars.adapter';
 import {
@@ -161,8 +161,11 @@ export class FakeClipboardAdapter extends ClipboardAdapter {
 export class FakeShareAdapter extends ShareAdapter {
   readonly shared: ShareRequest[] = [];
   readonly sharedFiles: { path: string; title: string }[] = [];
-  async share(request: ShareRequest): Promise<void> {
+  /** How the next shares end; a test sets 'copied' to act as a browser without a share sheet. */
+  outcome: ShareOutcome = 'shared';
+  async share(request: ShareRequest): Promise<ShareOutcome> {
     this.shared.push(request);
+    return this.outcome;
   }
   async shareFile(path: string, title: string): Promise<void> {
     this.sharedFiles.push({ path, title });

@@ -1,5 +1,7 @@
 import { Directive, ElementRef, inject } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
+import { addIcons } from 'ionicons';
+import { chevronBackOutline } from 'ionicons/icons';
 
 /**
  * Names the header's back button in the app's language. The button draws the chevron alone on
@@ -12,6 +14,8 @@ import { TranslateService } from '@ngx-translate/core';
 @Directive({ selector: 'ion-back-button' })
 export class BackButtonLabelDirective {
   constructor() {
+    // The chevron the kit is set to draw for every back button (app.config.ts).
+    addIcons({ chevronBackOutline });
     const host = inject<ElementRef<HTMLElement>>(ElementRef).nativeElement;
     host.setAttribute('aria-label', inject(TranslateService).instant('global.button.back'));
   }

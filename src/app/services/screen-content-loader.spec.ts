@@ -1,6 +1,8 @@
 import { signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { Router } from '@angular/router';
 import { CrashReportingService } from './crash-reporting.service';
+import { EventsService } from './events.service';
 import { LoadingHelper } from './loading.helper';
 import { ScreenContentLoader } from './screen-content-loader';
 
@@ -15,17 +17,20 @@ describe('ScreenContentLoader', () => {
     }),
   };
   const capture = vi.fn();
+  const router = { url: '/app/more-options/contacts' };
   let loader: ScreenContentLoader;
 
   beforeEach(() => {
     steps.length = 0;
     content.set(['earlier']);
     loaded.set(false);
+    router.url = '/app/more-options/contacts';
     vi.clearAllMocks();
     TestBed.configureTestingModule({
       providers: [
         { provide: LoadingHelper, useValue: loading },
         { provide: CrashReportingService, useValue: { capture } },
+        { provide: Router, useValue: router },
       ],
     });
     loader = TestBed.inject(ScreenContentLoader);
@@ -76,5 +81,35 @@ describe('ScreenContentLoader', () => {
     expect(content()).toEqual(['a']);
     expect(loading.presentLoader).not.toHaveBeenCalled();
     expect(loading.dismissLoader).not.toHaveBeenCalled();
+  });
+
+  describe('when the connection comes back', () => {
+    const online = async () => {
+      TestBed.inject(EventsService).publish('network-status', 'online');
+      await vi.waitFor(() => expect(loading.dismissLoader).toHaveBeenCalledTimes(2));
+    };
+
+    it('loads a screen that was left empty again while it is shown, and only once', async () => {
+      const answers = [[], ['back online']];
+      const read = vi.fn(async () => answers.shift() ?? ['later']);
+      await loader.load(read, { content, empty: [], loaded, loaderName: 'contacts' });
+      expect(content()).toEqual([]);
+      await online();
+      expect(content()).toEqual(['back online']);
+      TestBed.inject(EventsService).publish('network-status', 'online');
+      expect(read).toHaveBeenCalledTimes(2);
+    });
+
+    it.each<[string, () => Promise<string[]>, string]>([
+      ['a screen with content', async () => ['shown'], '/app/more-options/contacts'],
+      ['an empty screen no longer shown', async () => [], '/app/more-options'],
+    ])('leaves %s alone', async (_, answer, urlWhenOnline) => {
+      const read = vi.fn(answer);
+      await loader.load(read, { content, empty: [], loaded, loaderName: 'contacts' });
+      router.url = urlWhenOnline;
+      TestBed.inject(EventsService).publish('network-status', 'online');
+      expect(read).toHaveBeenCalledTimes(1);
+      expect(loading.presentLoader).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -17,7 +17,7 @@ import type { SwiperContainer } from 'swiper/element';
 import { MediaFile } from '../../models/article';
 import { CrashReportingService } from '../../services/crash-reporting.service';
 import { DarkModeService } from '../../services/dark-mode.service';
-import { ShareAdapter } from '../../services/native/share.adapter';
+import { SharingService } from '../../services/sharing.service';
 import { DownloadButtonComponent } from '../download-button/download-button.component';
 import { initializeSwiper, registerSwiperElements } from '../image-viewer/swiper-element';
 import { CurrentPictureTracker } from './current-picture';
@@ -35,7 +35,7 @@ registerSwiperElements();
   imports: [TranslatePipe, DownloadButtonComponent],
 })
 export class GalleryDetailComponent implements OnInit, OnDestroy {
-  private readonly shareSheet = inject(ShareAdapter);
+  private readonly sharing = inject(SharingService);
   private readonly crashReporting = inject(CrashReportingService);
   private readonly darkMode = inject(DarkModeService);
 
@@ -47,6 +47,8 @@ export class GalleryDetailComponent implements OnInit, OnDestroy {
 
   /** The picture that Download and Share act on. */
   readonly currentImageIndex = signal(0);
+  /** The picture on screen, for its caption and counter: follows a swipe at once. */
+  protected readonly shownIndex = signal(0);
 
   protected readonly address = galleryAddress;
   protected readonly caption = galleryCaption;
@@ -70,10 +72,17 @@ export class GalleryDetailComponent implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.currentImageIndex.set(this.slidesToStart());
+    this.shownIndex.set(this.slidesToStart());
   }
 
   ngOnDestroy(): void {
     this.tracker.stop();
+  }
+
+  /** Another slide has become the active one. */
+  slideShown(): void {
+    const index = this.carousel()?.nativeElement.swiper?.activeIndex;
+    if (index !== undefined) this.shownIndex.set(index);
   }
 
   /** A slide transition has ended. */
@@ -85,7 +94,7 @@ export class GalleryDetailComponent implements OnInit, OnDestroy {
   async share(): Promise<void> {
     const title = this.title() ?? '';
     try {
-      await this.shareSheet.share({ title, dialogTitle: title, url: this.currentOriginal() });
+      await this.sharing.share({ title, dialogTitle: title, url: this.currentOriginal() });
     } catch (error) {
       // Closing the sheet without choosing counts as a failure on some platforms.
       this.crashReporting.capture(error);

@@ -8,8 +8,8 @@ import { BookmarksService } from '../../services/bookmarks.service';
 import { MediaType } from '../../services/functions.helper';
 import { Modals } from '../../services/modals.service';
 import { ClipboardAdapter } from '../../services/native/clipboard.adapter';
-import { ShareAdapter } from '../../services/native/share.adapter';
 import { OfflineCopyService } from '../../services/offline/offline-copy.service';
+import { SharingService } from '../../services/sharing.service';
 import { picturesOfType, shareUrlOf } from './item-detail.logic';
 
 /** What the article screen's actions do: bookmarking, copying the text, sharing, the viewer. */
@@ -18,7 +18,7 @@ export class ArticleActionsService {
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
   private readonly clipboard = inject(ClipboardAdapter);
-  private readonly shareSheet = inject(ShareAdapter);
+  private readonly sharing = inject(SharingService);
   private readonly bookmarks = inject(BookmarksService);
   private readonly offlineCopies = inject(OfflineCopyService);
   private readonly modals = inject(Modals);
@@ -66,7 +66,7 @@ export class ArticleActionsService {
   /** Opens the share sheet with the article's title and address. */
   async share(item: Article): Promise<void> {
     try {
-      await this.shareSheet.share({ title: item.title ?? '', url: shareUrlOf(item) });
+      await this.sharing.share({ title: item.title ?? '', url: shareUrlOf(item) });
     } catch (error) {
       console.warn('Sharing ended without sharing', error);
     }

@@ -28,6 +28,8 @@ export class ArticleSheetComponent {
   readonly testId = input.required<string>();
   /** Translation key of the sheet's accessible name. */
   readonly label = input.required<string>();
+  /** The sheet is as high as what it shows (at most the usual height), not the usual height. */
+  readonly fit = input(false);
   /** A further class of the sheet's body. */
   readonly bodyClass = input('');
   /** The sheet has risen. */

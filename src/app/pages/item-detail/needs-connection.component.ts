@@ -1,32 +1,31 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
-import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 
-/** What an offline copy leaves out: a disabled button that says why it cannot be used. */
+/**
+ * What an offline copy leaves out: a plain note that says what needs a connection. A note, not a
+ * disabled button: there is nothing to tap, and greyed-out capitals read poorly.
+ */
 @Component({
   selector: 'app-needs-connection',
-  template: `<ion-button
-    class="needs-connection"
-    expand="block"
-    shape="round"
-    fill="outline"
-    data-testid="needs-connection"
-    [disabled]="true"
-    >{{ text() | translate }}</ion-button
-  >`,
+  template: `<p class="needs-connection" data-testid="needs-connection">
+    {{ text() | translate }}
+  </p>`,
   styles: `
     :host {
       display: contents;
     }
 
     .needs-connection {
-      margin-top: var(--app-space-s);
+      margin: var(--app-space-s) 0 0;
+      font-size: 14px;
+      line-height: 1.4;
+      color: var(--app-text-secondary);
     }
   `,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, TranslatePipe],
+  imports: [TranslatePipe],
 })
 export class NeedsConnectionComponent {
-  /** Translation key of the button's text. */
+  /** Translation key of the note's text. */
   readonly text = input.required<string>();
 }

@@ -112,6 +112,9 @@ export class SearchPage implements ViewDidLeave {
     }
     this.searched.set(false);
     this.showCharLengthError.set(false);
+    // The rows of the previous search go at once: under the loader, and after a search that
+    // finds nothing, they would pass for results of the new one.
+    this.items.set([]);
     void this.loading.presentLoader('search');
     let answer: Article[] | undefined;
     try {

@@ -1,7 +1,7 @@
 import { assertInInjectionContext, inject, signal } from '@angular/core';
 import { Article, ArticleCategory } from '../../../models/article';
 import { CrashReportingService } from '../../../services/crash-reporting.service';
-import { EventsService } from '../../../services/events.service';
+import { EventSubscription, EventsService } from '../../../services/events.service';
 import { IsCurrent, LatestLoad } from '../../../services/latest-load';
 import { LoadingHelper } from '../../../services/loading.helper';
 import { PageCursor } from '../../../services/paging';
@@ -67,6 +67,7 @@ export class FeedController {
 
   private readonly loads = new LatestLoad();
   private hasLoaded = false;
+  private onlineAgain: EventSubscription | undefined;
 
   constructor(private readonly source: FeedSource) {}
 
@@ -74,6 +75,12 @@ export class FeedController {
   async enter(): Promise<void> {
     this.events.subscribe(this.source.filterClearChannel, () => {
       void this.clearFilter().then(() => this.getItems());
+    });
+    // A list left empty while offline loads again once the connection is back.
+    this.onlineAgain?.unsubscribe();
+    this.onlineAgain = this.events.subscribe('network-status', (status) => {
+      if (status !== 'online' || !this.loaded() || this.items().length > 0) return;
+      void this.reloadShown();
     });
     if (this.isPreviousPageDetail() && this.hasLoaded) return;
     await this.clearFilter();
@@ -83,6 +90,17 @@ export class FeedController {
   /** When the screen is about to be left. */
   leave(): void {
     this.events.destroy(this.source.filterClearChannel);
+    this.onlineAgain?.unsubscribe();
+    this.onlineAgain = undefined;
+  }
+
+  /** The list as it was asked for: the chosen category, or the unfiltered first page. */
+  private reloadShown(): Promise<void> {
+    const filter = this.activeFilter();
+    if (filter) return this.filterItems(filter);
+    // The chips were most likely left empty by the same lost connection.
+    this.events.publish('reload-categories');
+    return this.getItems();
   }
 
   /** Whether the screen was left for an article of its own tab. */

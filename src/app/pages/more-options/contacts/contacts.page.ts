@@ -1,5 +1,8 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ViewWillEnter } from '@ionic/angular';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { callOutline } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RepositoryService } from '../../../services/repository.service';
 import { ScreenContentLoader } from '../../../services/screen-content-loader';
@@ -12,7 +15,7 @@ import { ContactBlock, contactSections } from './contact-sections';
   templateUrl: './contacts.page.html',
   styleUrl: './contacts.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SUBPAGE_FRAME, TranslatePipe],
+  imports: [SUBPAGE_FRAME, IonIcon, TranslatePipe],
 })
 export class ContactsPage implements ViewWillEnter {
   private readonly repository = inject(RepositoryService);
@@ -20,6 +23,10 @@ export class ContactsPage implements ViewWillEnter {
 
   protected readonly blocks = signal<ContactBlock[]>([]);
   protected readonly loaded = signal(false);
+
+  constructor() {
+    addIcons({ callOutline });
+  }
 
   ionViewWillEnter(): void {
     void this.load();

@@ -1,0 +1,67 @@
+import { expect, test } from '@playwright/test';
+import { screen, tapTab } from '../feeds/feeds';
+import { followInApp, loaderGone, shownScreen } from '../more/more-support';
+import { startApp } from '../support/app';
+
+const banner = (page: import('@playwright/test').Page) => page.getByTestId('offline-alert');
+
+test.describe('coming back online', () => {
+  test('a feed left empty while offline fills once the connection is back', async ({
+    page,
+    context,
+  }) => {
+    await startApp(page, { language: 'en' });
+    // Seen once online, so that the screen's code is on the device.
+    await tapTab(page, 'stories');
+    await expect(screen(page, 'app-stories').locator('[data-article-id]').first()).toBeVisible();
+    await tapTab(page, 'news');
+    await expect(page).toHaveURL(/\/app\/news$/);
+
+    await context.setOffline(true);
+    await expect(banner(page)).toBeVisible();
+    await tapTab(page, 'stories');
+    const stories = screen(page, 'app-stories');
+    await loaderGone(page);
+    await expect(stories.locator('[data-article-id]')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect(banner(page)).toHaveCount(0);
+    await expect(stories.locator('[data-article-id]').first()).toBeVisible();
+  });
+
+  test('a More screen left empty while offline loads again, but not once it is left', async ({
+    page,
+    context,
+  }) => {
+    await startApp(page, { language: 'en' });
+    await tapTab(page, 'more-options');
+    await expect(shownScreen(page, 'app-more-options')).toBeVisible();
+    await followInApp(page, '/app/more-options/contacts');
+    await expect(shownScreen(page, 'app-contacts').locator('a.email').first()).toBeVisible();
+    await followInApp(page, '/app/more-options/social-media');
+    await expect(
+      shownScreen(page, 'app-social-media').locator('app-reference-card').first(),
+    ).toBeVisible();
+
+    await context.setOffline(true);
+    await expect(banner(page)).toBeVisible();
+    await followInApp(page, '/app/more-options/contacts');
+    const contacts = shownScreen(page, 'app-contacts');
+    await expect(contacts).toBeVisible();
+    await loaderGone(page);
+    await expect(contacts.locator('.contact')).toHaveCount(0);
+    // Left while still empty: the social-media screen, also empty, is the one shown now.
+    await followInApp(page, '/app/more-options/social-media');
+    const social = shownScreen(page, 'app-social-media');
+    await loaderGone(page);
+    await expect(social.locator('app-reference-card')).toHaveCount(0);
+
+    const contactRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith('/api/contacts')) contactRequests.push(request.url());
+    });
+    await context.setOffline(false);
+    await expect(social.locator('app-reference-card').first()).toBeVisible();
+    expect(contactRequests).toEqual([]);
+  });
+});
