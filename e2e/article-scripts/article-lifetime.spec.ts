@@ -118,3 +118,38 @@ test('jQuery and the markup cleaner run while the article is still on its way, o
   expect((await documentFigures(page, cdp)).jQueryCopies).toBe(1);
   expect(errors).toEqual([]);
 });
+
+test('body elements named like the shared script files do not stand in for them', async ({
+  page,
+}) => {
+  const errors = await stayOffline(page);
+  // Named access shows these elements as window.jQuery and the like once the body is drawn.
+  const named =
+    '<div id="jQuery"></div><img name="vpCreateArticleSanitiser" alt=""><div id="vpMarkupTeardown"></div>';
+  await page.route(new RegExp(`/api/articles/detail/${CONTEST}$`), async (route) => {
+    const answer = await route.fetch();
+    const article = (await answer.json()) as { body: string };
+    await route.fulfill({ response: answer, json: { ...article, body: named + article.body } });
+  });
+  // jQuery arrives only once the body is in the page, however early it was asked for.
+  await page.route('**/assets/scripts/jquery.min.js', async (route) => {
+    await page.waitForSelector('.detail__body .knowledge-test', { state: 'attached' });
+    await route.continue();
+  });
+  await startApp(page, { language: 'cs', dark: false });
+  await page.locator('ion-tab-button[data-tab="stories"]').click();
+  await page.locator(`app-stories [data-article-id="${CONTEST}"]`).first().click();
+  const detail = detailScreen(page);
+  await quizReady(detail);
+  await galleryReady(detail);
+  // What the scripts registered for their teardown sits in the page's own record.
+  expect(
+    await page.evaluate(() => {
+      const registry = Object.prototype.hasOwnProperty.call(window, 'vpMarkupTeardown')
+        ? (window as { vpMarkupTeardown?: Record<string, unknown[] | null> }).vpMarkupTeardown
+        : undefined;
+      return Object.values(registry ?? {}).some((steps) => (steps?.length ?? 0) > 0);
+    }),
+  ).toBe(true);
+  expect(errors).toEqual([]);
+});

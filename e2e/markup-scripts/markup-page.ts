@@ -79,7 +79,7 @@ async function missingLibraries(page: Page): Promise<string[]> {
       ['jQuery', 'jquery.min'],
       ['vpCreateArticleSanitiser', 'sanitiser'],
     ]
-      .filter(([global]) => !(global in window))
+      .filter(([global]) => !Object.prototype.hasOwnProperty.call(window, global))
       .map(([, file]) => file),
   );
 }

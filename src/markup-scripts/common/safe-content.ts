@@ -7,6 +7,7 @@ import type {
   ArticleSanitiser,
   createArticleSanitiser,
 } from '../../app/services/article-body/article-sanitiser';
+import { ownGlobal } from './page-globals';
 
 /** The page's shared cleaner of article markup, defined by sanitiser.js before the scripts run. */
 export interface SanitiserWindow {
@@ -30,8 +31,10 @@ let sanitiser: ArticleSanitiser | undefined;
  * page's cleaner nothing is taken as markup: the text alone is shown.
  */
 export function safeMarkup(markup: string): string {
-  const create = (window as SanitiserWindow).vpCreateArticleSanitiser;
-  if (!create) {
+  const create = ownGlobal(
+    'vpCreateArticleSanitiser',
+  ) as SanitiserWindow['vpCreateArticleSanitiser'];
+  if (typeof create !== 'function') {
     return textAsMarkup(markup);
   }
   sanitiser ??= create(window, formOrigins);

@@ -1,3 +1,4 @@
+import { ownGlobal } from './page-globals';
 import { scopeKeyOf } from './text';
 
 /**
@@ -36,8 +37,21 @@ interface TeardownWindow {
   vpMarkupTeardown?: Record<string, (() => void)[] | null>;
 }
 
+type TeardownRegistry = NonNullable<TeardownWindow['vpMarkupTeardown']>;
+
+/** The page's registry; a body element named like it is not taken for it. */
+function teardownRegistry(): TeardownRegistry {
+  const own = ownGlobal('vpMarkupTeardown');
+  if (typeof own === 'object' && own !== null && !(own instanceof Node)) {
+    return own as TeardownRegistry;
+  }
+  const registry: TeardownRegistry = {};
+  (window as TeardownWindow).vpMarkupTeardown = registry;
+  return registry;
+}
+
 function teardownSteps(selector: string): (() => void)[] | null {
-  const registry = ((window as TeardownWindow).vpMarkupTeardown ??= {});
+  const registry = teardownRegistry();
   if (!(selector in registry)) {
     registry[selector] = [];
   }
@@ -65,7 +79,7 @@ export function onRootTeardown(selector: string | null, undo: () => void): void 
 }
 
 function isTornDown(selector: string): boolean {
-  return (window as TeardownWindow).vpMarkupTeardown?.[selector] === null;
+  return teardownRegistry()[selector] === null;
 }
 
 /** Screens the app renders an article body in, innermost first. */

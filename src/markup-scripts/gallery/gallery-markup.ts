@@ -1,3 +1,4 @@
+import { ownGlobal } from '../common/page-globals';
 import { safeMarkup } from '../common/safe-content';
 import { isRecord, toText } from '../common/text';
 import type { ScriptScope } from '../common/scope';
@@ -97,7 +98,7 @@ interface PageConfigWindow {
 
 /** The magazine's media-cart address when the page provides one (the app does not). */
 export function mediaCartUrl(): string {
-  const config = (window as PageConfigWindow).lvPageConfig;
+  const config = ownGlobal('lvPageConfig') as PageConfigWindow['lvPageConfig'];
   return isRecord(config) ? toText(config['mediaCartUrl']) : '';
 }
 

@@ -1,3 +1,4 @@
+import { ownGlobal } from '../common/page-globals';
 import type { ScriptScope } from '../common/scope';
 
 const NS = '.vpEmbed';
@@ -35,7 +36,7 @@ function bindEmbedShare(scope: ScriptScope): void {
       .off(NS)
       .on('click' + NS, (event) => {
         event.preventDefault();
-        const bridge = (window as AndroidBridgeWindow).Android;
+        const bridge = ownGlobal('Android') as AndroidBridgeWindow['Android'];
         const display = bridge?.displayShareButtonPopup;
         if (typeof display === 'function') {
           display.call(bridge, JSON.stringify(embedCodes(widget)));

@@ -100,6 +100,37 @@ describe('MarkupScriptsLoader', () => {
     ]);
   });
 
+  it('takes no body element named like the library, the cleaner or the registry for them', async () => {
+    // A browser shows an element with such an id under window.jQuery and the like (named access)
+    // through the window's prototype chain; the test document stands in for that the same way.
+    const named = document.createElement('div');
+    const prototype = Object.getPrototypeOf(window) as object;
+    for (const name of ['jQuery', 'vpCreateArticleSanitiser', 'vpMarkupTeardown']) {
+      Object.defineProperty(prototype, name, { get: () => named, configurable: true });
+    }
+    onTestFinished(() => {
+      delete (window as TeardownWindow).vpMarkupTeardown;
+      for (const name of ['jQuery', 'vpCreateArticleSanitiser', 'vpMarkupTeardown']) {
+        delete (prototype as Record<string, unknown>)[name];
+      }
+    });
+    const loader = TestBed.inject(MarkupScriptsLoader);
+    const chain = loader.loadChain(QUIZ_SCRIPT_CHAIN, '#a');
+    expect(await chain).toBe(true);
+    expect(inserted.map((entry) => entry.src.split('/').pop())).toEqual([
+      'jquery.min.js',
+      'sanitiser.js',
+      'quiz_script.js',
+    ]);
+    // The registry is a record of the page's own, not the element.
+    const undone: string[] = [];
+    const registry = (window as TeardownWindow).vpMarkupTeardown!;
+    expect(registry).not.toBeInstanceOf(Node);
+    registry['#b'] = [() => undone.push('b')];
+    loader.teardown('#b');
+    expect(undone).toEqual(['b']);
+  });
+
   it('teardown runs the undo steps of its root only, and a torn-down chain goes no further', async () => {
     const registry = ((window as TeardownWindow).vpMarkupTeardown = {});
     const undone: string[] = [];

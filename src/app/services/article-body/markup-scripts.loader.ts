@@ -26,6 +26,17 @@ interface MarkupWindow {
   vpMarkupTeardown?: TeardownRegistry;
 }
 
+/**
+ * What a script of the page put under `name` on the window, or undefined. An element of an
+ * article body whose id or name is `name` appears as `window[name]` too (named access), but never
+ * as an own property of the window, so it is not taken for the library or the registry.
+ */
+function ownGlobal(view: Window | null, name: keyof MarkupWindow): unknown {
+  return view && Object.prototype.hasOwnProperty.call(view, name)
+    ? (view as MarkupWindow)[name]
+    : undefined;
+}
+
 /** The files run once per app run, by the global each one defines. */
 const ONCE_PER_RUN: Readonly<Record<string, keyof MarkupWindow>> = {
   [LIBRARY]: 'jQuery',
@@ -115,8 +126,14 @@ export class MarkupScriptsLoader {
   }
 
   private registry(): TeardownRegistry {
-    const view = (this.document.defaultView ?? {}) as MarkupWindow;
-    return (view.vpMarkupTeardown ??= {});
+    const view = this.document.defaultView;
+    const own = ownGlobal(view, 'vpMarkupTeardown');
+    if (typeof own === 'object' && own !== null && !(own instanceof Node)) {
+      return own as TeardownRegistry;
+    }
+    const registry: TeardownRegistry = {};
+    if (view) (view as MarkupWindow).vpMarkupTeardown = registry;
+    return registry;
   }
 
   private isTornDown(articleRoot: string): boolean {
@@ -124,8 +141,10 @@ export class MarkupScriptsLoader {
   }
 
   private loadLibrary(file: string, articleRoot?: string): Promise<boolean> {
-    const view = this.document.defaultView as MarkupWindow | null;
-    if (view?.[ONCE_PER_RUN[file]]) return Promise.resolve(true);
+    // Only what the file itself defined counts as loaded: the library is a function.
+    if (typeof ownGlobal(this.document.defaultView, ONCE_PER_RUN[file]) === 'function') {
+      return Promise.resolve(true);
+    }
     let load = this.libraries.get(file);
     if (!load) {
       load = this.loadFile(file, articleRoot).then((loaded) => {
