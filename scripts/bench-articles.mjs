@@ -65,7 +65,9 @@ export async function storiesPage(browser, baseUrl, { record, holdMs, cpuSlowdow
   await page.waitForFunction(() => !document.querySelector('[data-testid="splash"]'), undefined, {
     timeout: 30_000,
   });
-  await page.locator('ion-tab-button[data-tab="stories"]').click();
+  // Touched, as on the phone: a mouse pointer left resting over the page would make the browser
+  // hit-test the page under it after every layout (hover tracking), which a phone never does.
+  await page.locator('ion-tab-button[data-tab="stories"]').tap();
   await page.waitForSelector('app-stories app-list-item');
   return { context, page, cdp, state };
 }
@@ -127,7 +129,7 @@ async function appOpening(browser, baseUrl, record, holdMs) {
     cpuSlowdown: CPU_SLOWDOWN,
   });
   try {
-    await page.locator(`app-stories [data-article-id="${TAPPED_STORY}"]`).first().click();
+    await page.locator(`app-stories [data-article-id="${TAPPED_STORY}"]`).first().tap();
     await whenReady(page, articleReady);
     await twoFrames(page);
     return (await taskDuration(cdp)) - state.releasedAt;

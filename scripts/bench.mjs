@@ -223,13 +223,13 @@ function plainArticleReady() {
 }
 
 async function openArticle(page, id, ready) {
-  await page.locator(`app-stories [data-article-id="${id}"]`).first().click();
+  await page.locator(`app-stories [data-article-id="${id}"]`).first().tap();
   await whenReady(page, ready);
   await twoFrames(page);
 }
 
 async function closeArticle(page) {
-  await page.locator('app-item-detail [data-testid="detail-back"]').last().click();
+  await page.locator('app-item-detail [data-testid="detail-back"]').last().tap();
   await page.waitForFunction(() => document.querySelectorAll('app-item-detail').length === 0);
   await page.waitForFunction(() => !document.querySelector('ion-loading'));
 }
