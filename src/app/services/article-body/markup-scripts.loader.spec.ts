@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { createArticleSanitiser } from './article-sanitiser';
 import {
   GALLERY_SCRIPT_CHAIN,
   MarkupScriptsLoader,
@@ -26,7 +27,10 @@ describe('MarkupScriptsLoader', () => {
       }
     });
     observer.observe(document.body, { childList: true });
-    onTestFinished(() => observer.disconnect());
+    onTestFinished(() => {
+      observer.disconnect();
+      delete (window as { vpCreateArticleSanitiser?: unknown }).vpCreateArticleSanitiser;
+    });
   });
 
   it('inserts each file after the previous has run, each naming the article root', async () => {
@@ -37,11 +41,14 @@ describe('MarkupScriptsLoader', () => {
     expect(loaded).toBe(true);
     expect(inserted).toEqual([
       { src: './assets/scripts/jquery.min.js', root: '[data-article-root-id="a-1"]' },
-      { src: './assets/scripts/sanitiser.js', root: '[data-article-root-id="a-1"]' },
       { src: './assets/scripts/scroll_script.js', root: '[data-article-root-id="a-1"]' },
       { src: './assets/scripts/main.js', root: '[data-article-root-id="a-1"]' },
     ]);
     expect(document.querySelectorAll('script[data-article-root]')).toHaveLength(0);
+    // The scripts' cleaner is the app's own, not a second copy run from its file.
+    expect((window as { vpCreateArticleSanitiser?: unknown }).vpCreateArticleSanitiser).toBe(
+      createArticleSanitiser,
+    );
   });
 
   it('stops the chain at a file that cannot be loaded', async () => {
@@ -50,7 +57,6 @@ describe('MarkupScriptsLoader', () => {
     expect(loaded).toBe(false);
     expect(inserted.map((entry) => entry.src.split('/').pop())).toEqual([
       'jquery.min.js',
-      'sanitiser.js',
       'scroll_script.js',
     ]);
   });
@@ -64,7 +70,6 @@ describe('MarkupScriptsLoader', () => {
     await loader.loadChain(QUIZ_SCRIPT_CHAIN, '#b');
     expect(inserted.map((entry) => entry.src.split('/').pop())).toEqual([
       'jquery.min.js',
-      'sanitiser.js',
       'quiz_script.js',
       'scroll_script.js',
       'main.js',
@@ -81,7 +86,6 @@ describe('MarkupScriptsLoader', () => {
     expect(await loader.warmUp()).toBe(true);
     expect(inserted).toEqual([
       { src: './assets/scripts/jquery.min.js', root: null },
-      { src: './assets/scripts/sanitiser.js', root: null },
       { src: './assets/scripts/quiz_script.js', root: '#a' },
     ]);
   });
@@ -95,7 +99,6 @@ describe('MarkupScriptsLoader', () => {
     expect(inserted.map((entry) => entry.src.split('/').pop())).toEqual([
       'jquery.min.js',
       'jquery.min.js',
-      'sanitiser.js',
       'quiz_script.js',
     ]);
   });
@@ -106,7 +109,14 @@ describe('MarkupScriptsLoader', () => {
     const named = document.createElement('div');
     const prototype = Object.getPrototypeOf(window) as object;
     for (const name of ['jQuery', 'vpCreateArticleSanitiser', 'vpMarkupTeardown']) {
-      Object.defineProperty(prototype, name, { get: () => named, configurable: true });
+      Object.defineProperty(prototype, name, {
+        get: () => named,
+        // An assignment gives the window an own value that hides the element, as in a browser.
+        set(this: object, value: unknown) {
+          Object.defineProperty(this, name, { value, writable: true, configurable: true });
+        },
+        configurable: true,
+      });
     }
     onTestFinished(() => {
       delete (window as TeardownWindow).vpMarkupTeardown;
@@ -119,9 +129,9 @@ describe('MarkupScriptsLoader', () => {
     expect(await chain).toBe(true);
     expect(inserted.map((entry) => entry.src.split('/').pop())).toEqual([
       'jquery.min.js',
-      'sanitiser.js',
       'quiz_script.js',
     ]);
+    expect(Object.prototype.hasOwnProperty.call(window, 'vpCreateArticleSanitiser')).toBe(true);
     // The registry is a record of the page's own, not the element.
     const undone: string[] = [];
     const registry = (window as TeardownWindow).vpMarkupTeardown!;

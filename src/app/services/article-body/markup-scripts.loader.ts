@@ -2,11 +2,15 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { APP_CONFIG } from '../../config/app-config';
 import { trustedContestOrigins, trustedFormOrigins } from '../../config/trusted-origins';
 import { OfflineStoreAdapter } from '../native/offline-store.adapter';
+import { createArticleSanitiser } from './article-sanitiser';
 
 export const SCRIPT_DIR = './assets/scripts/';
 /** The page-scripting library every chain starts with; it is loaded once per app run. */
 const LIBRARY = 'jquery.min.js';
-/** The cleaner of article markup the scripts share; also loaded once per app run. */
+/**
+ * The cleaner of article markup the scripts share. The app has the same cleaner in its own code
+ * (it cleans the body with it), so it hands that one to the scripts instead of running the file.
+ */
 const SANITISER = 'sanitiser.js';
 
 /** The scripts a knowledge test needs, in loading order. */
@@ -52,7 +56,7 @@ const ONCE_PER_RUN: Readonly<Record<string, keyof MarkupWindow>> = {
  *
  * jQuery is evaluated once for the whole app run: a second copy would bring its own data store,
  * and handlers bound through one copy could never be replaced or removed through the other. The
- * shared cleaner of article markup is evaluated once too.
+ * shared cleaner of article markup is the app's own, put on the page once.
  * What a run binds is undone by `teardown` when its article screen goes away.
  */
 @Injectable({ providedIn: 'root' })
@@ -141,8 +145,11 @@ export class MarkupScriptsLoader {
   }
 
   private loadLibrary(file: string, articleRoot?: string): Promise<boolean> {
+    const view = this.document.defaultView;
     // Only what the file itself defined counts as loaded: the library is a function.
-    if (typeof ownGlobal(this.document.defaultView, ONCE_PER_RUN[file]) === 'function') {
+    if (typeof ownGlobal(view, ONCE_PER_RUN[file]) === 'function') return Promise.resolve(true);
+    if (file === SANITISER && view) {
+      (view as MarkupWindow).vpCreateArticleSanitiser = createArticleSanitiser;
       return Promise.resolve(true);
     }
     let load = this.libraries.get(file);
