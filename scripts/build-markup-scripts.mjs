@@ -1,9 +1,9 @@
 // Builds the markup scripts that run inside article bodies into src/assets/scripts/:
-// quiz_script.js, scroll_script.js and main.js (each one IIFE; jQuery stays the page's global,
-// loaded before them), sanitiser.js (the cleaner of article markup they share, also loaded
-// before them), plus jQuery itself as jquery.min.js.
+// quiz_script.js, scroll_script.js and main.js (each one IIFE with the small page-scripting helper
+// it is written against), and sanitiser.js (the cleaner of article markup they share, for pages
+// other than the app, which hands the scripts its own copy).
 import { build } from 'esbuild';
-import { copyFile, mkdir } from 'node:fs/promises';
+import { mkdir, rm } from 'node:fs/promises';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,7 +12,7 @@ const sourceDir = resolve(projectRoot, 'src/markup-scripts');
 const outputDir = resolve(projectRoot, 'src/assets/scripts');
 const entries = ['quiz_script', 'scroll_script', 'main', 'sanitiser'];
 
-/** Builds the bundles and copies jQuery; resolves to the written file paths. */
+/** Builds the bundles; resolves to the written file paths. */
 export async function buildMarkupScripts() {
   await mkdir(outputDir, { recursive: true });
   const bundles = entries.map((name) =>
@@ -29,14 +29,10 @@ export async function buildMarkupScripts() {
       logLevel: 'warning',
     }),
   );
-  const jquery = copyFile(
-    resolve(projectRoot, 'node_modules/jquery/dist/jquery.min.js'),
-    resolve(outputDir, 'jquery.min.js'),
-  );
-  await Promise.all([...bundles, jquery]);
-  return [...entries.map((name) => `${name}.js`), 'jquery.min.js'].map((file) =>
-    resolve(outputDir, file),
-  );
+  // An older build's copy of the page-scripting library the scripts no longer use.
+  const stale = rm(resolve(outputDir, 'jquery.min.js'), { force: true });
+  await Promise.all([...bundles, stale]);
+  return entries.map((name) => resolve(outputDir, `${name}.js`));
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

@@ -3,6 +3,7 @@
  * the trusted origins on the script element (`data-form-origins`, `data-contest-origins`, blank
  * separated); a page that names none trusts only its own origin.
  */
+import { type DomSet } from './dom';
 import type {
   ArticleSanitiser,
   createArticleSanitiser,
@@ -70,7 +71,7 @@ export function trustedContestUrl(address: string): string | null {
 }
 
 /** Shows texts as plain text, one per line. */
-export function showTextLines(element: JQuery<HTMLElement>, lines: readonly string[]): void {
+export function showTextLines(element: DomSet, lines: readonly string[]): void {
   element.empty();
   lines.forEach((line, index) => {
     if (index > 0) {

@@ -139,9 +139,7 @@ describe('ItemDetailPage when the article cannot be loaded', () => {
     expect(body.querySelectorAll('strong')).toHaveLength(1);
     expect(page.widgetHtml()).toBe('{"lock":true}');
     // The scripts start once the body has been drawn.
-    await vi.waitFor(() =>
-      expect(chains).toEqual([['jquery.min.js', 'sanitiser.js', 'quiz_script.js']]),
-    );
+    await vi.waitFor(() => expect(chains).toEqual([['sanitiser.js', 'quiz_script.js']]));
 
     expect(element.querySelectorAll('app-media-box-file')).toHaveLength(0);
     expect(element.querySelector('app-download-button')).toBeNull();

@@ -148,11 +148,11 @@ describe('ItemDetailPage', () => {
     await vi.waitFor(() => expect(chains).toHaveLength(2));
     expect(chains).toEqual([
       {
-        files: ['jquery.min.js', 'sanitiser.js', 'quiz_script.js'],
+        files: ['sanitiser.js', 'quiz_script.js'],
         root: `[data-article-root-id="${root}"]`,
       },
       {
-        files: ['jquery.min.js', 'sanitiser.js', 'scroll_script.js', 'main.js'],
+        files: ['sanitiser.js', 'scroll_script.js', 'main.js'],
         root: `[data-article-root-id="${root}"]`,
       },
     ]);

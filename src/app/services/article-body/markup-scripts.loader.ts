@@ -5,8 +5,6 @@ import { OfflineStoreAdapter } from '../native/offline-store.adapter';
 import { createArticleSanitiser } from './article-sanitiser';
 
 export const SCRIPT_DIR = './assets/scripts/';
-/** The page-scripting library every chain starts with; it is loaded once per app run. */
-const LIBRARY = 'jquery.min.js';
 /**
  * The cleaner of article markup the scripts share. The app has the same cleaner in its own code
  * (it cleans the body with it), so it hands that one to the scripts instead of running the file.
@@ -14,9 +12,9 @@ const LIBRARY = 'jquery.min.js';
 const SANITISER = 'sanitiser.js';
 
 /** The scripts a knowledge test needs, in loading order. */
-export const QUIZ_SCRIPT_CHAIN = [LIBRARY, SANITISER, 'quiz_script.js'] as const;
+export const QUIZ_SCRIPT_CHAIN = [SANITISER, 'quiz_script.js'] as const;
 /** The scripts a gallery (and the tables and videos beside it) needs, in loading order. */
-export const GALLERY_SCRIPT_CHAIN = [LIBRARY, SANITISER, 'scroll_script.js', 'main.js'] as const;
+export const GALLERY_SCRIPT_CHAIN = [SANITISER, 'scroll_script.js', 'main.js'] as const;
 
 /**
  * Undo steps the markup scripts leave per article root; null once that root was torn down (a
@@ -25,7 +23,6 @@ export const GALLERY_SCRIPT_CHAIN = [LIBRARY, SANITISER, 'scroll_script.js', 'ma
 type TeardownRegistry = Record<string, (() => void)[] | null>;
 
 interface MarkupWindow {
-  jQuery?: unknown;
   vpCreateArticleSanitiser?: unknown;
   vpMarkupTeardown?: TeardownRegistry;
 }
@@ -43,7 +40,6 @@ function ownGlobal(view: Window | null, name: keyof MarkupWindow): unknown {
 
 /** The files run once per app run, by the global each one defines. */
 const ONCE_PER_RUN: Readonly<Record<string, keyof MarkupWindow>> = {
-  [LIBRARY]: 'jQuery',
   [SANITISER]: 'vpCreateArticleSanitiser',
 };
 
@@ -54,9 +50,8 @@ const ONCE_PER_RUN: Readonly<Record<string, keyof MarkupWindow>> = {
  * origins they may let forms and contest entries go to (`data-form-origins`,
  * `data-contest-origins`).
  *
- * jQuery is evaluated once for the whole app run: a second copy would bring its own data store,
- * and handlers bound through one copy could never be replaced or removed through the other. The
- * shared cleaner of article markup is the app's own, put on the page once.
+ * Each script bundles the small page-scripting helper it is written against, so nothing runs before
+ * it; the shared cleaner of article markup is the app's own, put on the page once.
  * What a run binds is undone by `teardown` when its article screen goes away.
  */
 @Injectable({ providedIn: 'root' })
@@ -99,13 +94,12 @@ export class MarkupScriptsLoader {
   }
 
   /**
-   * Runs the files every chain starts with (jQuery and the markup cleaner) ahead of any article,
-   * for example while an article's answer is still on its way, so that its scripts need not wait
-   * for them. Once per app run, like the chains' own loading of them; resolves false when one
-   * could not be loaded (the next chain tries again).
+   * Puts what every chain starts with (the markup cleaner) on the page ahead of any article, for
+   * example while an article's answer is still on its way. Once per app run, like the chains' own
+   * loading of it; resolves false when it could not be (the next chain tries again).
    */
   async warmUp(): Promise<boolean> {
-    for (const file of [LIBRARY, SANITISER]) {
+    for (const file of [SANITISER]) {
       if (!(await this.loadLibrary(file))) return false;
     }
     return true;
