@@ -71,7 +71,9 @@ try {
   cdp.on('Tracing.dataCollected', ({ value }) => events.push(...value));
   const traced = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.start', {
-    categories: process.env.PROFILE_CATEGORIES ?? 'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
+    categories:
+      process.env.PROFILE_CATEGORIES ??
+      'devtools.timeline,disabled-by-default-devtools.timeline,blink.user_timing',
     transferMode: 'ReportEvents',
   });
   // The profile starts when the answer is released.
@@ -93,7 +95,8 @@ try {
 
   const byNode = new Map(profile.nodes.map((node) => [node.id, node]));
   const parents = new Map();
-  for (const node of profile.nodes) for (const child of node.children ?? []) parents.set(child, node);
+  for (const node of profile.nodes)
+    for (const child of node.children ?? []) parents.set(child, node);
   const totals = new Map();
   const functions = new Map();
   const add = (map, key, value) => map.set(key, (map.get(key) ?? 0) + value);
@@ -103,9 +106,12 @@ try {
     // Native calls (DOM, style and layout they force) count for the script that made them.
     const leaf = node;
     while (node && !node.callFrame.url && parents.has(node.id)) node = parents.get(node.id);
-    const owner = node?.callFrame.url ? ownerOf(node.callFrame) : leaf.callFrame.functionName || '(?)';
+    const owner = node?.callFrame.url
+      ? ownerOf(node.callFrame)
+      : leaf.callFrame.functionName || '(?)';
     add(totals, owner, delta);
-    if (node?.callFrame.url) add(functions, `${owner} ${node.callFrame.functionName || '(anonymous)'}`, delta);
+    if (node?.callFrame.url)
+      add(functions, `${owner} ${node.callFrame.functionName || '(anonymous)'}`, delta);
   }
   const total = [...totals.values()].reduce((a, b) => a + b, 0);
   console.log(`CPU profile of article ${id} (${mode}), ${total.toFixed(0)} ms sampled (wall):`);
@@ -129,7 +135,11 @@ try {
   for (const event of events) {
     if (event.ph !== 'X' || event.tid !== main?.tid || event.ts < (mark?.ts ?? 0)) continue;
     if (event.name === 'RunTask') busy += event.dur / 1000;
-    if (/^(UpdateLayoutTree|Layout|Paint|PrePaint|Layerize|ParseHTML|Commit|HitTest)$/.test(event.name)) {
+    if (
+      /^(UpdateLayoutTree|Layout|Paint|PrePaint|Layerize|ParseHTML|Commit|HitTest)$/.test(
+        event.name,
+      )
+    ) {
       phases.set(event.name, (phases.get(event.name) ?? 0) + event.dur / 1000);
     }
   }
@@ -147,23 +157,45 @@ try {
   if (process.env.PROFILE_TASKS) {
     // The biggest tasks and what they are made of (their direct children).
     const tasks = events
-      .filter((e) => e.ph === 'X' && e.tid === main?.tid && e.ts >= (mark?.ts ?? 0) && e.name === 'RunTask')
+      .filter(
+        (e) =>
+          e.ph === 'X' && e.tid === main?.tid && e.ts >= (mark?.ts ?? 0) && e.name === 'RunTask',
+      )
       .sort((a, b) => b.dur - a.dur)
       .slice(0, 15);
     for (const task of tasks) {
       const inside = events.filter(
-        (e) => e.ph === 'X' && e.tid === main.tid && e !== task && e.ts >= task.ts && e.ts + e.dur <= task.ts + task.dur,
+        (e) =>
+          e.ph === 'X' &&
+          e.tid === main.tid &&
+          e !== task &&
+          e.ts >= task.ts &&
+          e.ts + e.dur <= task.ts + task.dur,
       );
       const direct = inside.filter(
-        (e) => !inside.some((o) => o !== e && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur && o.dur > e.dur),
+        (e) =>
+          !inside.some(
+            (o) => o !== e && o.ts <= e.ts && o.ts + o.dur >= e.ts + e.dur && o.dur > e.dur,
+          ),
       );
       if (process.env.PROFILE_TASKS === 'all' && direct.length === 0) {
-        const any = events.filter((e) => e.tid === main.tid && e.ts >= task.ts && e.ts <= task.ts + task.dur && e !== task);
-        console.log('    inside:', [...new Set(any.map((e) => `${e.cat}:${e.name}:${e.ph}`))].slice(0, 20).join(' | '), JSON.stringify(task.args).slice(0, 200));
+        const any = events.filter(
+          (e) => e.tid === main.tid && e.ts >= task.ts && e.ts <= task.ts + task.dur && e !== task,
+        );
+        console.log(
+          '    inside:',
+          [...new Set(any.map((e) => `${e.cat}:${e.name}:${e.ph}`))].slice(0, 20).join(' | '),
+          JSON.stringify(task.args).slice(0, 200),
+        );
       }
       console.log(
         `  task ${(task.dur / 1000).toFixed(1)} ms at +${((task.ts - mark.ts) / 1000).toFixed(0)}: ` +
-          direct.map((e) => `${e.name}${e.args?.data?.url ? '(' + e.args.data.url.split('/').pop() + ')' : ''}${e.args?.data?.functionName ? '(' + e.args.data.functionName + ')' : ''} ${(e.dur / 1000).toFixed(1)}`).join(', '),
+          direct
+            .map(
+              (e) =>
+                `${e.name}${e.args?.data?.url ? '(' + e.args.data.url.split('/').pop() + ')' : ''}${e.args?.data?.functionName ? '(' + e.args.data.functionName + ')' : ''} ${(e.dur / 1000).toFixed(1)}`,
+            )
+            .join(', '),
       );
     }
   }
