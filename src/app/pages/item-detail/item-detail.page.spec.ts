@@ -166,6 +166,8 @@ describe('ItemDetailPage', () => {
     await vi.waitFor(() => expect(warmUps).toBe(1));
     answerNow();
     await vi.waitFor(() => expect(page.loaded()).toBe(true));
+    // This body's chains have started before the next load would undo them.
+    await vi.waitFor(() => expect(chains).toHaveLength(2));
 
     // An answer that is in before the main thread has been idle leaves them to the chains.
     warmUps = 0;
