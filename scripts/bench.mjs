@@ -410,13 +410,18 @@ try {
       Math.max(median(heavyCycles.map((r) => r[key])), median(plainCycles.map((r) => r[key])));
     rows.push(
       [`P5 heap, cycle ${CYCLES} ÷ cycle 1`, '≤ 1.10', worstCycles('heap'), (v) => v <= 1.1, ratio],
-      [
-        `P5 heap, cycle ${CYCLES} ÷ cycle ${Math.min(10, CYCLES)}`,
-        '≤ 1.05',
-        worstCycles('heapSinceTenth'),
-        (v) => v <= 1.05,
-        ratio,
-      ],
+      // Meaningful only once the cycles go beyond the tenth (not in a quick run).
+      ...(CYCLES > 10
+        ? [
+            [
+              `P5 heap, cycle ${CYCLES} ÷ cycle 10`,
+              '≤ 1.05',
+              worstCycles('heapSinceTenth'),
+              (v) => v <= 1.05,
+              ratio,
+            ],
+          ]
+        : []),
       [
         `P5 DOM nodes, cycle ${CYCLES} ÷ cycle 1`,
         '≤ 1.10',
