@@ -4,20 +4,33 @@
 //   P1  code and styles (gzip -9) fetched until the first news row, against the shell's until its
 //       first list item; and the static initial set of both
 //   P2  first news row ÷ reveal time of a returning user's start
-//   P3  main-thread time of opening the heaviest article: from its answer to the body drawn with
-//       its scripts run (4x slower CPU)
+//   P3  first opening of each heavy fixture article (and a plain one) against a static draw of
+//       the same body in the bare shell (scripts/bench-articles.mjs); and, as a figure, the
+//       main-thread time of opening the heaviest combined body: from its answer to the body drawn
+//       with its scripts run (4x slower CPU)
 //   P4  main-thread time of appending page 2 and page 20 of the News list
 //   P5  30 article open/close cycles: heap after forced GC, DOM nodes and listeners, cycle 30
-//       against cycle 1, for the heaviest article and a plain one
+//       against cycle 1 (and the heap against cycle 10), for the heaviest article and a plain one
 // Each figure is taken over several runs (ratios per run, then the median). `--quick` (or
 // BENCH_QUICK=1) makes one short run of everything and prints the figures without pass/fail:
 // `npm test` runs it so that the bench keeps working. BENCH_STATIC_DIR reuses a build of the app
-// made for BENCH_PORT. `--p3` (or BENCH_ONLY=P3) measures the heavy article's opening alone;
+// made for BENCH_PORT, BENCH_SHELL_DIR a build of the shell. `--p3` (or BENCH_ONLY=P3) measures the article openings alone (BENCH_ARTICLES,
+// blank-separated ids, limits them), `--p5` (or BENCH_ONLY=P5) the open/close cycles alone;
 // `--p1` (or BENCH_ONLY=P1) measures the sizes alone and lists the app's files until the first row.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
+import {
+  TAPPED_STORY,
+  articleReady,
+  measureArticles,
+  plainStory,
+  printArticles,
+  storiesPage as articlePage,
+  whenReady,
+  worstArticleRatios,
+} from './bench-articles.mjs';
 import { measureFeeds, printFeeds, worstStartRatio } from './bench-feeds.mjs';
 import {
   API_DELAY_MS,
@@ -41,6 +54,12 @@ import { buildApp, root, serveApp, waitForServer } from './lib/serve-app.mjs';
 const quick = process.argv.includes('--quick') || process.env.BENCH_QUICK === '1';
 const p3Only = process.argv.includes('--p3') || process.env.BENCH_ONLY === 'P3';
 const p1Only = process.argv.includes('--p1') || process.env.BENCH_ONLY === 'P1';
+const p5Only = process.argv.includes('--p5') || process.env.BENCH_ONLY === 'P5';
+const onlyArticles = process.env.BENCH_ARTICLES?.trim()
+  ? process.env.BENCH_ARTICLES.trim().split(/\s+/).map(Number)
+  : quick
+    ? [TAPPED_STORY]
+    : undefined;
 const RUNS = Number(process.env.BENCH_RUNS ?? (quick ? 1 : 5));
 const CYCLES = quick ? 4 : 30;
 const port = process.env.BENCH_PORT ?? '4390';
@@ -68,6 +87,7 @@ function buildAppWithReporting() {
 }
 
 function buildShell() {
+  if (process.env.BENCH_SHELL_DIR) return process.env.BENCH_SHELL_DIR;
   const outDir = join(root, 'dist-bench/shell');
   // The shell builds with the project's own packages (node_modules of the repository root).
   const result = spawnSync(
@@ -169,38 +189,19 @@ async function heavyArticle() {
 }
 
 /** A returning user's phone on the Stories tab, where the heavy article is opened. */
-async function storiesPage(browser, heavy, cpuSlowdown) {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  await context.addInitScript(() => {
-    localStorage.setItem('CapacitorStorage.VELMORA_onboardingDone', 'true');
-    localStorage.setItem('CapacitorStorage.VELMORA_language', 'cs');
+function storiesPage(browser, heavy, cpuSlowdown) {
+  return articlePage(browser, baseUrl, {
+    record: heavy,
+    holdMs: API_DELAY_MS,
+    cpuSlowdown,
+    tapped: CONTEST,
   });
-  // Nothing leaves this machine: the video hosts are refused, as on a phone without connection.
-  await context.route(/^https?:\/\/(?!localhost[:/])/, (route) =>
-    route.abort('internetdisconnected'),
-  );
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await cdp.send('Performance.enable');
-  const state = { answeredAt: null };
-  await page.route(new RegExp(`/api/articles/detail/${CONTEST}$`), async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, API_DELAY_MS));
-    // The busy time is read while the answer is still held back.
-    state.answeredAt = await taskDuration(cdp);
-    await route.fulfill({ contentType: 'application/json', body: JSON.stringify(heavy) });
-  });
-  await page.goto(baseUrl + '/');
-  await page.waitForSelector('app-news app-list-item');
-  await page.waitForFunction(() => !document.querySelector('[data-testid="splash"]'), undefined, {
-    timeout: 30_000,
-  });
-  await page.locator('ion-tab-button[data-tab="stories"]').click();
-  await page.waitForSelector('app-stories app-list-item');
-  return { context, page, cdp, state };
 }
 
-/** Whether the shown article's body is drawn with all its scripts run (and the carousel up). */
+/**
+ * Whether the heavy body is drawn with all its scripts run (serialised into the page, so it
+ * repeats articleReady's checks for this body instead of calling it).
+ */
 function heavyArticleReady() {
   const screen = [...document.querySelectorAll('app-item-detail')].pop();
   const body = screen?.querySelector('.detail__body');
@@ -221,40 +222,14 @@ function plainArticleReady() {
   return !!screen?.querySelector('.detail__body');
 }
 
-/**
- * Resolves once `ready` holds in the page, checked on DOM changes only (polling would add its
- * own main-thread time to the figure), with a slow fallback check.
- */
-function whenReady(page, ready) {
-  return page.evaluate(
-    (source) =>
-      new Promise((resolve, reject) => {
-        const predicate = new Function(`return (${source})();`);
-        const done = () => {
-          if (!predicate()) return;
-          observer.disconnect();
-          clearInterval(fallback);
-          clearTimeout(timeout);
-          resolve();
-        };
-        const observer = new MutationObserver(done);
-        observer.observe(document, { subtree: true, childList: true, attributes: true });
-        const fallback = setInterval(done, 1000);
-        const timeout = setTimeout(() => reject(new Error('article not ready')), 30_000);
-        done();
-      }),
-    ready.toString(),
-  );
-}
-
 async function openArticle(page, id, ready) {
-  await page.locator(`app-stories [data-article-id="${id}"]`).first().click();
+  await page.locator(`app-stories [data-article-id="${id}"]`).first().tap();
   await whenReady(page, ready);
   await twoFrames(page);
 }
 
 async function closeArticle(page) {
-  await page.locator('app-item-detail [data-testid="detail-back"]').last().click();
+  await page.locator('app-item-detail [data-testid="detail-back"]').last().tap();
   await page.waitForFunction(() => document.querySelectorAll('app-item-detail').length === 0);
   await page.waitForFunction(() => !document.querySelector('ion-loading'));
 }
@@ -264,23 +239,10 @@ async function measureHeavyOpening(browser, heavy) {
   for (let run = 0; run < RUNS; run++) {
     const { context, page, cdp, state } = await storiesPage(browser, heavy, CPU_SLOWDOWN);
     await openArticle(page, CONTEST, heavyArticleReady);
-    times.push((await taskDuration(cdp)) - state.answeredAt);
+    times.push((await taskDuration(cdp)) - state.releasedAt);
     await context.close();
   }
   return times;
-}
-
-/** A Stories article whose body has none of the scripted markup. */
-async function plainStory() {
-  const api = apiClient(baseUrl);
-  const stories = await (await api('/api/articles/story?page=1&count=10')).json();
-  for (const story of stories) {
-    const detail = await (await api(`/api/articles/detail/${story.articleId}`)).json();
-    if (!/lv-gallery|knowledge-test|<table|<iframe/.test(String(detail.body ?? ''))) {
-      return story.articleId;
-    }
-  }
-  throw new Error('no plain story found');
 }
 
 async function measureCycles(browser, heavy, id, ready) {
@@ -288,6 +250,7 @@ async function measureCycles(browser, heavy, id, ready) {
   for (let run = 0; run < RUNS; run++) {
     const { context, page, cdp } = await storiesPage(browser, heavy, 1);
     let first = null;
+    let tenth = null;
     let last = null;
     // The first run also sums up heap snapshots of both cycles: what the growth is made of.
     const composition = [];
@@ -295,6 +258,7 @@ async function measureCycles(browser, heavy, id, ready) {
       await openArticle(page, id, ready);
       await closeArticle(page);
       if (cycle === 1) first = await memoryFigures(cdp);
+      if (cycle === Math.min(10, CYCLES)) tenth = await memoryFigures(cdp);
       if (cycle === CYCLES) last = await memoryFigures(cdp);
       if (run === 0 && (cycle === 1 || cycle === CYCLES)) {
         composition.push(await heapComposition(cdp));
@@ -305,6 +269,7 @@ async function measureCycles(browser, heavy, id, ready) {
       last,
       composition,
       heap: last.heap / first.heap,
+      heapSinceTenth: last.heap / tenth.heap,
       nodes: last.nodes / first.nodes,
       listeners: last.listeners / first.listeners,
     });
@@ -315,91 +280,97 @@ async function measureCycles(browser, heavy, id, ready) {
 
 // ---------------------------------------------------------------------------------------------
 
-/** The heavy article's opening alone, on the app's build. */
-async function measureP3Only(appDir) {
-  const server = serveApp({ port, staticDir: appDir, stdio: 'ignore' });
-  let only;
-  try {
-    if (!(await waitForServer(baseUrl, 150))) throw new Error(`no server on ${baseUrl}`);
-    await apiClient(baseUrl)('/__switches', { method: 'DELETE' });
-    await apiClient(baseUrl)('/__switches', {
-      method: 'POST',
-      body: JSON.stringify({ path: '/api/*', delayMs: API_DELAY_MS }),
-    });
-    only = await chromium.launch({ executablePath: chromiumPath() });
-    const opening = await measureHeavyOpening(only, await heavyArticle());
-    console.log(
-      `\nP3: heaviest article (quiz, gallery, two tables), main-thread time, ${RUNS} run(s)`,
-    );
-    console.log(`  answer to body drawn with its scripts run: ${spread(opening, ms)}`);
-  } finally {
-    await only?.close();
-    await apiClient(baseUrl)('/__switches', { method: 'DELETE' }).catch(() => undefined);
-    server.kill();
-  }
-}
-
-if (p3Only) {
-  await measureP3Only(buildAppWithReporting());
-  process.exit(0);
-}
-
 const appDir = buildAppWithReporting();
 const shellDir = buildShell();
 const servers = [
   serveApp({ port, staticDir: appDir, stdio: 'ignore' }),
   serveApp({ port: shellPort, staticDir: shellDir, stdio: 'ignore' }),
 ];
+const measureSizesToo = !p3Only && !p5Only;
+const measureOpenings = !p1Only && !p5Only;
+const measureMemory = !p1Only && !p3Only;
+const measureFeedsToo = !p1Only && !p3Only && !p5Only;
 let browser;
 let failed = false;
 try {
   for (const url of [baseUrl, shellUrl]) {
     if (!(await waitForServer(url, 150))) throw new Error(`no server on ${url}`);
   }
-  await apiClient(baseUrl)('/__switches', { method: 'DELETE' });
+  const api = apiClient(baseUrl);
+  await api('/__switches', { method: 'DELETE' });
   browser = await chromium.launch({ executablePath: chromiumPath() });
   const runsNote = `${RUNS} run(s)${quick ? ', quick run: figures only' : ''}; median (min–max)`;
+  /** [name, goal, value, pass (null: a figure), format] */
+  const rows = [];
 
-  const sizes = await measureSizes(browser, appDir, shellDir);
-  const appBytes = sizes.runs.map((run) => run.appBytes);
-  const shellBytes = sizes.runs.map((run) => run.shellBytes);
-  const criticalRatios = sizes.runs.map((run) => run.ratio);
-  const staticRatio = sizes.staticApp.bytes / sizes.staticShell.bytes;
-  console.log(`\nP1: code and styles fetched (gzip -9), CPU ${CPU_SLOWDOWN}x slower, ${runsNote}`);
-  console.log(
-    `  until the first row:  app ${spread(appBytes, kB)} in ${sizes.runs[0].app.length} files, shell ${spread(shellBytes, kB)} in ${sizes.runs[0].shell.length} files, ratio ${spread(criticalRatios, ratio)}`,
-  );
-  console.log(
-    `  static initial set:   app ${kB(sizes.staticApp.bytes)} in ${sizes.staticApp.files} files, shell ${kB(sizes.staticShell.bytes)} in ${sizes.staticShell.files} files, ratio ${ratio(staticRatio)}`,
-  );
-  if (p1Only) {
-    console.log("  the app's files until the first row (first run), largest first:");
-    const files = sizes.runs[0].app.map((file) => [file, gzipBytes(appDir, file)]);
-    for (const [file, bytes] of files.sort((a, b) => b[1] - a[1])) {
-      console.log(`    ${kB(bytes).padStart(10)}  ${file}`);
-    }
+  if (measureSizesToo) {
+    const sizes = await measureSizes(browser, appDir, shellDir);
+    const appBytes = sizes.runs.map((run) => run.appBytes);
+    const shellBytes = sizes.runs.map((run) => run.shellBytes);
+    const criticalRatios = sizes.runs.map((run) => run.ratio);
+    const staticRatio = sizes.staticApp.bytes / sizes.staticShell.bytes;
     console.log(
-      `P1 critical path ${ratio(median(criticalRatios))} (goal ≤ 1.80), static set ${ratio(staticRatio)} (goal ≤ 1.30)`,
+      `\nP1: code and styles fetched (gzip -9), CPU ${CPU_SLOWDOWN}x slower, ${runsNote}`,
+    );
+    console.log(
+      `  until the first row:  app ${spread(appBytes, kB)} in ${sizes.runs[0].app.length} files, shell ${spread(shellBytes, kB)} in ${sizes.runs[0].shell.length} files, ratio ${spread(criticalRatios, ratio)}`,
+    );
+    console.log(
+      `  static initial set:   app ${kB(sizes.staticApp.bytes)} in ${sizes.staticApp.files} files, shell ${kB(sizes.staticShell.bytes)} in ${sizes.staticShell.files} files, ratio ${ratio(staticRatio)}`,
+    );
+    if (p1Only) {
+      console.log("  the app's files until the first row (first run), largest first:");
+      const files = sizes.runs[0].app.map((file) => [file, gzipBytes(appDir, file)]);
+      for (const [file, bytes] of files.sort((a, b) => b[1] - a[1])) {
+        console.log(`    ${kB(bytes).padStart(10)}  ${file}`);
+      }
+    }
+    rows.push(
+      ['P1 critical path, app ÷ shell', '≤ 1.80', median(criticalRatios), (v) => v <= 1.8, ratio],
+      ['P1 static initial set, app ÷ shell', '≤ 1.30', staticRatio, (v) => v <= 1.3, ratio],
     );
   }
 
-  if (p1Only) {
-    failed = median(criticalRatios) > 1.8 || staticRatio > 1.3;
-  } else {
-    await apiClient(baseUrl)('/__switches', { method: 'DELETE' });
-    await apiClient(baseUrl)('/__switches', {
+  const plain = measureOpenings || measureMemory ? await plainStory(baseUrl) : undefined;
+  const heavy = measureOpenings || measureMemory ? await heavyArticle() : undefined;
+
+  if (measureOpenings) {
+    await api('/__switches', { method: 'DELETE' });
+    await api('/__switches', {
       method: 'POST',
       body: JSON.stringify({ path: '/api/*', delayMs: API_DELAY_MS }),
     });
-    const heavy = await heavyArticle();
+    const articles = await measureArticles(browser, {
+      baseUrl,
+      shellUrl,
+      runs: RUNS,
+      plainId: plain,
+      only: onlyArticles && [...onlyArticles, ...(quick ? [plain] : [])],
+    });
+    printArticles(articles, runsNote);
+    const worst = worstArticleRatios(articles);
+    if (!Number.isNaN(worst.heavy)) {
+      rows.push([
+        'P3 heavy article ÷ static draw (worst)',
+        '≤ 2.00',
+        worst.heavy,
+        (v) => v <= 2,
+        ratio,
+      ]);
+    }
+    if (!Number.isNaN(worst.plain)) {
+      rows.push(['P3 plain article ÷ static draw', '≤ 1.30', worst.plain, (v) => v <= 1.3, ratio]);
+    }
     const opening = await measureHeavyOpening(browser, heavy);
     console.log(
-      `\nP3: heaviest article (quiz, gallery, two tables), main-thread time, ${runsNote}`,
+      `\nP3: heaviest combined body (quiz, gallery, two tables), main-thread time, ${runsNote}`,
     );
     console.log(`  answer to body drawn with its scripts run: ${spread(opening, ms)}`);
+    rows.push(['P3 heaviest combined body, main thread', 'figure', median(opening), null, ms]);
+  }
 
-    await apiClient(baseUrl)('/__switches', { method: 'DELETE' });
-    const plain = await plainStory();
+  if (measureMemory) {
+    await api('/__switches', { method: 'DELETE' });
     const heavyCycles = await measureCycles(browser, heavy, CONTEST, heavyArticleReady);
     const plainCycles = await measureCycles(browser, heavy, plain, plainArticleReady);
     console.log(
@@ -415,7 +386,10 @@ try {
         `  ${name}: heap ${spread(
           runs.map((r) => r.heap),
           ratio,
-        )}, DOM nodes ${spread(
+        )} (÷ cycle ${Math.min(10, CYCLES)}: ${spread(
+          runs.map((r) => r.heapSinceTenth),
+          ratio,
+        )}), DOM nodes ${spread(
           runs.map((r) => r.nodes),
           ratio,
         )}, listeners ${spread(
@@ -432,33 +406,22 @@ try {
         `    first run, heap snapshots: compiled code ${mb(after.code - before.code)}, objects ${mb(after.objects - before.objects)} (objects alone ${ratio(after.objects / before.objects)})`,
       );
     }
-
-    const feeds = await measureFeeds(browser, baseUrl, {
-      runs: RUNS,
-      appendedPages: quick ? 2 : 20,
-    });
-    printFeeds(feeds);
-
     const worstCycles = (key) =>
       Math.max(median(heavyCycles.map((r) => r[key])), median(plainCycles.map((r) => r[key])));
-    const append = (pageNumber) =>
-      feeds.appends.map((times) => times.get(pageNumber)).filter((value) => value !== undefined);
-    const rows = [
-      ['P1 critical path, app ÷ shell', '≤ 1.80', median(criticalRatios), (v) => v <= 1.8, ratio],
-      ['P1 static initial set, app ÷ shell', '≤ 1.30', staticRatio, (v) => v <= 1.3, ratio],
-      [
-        'P2 first news row ÷ reveal',
-        '≤ 0.60',
-        worstStartRatio(feeds.starts),
-        (v) => v <= 0.6,
-        ratio,
-      ],
-      ['P3 heaviest article, main thread', '≤ 150 ms', median(opening), (v) => v <= 150, ms],
-      ['P4 append page 2, main thread', 'figure', median(append(2)), null, ms],
-      ...(append(20).length
-        ? [['P4 append page 20, main thread', 'figure', median(append(20)), null, ms]]
-        : []),
+    rows.push(
       [`P5 heap, cycle ${CYCLES} ÷ cycle 1`, '≤ 1.10', worstCycles('heap'), (v) => v <= 1.1, ratio],
+      // Meaningful only once the cycles go beyond the tenth (not in a quick run).
+      ...(CYCLES > 10
+        ? [
+            [
+              `P5 heap, cycle ${CYCLES} ÷ cycle 10`,
+              '≤ 1.05',
+              worstCycles('heapSinceTenth'),
+              (v) => v <= 1.05,
+              ratio,
+            ],
+          ]
+        : []),
       [
         `P5 DOM nodes, cycle ${CYCLES} ÷ cycle 1`,
         '≤ 1.10',
@@ -473,15 +436,39 @@ try {
         (v) => v <= 1.1,
         ratio,
       ],
-    ];
-    console.log(`\n${'Figure'.padEnd(38)}${'Goal'.padEnd(11)}${'Median'.padEnd(10)}Result`);
-    for (const [name, goal, value, pass, format] of rows) {
-      const verdict = quick || !pass ? '—' : pass(value) ? 'pass' : 'FAIL';
-      if (verdict === 'FAIL') failed = true;
-      console.log(`${name.padEnd(38)}${goal.padEnd(11)}${format(value).padEnd(10)}${verdict}`);
-    }
-    if (quick) console.log('(quick run: figures only, no pass/fail)');
+    );
   }
+
+  if (measureFeedsToo) {
+    const feeds = await measureFeeds(browser, baseUrl, {
+      runs: RUNS,
+      appendedPages: quick ? 2 : 20,
+    });
+    printFeeds(feeds);
+    const append = (pageNumber) =>
+      feeds.appends.map((times) => times.get(pageNumber)).filter((value) => value !== undefined);
+    rows.push(
+      [
+        'P2 first news row ÷ reveal',
+        '≤ 0.60',
+        worstStartRatio(feeds.starts),
+        (v) => v <= 0.6,
+        ratio,
+      ],
+      ['P4 append page 2, main thread', 'figure', median(append(2)), null, ms],
+      ...(append(20).length
+        ? [['P4 append page 20, main thread', 'figure', median(append(20)), null, ms]]
+        : []),
+    );
+  }
+
+  console.log(`\n${'Figure'.padEnd(42)}${'Goal'.padEnd(11)}${'Median'.padEnd(10)}Result`);
+  for (const [name, goal, value, pass, format] of rows) {
+    const verdict = quick || !pass ? '—' : pass(value) ? 'pass' : 'FAIL';
+    if (verdict === 'FAIL') failed = true;
+    console.log(`${name.padEnd(42)}${goal.padEnd(11)}${format(value).padEnd(10)}${verdict}`);
+  }
+  if (quick) console.log('(quick run: figures only, no pass/fail)');
 } finally {
   await browser?.close();
   await apiClient(baseUrl)('/__switches', { method: 'DELETE' }).catch(() => undefined);

@@ -1,12 +1,12 @@
 // Builds the markup scripts that run inside article bodies into src/assets/scripts/:
-// quiz_script.js, scroll_script.js and main.js (each one IIFE; jQuery stays the page's global,
-// loaded before them), sanitiser.js (the cleaner of article markup they share, also loaded
-// before them), plus jQuery itself as jquery.min.js. Their SHA-256 hashes go into
+// quiz_script.js, scroll_script.js and main.js (each one IIFE with the small page-scripting helper
+// it is written against), and sanitiser.js (the cleaner of article markup they share, for pages
+// other than the app, which hands the scripts its own copy). Their SHA-256 hashes go into
 // src/app/services/offline/kept-file-hashes.generated.ts: the browser build keeps copies of these
 // files for offline bookmarks and runs a kept copy only when it is the file this build shipped.
 import { build } from 'esbuild';
 import { createHash } from 'node:crypto';
-import { copyFile, mkdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -33,7 +33,7 @@ export const KEPT_FILE_HASHES: Readonly<Record<string, string>> = ${JSON.stringi
   if (previous !== text) await writeFile(hashList, text);
 }
 
-/** Builds the bundles and copies jQuery; resolves to the written file paths. */
+/** Builds the bundles; resolves to the written file paths. */
 export async function buildMarkupScripts() {
   await mkdir(outputDir, { recursive: true });
   const bundles = entries.map((name) =>
@@ -50,14 +50,10 @@ export async function buildMarkupScripts() {
       logLevel: 'warning',
     }),
   );
-  const jquery = copyFile(
-    resolve(projectRoot, 'node_modules/jquery/dist/jquery.min.js'),
-    resolve(outputDir, 'jquery.min.js'),
-  );
-  await Promise.all([...bundles, jquery]);
-  const files = [...entries.map((name) => `${name}.js`), 'jquery.min.js'].map((file) =>
-    resolve(outputDir, file),
-  );
+  // An older build's copy of the page-scripting library the scripts no longer use.
+  const stale = rm(resolve(outputDir, 'jquery.min.js'), { force: true });
+  await Promise.all([...bundles, stale]);
+  const files = entries.map((name) => resolve(outputDir, `${name}.js`));
   await writeHashList(files);
   return files;
 }

@@ -29,7 +29,7 @@ test.describe('overlays of the article screen', () => {
   }) => {
     await stayOffline(page);
     const detail = await openArticle(page, PREMIERE);
-    const picture = detail.locator('swiper-slide.swiper-slide-active button');
+    const picture = detail.locator('.detail__carousel-slide.is-active button');
     await pressOn(page, picture);
     const viewer = page.locator('ion-modal.transparent-modal');
     await expect(viewer).toHaveClass(/show-modal/);

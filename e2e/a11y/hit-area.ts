@@ -65,7 +65,7 @@ export async function measureHitAreas(page: Page): Promise<Record<string, string
   await measure('wide download button', detail.locator('.media-box__press ion-button'));
   await measure('copy button', detail.getByTestId('copy-text').first());
 
-  await detail.locator('swiper-slide.swiper-slide-active button').click();
+  await detail.locator('.detail__carousel-slide.is-active button').click();
   const viewer = page.locator('ion-modal.transparent-modal app-image-viewer');
   await measure('viewer close button', viewer.getByTestId('image-viewer-close'));
   await viewer.getByTestId('image-viewer-close').click();

@@ -169,7 +169,7 @@ export async function walkAllScreens(
   );
   await visit('article (gallery, tables)');
 
-  await detail.locator('swiper-slide.swiper-slide-active button').click();
+  await detail.locator('.detail__carousel-slide.is-active button').click();
   const viewer = page.locator('ion-modal.transparent-modal app-image-viewer');
   await expect(viewer.locator('swiper-slide').first()).toBeVisible();
   await visit('image viewer');

@@ -9,23 +9,18 @@ import {
   stayOffline,
 } from './article-support';
 
-/** Listeners on the document, and how many jQuery copies have put their data store on it. */
+/** Listeners on the document, and whether the scripts' helper keeps its one record on the page. */
 async function documentFigures(page: Page, cdp: CDPSession) {
   const { result } = await cdp.send('Runtime.evaluate', { expression: 'document' });
   const { listeners } = await cdp.send('DOMDebugger.getEventListeners', {
     objectId: result.objectId!,
   });
   await cdp.send('Runtime.releaseObject', { objectId: result.objectId! });
-  // Each copy of jQuery keeps its two data stores under "jQuery<version><random>" plus 1 or 2.
-  const jQueryCopies = await page.evaluate(
-    () =>
-      new Set(
-        Object.keys(document)
-          .filter((key) => /^jQuery\d+$/.test(key))
-          .map((key) => key.slice(0, -1)),
-      ).size,
+  // Every script bundle shares the helper's event and data record of the page.
+  const helperRecords = await page.evaluate(() =>
+    Object.prototype.hasOwnProperty.call(window, 'vpDomRecords') ? 1 : 0,
   );
-  return { listeners: listeners.length, jQueryCopies };
+  return { listeners: listeners.length, helperRecords };
 }
 
 /**
@@ -63,7 +58,7 @@ test('reading an article with a gallery and a quiz again and again binds nothing
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Performance.enable');
   const first = await documentFigures(page, cdp);
-  expect(first.jQueryCopies).toBe(1);
+  expect(first.helperRecords).toBe(1);
   // What the first readings set up once per app run stays; from here on nothing may be added.
   await openAndClose(page);
   const retained = await retainedFigures(cdp);
@@ -86,14 +81,14 @@ test('reading an article with a gallery and a quiz again and again binds nothing
   expect(errors).toEqual([]);
 });
 
-test('jQuery and the markup cleaner run while the article is still on its way, once', async ({
+test('the markup cleaner is on the page while the article is still on its way, with no file run', async ({
   page,
 }) => {
   const errors = await stayOffline(page);
   const libraryLoads: string[] = [];
   page.on('request', (request) => {
     const file = /\/assets\/scripts\/(jquery\.min|sanitiser)\.js$/.exec(request.url());
-    if (file) libraryLoads.push(file[1]);
+    if (file?.[1]) libraryLoads.push(file[1]);
   });
   let answer = (): void => undefined;
   const answered = new Promise<void>((resolve) => (answer = resolve));
@@ -106,15 +101,56 @@ test('jQuery and the markup cleaner run while the article is still on its way, o
   await page.locator(`app-stories [data-article-id="${CONTEST}"]`).first().click();
   await expect(page).toHaveURL(new RegExp(`/app/stories/${CONTEST}$`));
 
-  // The answer is held back: the shared files have run all the same.
-  await page.waitForFunction(() => 'jQuery' in window && 'vpCreateArticleSanitiser' in window);
+  // The answer is held back: the shared cleaner is there all the same.
+  await page.waitForFunction(() =>
+    Object.prototype.hasOwnProperty.call(window, 'vpCreateArticleSanitiser'),
+  );
   const detail = detailScreen(page);
   await expect(detail.getByTestId('detail-title')).toHaveCount(0);
   answer();
   await quizReady(detail);
   await galleryReady(detail);
-  expect(libraryLoads.sort()).toEqual(['jquery.min', 'sanitiser']);
+  // The cleaner is the app's own and the scripts bundle their helper: no shared file is run.
+  expect(libraryLoads).toEqual([]);
   const cdp = await page.context().newCDPSession(page);
-  expect((await documentFigures(page, cdp)).jQueryCopies).toBe(1);
+  expect((await documentFigures(page, cdp)).helperRecords).toBe(1);
+  expect(errors).toEqual([]);
+});
+
+test('body elements named like the shared script files do not stand in for them', async ({
+  page,
+}) => {
+  const errors = await stayOffline(page);
+  // Named access shows these elements as window.jQuery and the like once the body is drawn.
+  const named =
+    '<div id="jQuery"></div><img name="vpCreateArticleSanitiser" alt="">' +
+    '<div id="vpMarkupTeardown"></div><div id="vpDomRecords"></div>';
+  await page.route(new RegExp(`/api/articles/detail/${CONTEST}$`), async (route) => {
+    const answer = await route.fetch();
+    const article = (await answer.json()) as { body: string };
+    await route.fulfill({ response: answer, json: { ...article, body: named + article.body } });
+  });
+  await startApp(page, { language: 'cs', dark: false });
+  await page.locator('ion-tab-button[data-tab="stories"]').click();
+  await page.locator(`app-stories [data-article-id="${CONTEST}"]`).first().click();
+  const detail = detailScreen(page);
+  await quizReady(detail);
+  await galleryReady(detail);
+  // What the scripts registered for their teardown and their handlers sit in the page's own
+  // records, not on the elements.
+  expect(
+    await page.evaluate(() => {
+      const own = (name: string) => Object.prototype.hasOwnProperty.call(window, name);
+      const registry = own('vpMarkupTeardown')
+        ? (window as { vpMarkupTeardown?: Record<string, unknown[] | null> }).vpMarkupTeardown
+        : undefined;
+      return {
+        teardown: Object.values(registry ?? {}).some((steps) => (steps?.length ?? 0) > 0),
+        records:
+          own('vpDomRecords') &&
+          !((window as { vpDomRecords?: unknown }).vpDomRecords instanceof Node),
+      };
+    }),
+  ).toEqual({ teardown: true, records: true });
   expect(errors).toEqual([]);
 });

@@ -28,8 +28,9 @@ test.describe('article detail', () => {
 
     await expect(detail.getByTestId('detail-title')).toHaveText(article.title);
     // 3 featured pictures, filled up with media-kit pictures 2 to 6.
-    await expect(detail.locator('swiper-container swiper-slide')).toHaveCount(8);
-    await expect(detail.locator('swiper-container .swiper-pagination-bullet')).toHaveCount(8);
+    const carousel = detail.getByTestId('carousel');
+    await expect(carousel.locator('.detail__carousel-slide')).toHaveCount(8);
+    await expect(carousel.locator('.detail__carousel-dot')).toHaveCount(8);
     await expect(detail.getByTestId('detail-date')).toHaveText('15. 12. 2026');
     const body = detail.getByTestId('detail-body');
     await expect(body.locator('p > strong').first()).toHaveText(article.excerpt);
@@ -72,8 +73,27 @@ test.describe('article detail', () => {
     page,
   }) => {
     const detail = await openFromNews(page, PREMIERE);
-    await detail.locator('.swiper-pagination-bullet').nth(1).click();
-    await detail.locator('swiper-slide.swiper-slide-active button').click();
+    const carousel = detail.getByTestId('carousel');
+    const dots = carousel.locator('.detail__carousel-dot');
+    await expect(dots.first()).toHaveAttribute('aria-current', 'true');
+    // Swiping the track by one picture moves the page indicator with it.
+    const track = carousel.locator('.detail__carousel-track');
+    await track.evaluate((element) => element.scrollBy({ left: element.clientWidth }));
+    await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
+    await expect(dots.first()).not.toHaveAttribute('aria-current', 'true');
+    // A dot brings its picture into view.
+    await dots.nth(2).click();
+    await expect(dots.nth(2)).toHaveAttribute('aria-current', 'true');
+    await expect
+      .poll(async () => {
+        const slide = await carousel.locator('.detail__carousel-slide').nth(2).boundingBox();
+        const frame = await track.boundingBox();
+        return slide && frame ? Math.round(slide.x - frame.x) : NaN;
+      })
+      .toBe(0);
+    await dots.nth(1).click();
+    await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
+    await carousel.locator('.detail__carousel-slide.is-active button').click();
     const viewer = page.locator('app-image-viewer');
     await expect(viewer.locator('swiper-slide')).toHaveCount(3);
     await expect(viewer.locator('swiper-slide.swiper-slide-active img')).toHaveAttribute(

@@ -41,7 +41,7 @@ export async function openFixture(page: Page, name: string): Promise<string[]> {
 }
 
 /**
- * Loads jQuery, the shared markup cleaner and then one markup script the way the article screen
+ * Loads the shared markup cleaner and then one markup script the way the article screen
  * does: a script element
  * carrying `data-article-root`, inserted once the one before it has run. Resolves once the
  * script's ready handlers have had their turn.
@@ -65,21 +65,18 @@ export async function runScript(
           document.head.appendChild(element);
         });
       }
-      // jQuery runs ready handlers in a later task when the document is already ready.
+      // Ready handlers of a page that is already ready run in a later task.
       await new Promise((done) => setTimeout(done, 30));
     },
     { names: [...(await missingLibraries(page)), script], root: articleRoot ?? null },
   );
 }
 
-/** jQuery and the shared markup cleaner, as far as the page has not run them yet. */
+/** The shared markup cleaner, as long as the page has not run it yet. */
 async function missingLibraries(page: Page): Promise<string[]> {
   return page.evaluate(() =>
-    [
-      ['jQuery', 'jquery.min'],
-      ['vpCreateArticleSanitiser', 'sanitiser'],
-    ]
-      .filter(([global]) => !(global in window))
+    [['vpCreateArticleSanitiser', 'sanitiser']]
+      .filter(([global]) => !Object.prototype.hasOwnProperty.call(window, global))
       .map(([, file]) => file),
   );
 }

@@ -2,6 +2,7 @@
  * Page script of articles with a magazine gallery: the gallery lightbox, the YouTube and Vimeo
  * players (one playing at a time) and the few site behaviours whose markup an article can hold.
  */
+import { dom } from './common/dom';
 import { GalleryLightbox } from './gallery/gallery-lightbox';
 import { loadContainerPictures, readGalleries } from './gallery/gallery-markup';
 import { onRootTeardown, readRootSelector, whenScopeReady } from './common/scope';
@@ -19,7 +20,7 @@ onRootTeardown(rootSelector, () => videoSets.forEach((players) => players.dispos
 
 whenScopeReady(rootSelector, (scope) => {
   videoSets.forEach((players) => players.setScope(scope));
-  jQuery(document)
+  dom(document)
     .off('colorbox:iframe:loaded.vpVideo.' + scope.key)
     .on('colorbox:iframe:loaded.vpVideo.' + scope.key, (event) => {
       const original = event.originalEvent;

@@ -2,6 +2,7 @@
  * Knowledge-test script: one KnowledgeTest controller per "knowledge-test" container of the
  * article. The settings come from the first "widgetHtml" element beside the article body.
  */
+import { dom } from './common/dom';
 import { KnowledgeTest } from './quiz/knowledge-test';
 import { parseQuizSettings } from './quiz/quiz-rules';
 import { readRootSelector, whenScopeReady } from './common/scope';
@@ -20,7 +21,7 @@ whenScopeReady(readRootSelector(), (scope) => {
     return;
   }
   containers.each((_, element) => {
-    const container = jQuery(element);
+    const container = dom(element);
     const bound = (container.attr(BOUND_ATTRIBUTE) ?? '').split(' ');
     if (bound.includes('quiz')) {
       return;

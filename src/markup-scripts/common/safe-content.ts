@@ -3,10 +3,12 @@
  * the trusted origins on the script element (`data-form-origins`, `data-contest-origins`, blank
  * separated); a page that names none trusts only its own origin.
  */
+import { type DomSet } from './dom';
 import type {
   ArticleSanitiser,
   createArticleSanitiser,
 } from '../../app/services/article-body/article-sanitiser';
+import { ownGlobal } from './page-globals';
 
 /** The page's shared cleaner of article markup, defined by sanitiser.js before the scripts run. */
 export interface SanitiserWindow {
@@ -30,8 +32,10 @@ let sanitiser: ArticleSanitiser | undefined;
  * page's cleaner nothing is taken as markup: the text alone is shown.
  */
 export function safeMarkup(markup: string): string {
-  const create = (window as SanitiserWindow).vpCreateArticleSanitiser;
-  if (!create) {
+  const create = ownGlobal(
+    'vpCreateArticleSanitiser',
+  ) as SanitiserWindow['vpCreateArticleSanitiser'];
+  if (typeof create !== 'function') {
     return textAsMarkup(markup);
   }
   sanitiser ??= create(window, formOrigins);
@@ -67,7 +71,7 @@ export function trustedContestUrl(address: string): string | null {
 }
 
 /** Shows texts as plain text, one per line. */
-export function showTextLines(element: JQuery<HTMLElement>, lines: readonly string[]): void {
+export function showTextLines(element: DomSet, lines: readonly string[]): void {
   element.empty();
   lines.forEach((line, index) => {
     if (index > 0) {

@@ -1,3 +1,5 @@
+import { dom, type DomSet } from './dom';
+import { ownGlobal } from './page-globals';
 import { scopeKeyOf } from './text';
 
 /**
@@ -10,13 +12,13 @@ import { scopeKeyOf } from './text';
  */
 export interface ScriptScope {
   /** The article body container, or the document element for an unscoped run. */
-  readonly root: JQuery<HTMLElement>;
+  readonly root: DomSet;
   /** Short identifier of the scope, used in event namespaces of document-wide handlers. */
   readonly key: string;
   /** Elements matching the selector inside the root. */
-  find(selector: string): JQuery<HTMLElement>;
+  find(selector: string): DomSet;
   /** First match beside the body: in the root, then in the root's screen, then the document. */
-  findNear(selector: string): JQuery<HTMLElement>;
+  findNear(selector: string): DomSet;
   /** Whether a node lies inside the root. */
   contains(node: Node): boolean;
   /**
@@ -36,8 +38,21 @@ interface TeardownWindow {
   vpMarkupTeardown?: Record<string, (() => void)[] | null>;
 }
 
+type TeardownRegistry = NonNullable<TeardownWindow['vpMarkupTeardown']>;
+
+/** The page's registry; a body element named like it is not taken for it. */
+function teardownRegistry(): TeardownRegistry {
+  const own = ownGlobal('vpMarkupTeardown');
+  if (typeof own === 'object' && own !== null && !(own instanceof Node)) {
+    return own as TeardownRegistry;
+  }
+  const registry: TeardownRegistry = {};
+  (window as TeardownWindow).vpMarkupTeardown = registry;
+  return registry;
+}
+
 function teardownSteps(selector: string): (() => void)[] | null {
-  const registry = ((window as TeardownWindow).vpMarkupTeardown ??= {});
+  const registry = teardownRegistry();
   if (!(selector in registry)) {
     registry[selector] = [];
   }
@@ -65,7 +80,7 @@ export function onRootTeardown(selector: string | null, undo: () => void): void 
 }
 
 function isTornDown(selector: string): boolean {
-  return (window as TeardownWindow).vpMarkupTeardown?.[selector] === null;
+  return teardownRegistry()[selector] === null;
 }
 
 /** Screens the app renders an article body in, innermost first. */
@@ -79,12 +94,12 @@ export function readRootSelector(): string | null {
 }
 
 function documentScope(): ScriptScope {
-  const root = jQuery(document.documentElement);
+  const root = dom(document.documentElement);
   return {
     root,
     key: 'doc',
     find: (selector) => root.find(selector),
-    findNear: (selector) => jQuery<HTMLElement>(selector).first(),
+    findNear: (selector) => dom(selector).first(),
     contains: () => true,
     // A document-wide run lives as long as the page.
     onTeardown: () => undefined,
@@ -92,33 +107,33 @@ function documentScope(): ScriptScope {
 }
 
 function elementScope(element: HTMLElement, selector: string): ScriptScope {
-  const root = jQuery(element);
+  const root = dom(element);
   const key = scopeKeyOf(selector);
   // Handlers on the document and the window carry the scope's key as a namespace; those on
   // the body's own elements go with them, but their data is dropped at once all the same.
   addTeardown(selector, () => {
-    jQuery(document).off('.' + key);
-    jQuery(window).off('.' + key);
-    jQuery.cleanData(root.find('*').addBack().get());
+    dom(document).off('.' + key);
+    dom(window).off('.' + key);
+    dom.cleanData(root.find('*').addBack().get());
   });
   return {
     root,
     key,
-    find: (sub) => root.find<HTMLElement>(sub),
+    find: (sub) => root.find(sub),
     findNear: (sub) => {
-      const inside = root.find<HTMLElement>(sub).first();
+      const inside = root.find(sub).first();
       if (inside.length) {
         return inside;
       }
       for (const screenSelector of SCREEN_SELECTORS) {
         const screen = root.closest(screenSelector);
-        const match = screen.find<HTMLElement>(sub).first();
+        const match = screen.find(sub).first();
         if (match.length) {
           return match;
         }
       }
-      const beside = root.parent().find<HTMLElement>(sub).first();
-      return beside.length ? beside : jQuery<HTMLElement>(sub).first();
+      const beside = root.parent().find(sub).first();
+      return beside.length ? beside : dom(sub).first();
     },
     contains: (node) => element === node || element.contains(node),
     onTeardown: (undo) => addTeardown(selector, undo),
@@ -176,10 +191,10 @@ export function whenScopeReady(selector: string | null, start: (scope: ScriptSco
     timer = window.setTimeout(stop, ROOT_WAIT_MS);
     addTeardown(selector, stop);
   };
-  // A script loaded into a page that is ready starts in its own run: a ready callback of jQuery
-  // would wait for a later task, and the browser would draw the article once more in between.
+  // A script loaded into a page that is ready starts in its own run: a ready callback would wait
+  // for a later task, and the browser would draw the article once more in between.
   if (document.readyState === 'loading') {
-    jQuery(run);
+    dom(run);
   } else {
     run();
   }
@@ -196,7 +211,7 @@ export function replaceDocumentListener(
   type: string,
   listener: (event: Event) => void,
 ): void {
-  const store = jQuery(document);
+  const store = dom(document);
   const previous: unknown = store.data(name);
   if (typeof previous === 'function') {
     document.removeEventListener(type, previous as EventListener, true);

@@ -1,4 +1,4 @@
-/** Compact identifier of a root selector, safe inside a jQuery event namespace. */
+/** Compact identifier of a root selector, safe inside an event namespace. */
 export function scopeKeyOf(selector: string): string {
   let hash = 5381;
   for (let index = 0; index < selector.length; index++) {

@@ -1,3 +1,4 @@
+import { dom, type DomSet, type DomEvent } from '../common/dom';
 import { BodyClass } from '../../app/services/article-body/body-classes';
 import { safeMarkup } from '../common/safe-content';
 import { replaceDocumentListener, type ScriptScope } from '../common/scope';
@@ -24,7 +25,7 @@ function documentWidth(): number {
 }
 
 /** Reads a whole number from an attribute; NaN when it has none. */
-function attributeIndex(element: JQuery<HTMLElement>): number {
+function attributeIndex(element: DomSet): number {
   const text = element.attr('data-id');
   return text === undefined ? Number.NaN : parseInt(text, 10);
 }
@@ -61,16 +62,16 @@ export class GalleryLightbox {
       .off(NS)
       .on('click' + NS, (event) => {
         event.preventDefault();
-        const share = jQuery(event.currentTarget as HTMLElement);
+        const share = dom(event.currentTarget as HTMLElement);
         share.closest('.lv-gallery-bottom').find('.lv-gallery-share-dropdown').slideToggle();
         share.toggleClass('active');
       });
     this.lightbox();
     const key = this.scope.key;
-    jQuery(document)
+    dom(document)
       .off('keydown' + NS + '.' + key)
       .on('keydown' + NS + '.' + key, (event) => this.onKey(event));
-    jQuery(window)
+    dom(window)
       .off('resize' + NS + '.' + key)
       .on('resize' + NS + '.' + key, () => this.onResize());
     // Capture phase plus a zero delay: the close runs after the app has handled the tap, so
@@ -91,7 +92,7 @@ export class GalleryLightbox {
         this.close();
       }
       if (this.lightboxElement) {
-        jQuery(this.lightboxElement).off(NS);
+        dom(this.lightboxElement).off(NS);
       }
       this.lightboxElement = null;
     });
@@ -100,7 +101,7 @@ export class GalleryLightbox {
   /** Opens the lightbox and marks the document body. */
   open(): void {
     if (!this.isOpen) {
-      this.scrollOffset = jQuery(window).scrollTop() ?? 0;
+      this.scrollOffset = dom(window).scrollTop() ?? 0;
       this.isOpen = true;
     }
     document.body.classList.add(ACTIVE_CLASS);
@@ -154,9 +155,9 @@ export class GalleryLightbox {
     lightbox.find('.lv-gallery-lightbox-count').text(`${index + 1}/${this.count}`);
   }
 
-  private lightbox(): JQuery<HTMLElement> {
+  private lightbox(): DomSet {
     if (this.lightboxElement?.isConnected) {
-      return jQuery(this.lightboxElement);
+      return dom(this.lightboxElement);
     }
     const found = this.scope.findNear('.lv-gallery-lightbox');
     this.lightboxElement = found[0] ?? null;
@@ -166,7 +167,7 @@ export class GalleryLightbox {
     return found;
   }
 
-  private bindLightbox(lightbox: JQuery<HTMLElement>): void {
+  private bindLightbox(lightbox: DomSet): void {
     lightbox.off(NS);
     lightbox.on('click' + NS, '.lv-gallery-lightbox-close', (event) => {
       event.preventDefault();
@@ -179,7 +180,7 @@ export class GalleryLightbox {
     lightbox.on('click' + NS, '.lv-gallery-lightbox-prev, .lv-gallery-lightbox-next', (event) => {
       event.preventDefault();
       event.stopPropagation();
-      this.showControlTarget(jQuery(event.currentTarget as HTMLElement));
+      this.showControlTarget(dom(event.currentTarget as HTMLElement));
     });
     lightbox.on('click' + NS, '.lv-gallery-description-toggle', (event) => {
       event.preventDefault();
@@ -188,7 +189,7 @@ export class GalleryLightbox {
     });
     lightbox.on('click' + NS, '.lv-gallery-share-mobile-inner', (event) => {
       event.preventDefault();
-      const inner = jQuery(event.currentTarget as HTMLElement);
+      const inner = dom(event.currentTarget as HTMLElement);
       inner
         .closest('.lv-gallery-lightbox-overview-wrapper')
         .find('.lv-gallery-share-dropdown')
@@ -197,8 +198,8 @@ export class GalleryLightbox {
     });
     lightbox.on('click' + NS, '.lv-gallery-lightbox-overview-item', (event) => {
       event.stopPropagation();
-      const onMediaCart = jQuery(event.target as HTMLElement).closest('.media-cart-actions').length;
-      const index = attributeIndex(jQuery(event.currentTarget as HTMLElement));
+      const onMediaCart = dom(event.target as HTMLElement).closest('.media-cart-actions').length;
+      const index = attributeIndex(dom(event.currentTarget as HTMLElement));
       if (this.isNarrow || onMediaCart || !this.current || Number.isNaN(index)) {
         return;
       }
@@ -208,10 +209,10 @@ export class GalleryLightbox {
     });
   }
 
-  private onOpenTap(event: JQuery.TriggeredEvent): void {
+  private onOpenTap(event: DomEvent): void {
     event.preventDefault();
     event.stopPropagation();
-    const link = jQuery(event.currentTarget as HTMLElement);
+    const link = dom(event.currentTarget as HTMLElement);
     const gallery = this.galleries.get(link.closest('.lv-gallery').attr('data-id') ?? '');
     if (!gallery || !this.lightbox().length) {
       return;
@@ -229,14 +230,14 @@ export class GalleryLightbox {
     }
   }
 
-  private showControlTarget(control: JQuery<HTMLElement>): void {
+  private showControlTarget(control: DomSet): void {
     const index = attributeIndex(control);
     if (!Number.isNaN(index)) {
       this.showPicture(index);
     }
   }
 
-  private onKey(event: JQuery.TriggeredEvent): void {
+  private onKey(event: DomEvent): void {
     if (!this.isOpen) {
       return;
     }
@@ -292,11 +293,7 @@ export class GalleryLightbox {
     this.lightbox().find('.lv-gallery-lightbox-title h3').text(title);
   }
 
-  private showMediaCart(
-    gallery: Gallery,
-    picture: GalleryPicture,
-    area: JQuery<HTMLElement>,
-  ): void {
+  private showMediaCart(gallery: Gallery, picture: GalleryPicture, area: DomSet): void {
     area.empty();
     const url = mediaCartUrl();
     if (gallery.hidesMediaCart || url === '' || picture.id === '') {
@@ -307,7 +304,7 @@ export class GalleryLightbox {
       area.html(known);
       return;
     }
-    jQuery.ajax({ url, data: { id: picture.id }, dataType: 'json' }).done((answer: unknown) => {
+    dom.ajax({ url, data: { id: picture.id }, dataType: 'json' }).done((answer: unknown) => {
       const received = mediaCartMarkup(answer);
       if (received === null) {
         return;

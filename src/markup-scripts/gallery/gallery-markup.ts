@@ -1,3 +1,5 @@
+import { dom, type DomSet } from '../common/dom';
+import { ownGlobal } from '../common/page-globals';
 import { safeMarkup } from '../common/safe-content';
 import { isRecord, toText } from '../common/text';
 import type { ScriptScope } from '../common/scope';
@@ -35,7 +37,7 @@ export function loadContainerPictures(scope: ScriptScope): void {
 export function readGalleries(scope: ScriptScope): Map<string, Gallery> {
   const galleries = new Map<string, Gallery>();
   scope.find('.lv-gallery[data-id]').each((_, element) => {
-    const container = jQuery(element);
+    const container = dom(element);
     const key = container.attr('data-id') ?? '';
     const pictures = parseGalleryPictures(container.attr('data-gallery'));
     if (pictures !== null) {
@@ -51,38 +53,38 @@ export function readGalleries(scope: ScriptScope): Map<string, Gallery> {
 }
 
 /** Fills the overview grid with one item per picture. */
-export function fillOverview(grid: JQuery<HTMLElement>, gallery: Gallery, columns: number): void {
+export function fillOverview(grid: DomSet, gallery: Gallery, columns: number): void {
   grid.empty().addClass(`lv-gallery-lightbox-overview--cols-${columns}`);
   gallery.pictures.forEach((picture, index) => {
     const hints = overviewPictureHints(picture.ratio, columns);
-    const image = jQuery('<img>', {
+    const image = dom('<img>', {
       src: picture.urlThumbnail,
       sizes: hints.sizes,
       srcset: picture.sourceSet,
       alt: picture.title,
     });
-    const imageBox = jQuery('<div>', {
+    const imageBox = dom('<div>', {
       class: `lv-gallery-lightbox-overview-image image-holder ratio-container ratio-16x9 ${hints.fitClass} snap-center`,
     }).append(image);
-    const inner = jQuery('<div>', { class: 'lv-gallery-lightbox-overview-item-inner' }).append(
+    const inner = dom('<div>', { class: 'lv-gallery-lightbox-overview-item-inner' }).append(
       imageBox,
-      jQuery('<div>', { class: 'lv-gallery-lightbox-overview-share-icons media-cart-actions' }),
+      dom('<div>', { class: 'lv-gallery-lightbox-overview-share-icons media-cart-actions' }),
     );
-    const description = jQuery('<div>', {
+    const description = dom('<div>', {
       class: 'lv-gallery-lightbox-overview-description',
-    }).append(jQuery('<p>').html(safeMarkup(picture.content)));
-    jQuery('<div>', { class: 'lv-gallery-lightbox-overview-item', 'data-id': String(index) })
+    }).append(dom('<p>').html(safeMarkup(picture.content)));
+    dom('<div>', { class: 'lv-gallery-lightbox-overview-item', 'data-id': String(index) })
       .append(inner, description)
       .appendTo(grid);
   });
 }
 
 /** Writes the single picture into its box, hinted at the share of the box it fills. */
-export function drawSinglePicture(box: JQuery<HTMLElement>, picture: GalleryPicture): void {
+export function drawSinglePicture(box: DomSet, picture: GalleryPicture): void {
   const width = box.width() ?? 0;
   const height = box.height() ?? 0;
   const boxRatio = height > 0 ? width / height : Number.NaN;
-  const image = jQuery('<img>', {
+  const image = dom('<img>', {
     src: picture.url,
     sizes: singlePictureSizes(picture.ratio, boxRatio),
     srcset: picture.sourceSet,
@@ -97,7 +99,7 @@ interface PageConfigWindow {
 
 /** The magazine's media-cart address when the page provides one (the app does not). */
 export function mediaCartUrl(): string {
-  const config = (window as PageConfigWindow).lvPageConfig;
+  const config = ownGlobal('lvPageConfig') as PageConfigWindow['lvPageConfig'];
   return isRecord(config) ? toText(config['mediaCartUrl']) : '';
 }
 

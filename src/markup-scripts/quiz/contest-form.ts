@@ -1,3 +1,4 @@
+import { dom, type DomSet } from '../common/dom';
 import { showTextLines, trustedContestUrl } from '../common/safe-content';
 import { decodeCharacterReferences } from '../common/text';
 import type { KnowledgeTest } from './knowledge-test';
@@ -5,27 +6,27 @@ import { errorMessage, formErrors, isAcceptedAnswer, type QuizErrorKey } from '.
 
 /** The contest form's fields inside a knowledge test. */
 export interface ContestForm {
-  readonly email: JQuery<HTMLElement>;
-  readonly country: JQuery<HTMLElement>;
-  readonly consent: JQuery<HTMLElement>;
-  readonly errors: JQuery<HTMLElement>;
+  readonly email: DomSet;
+  readonly country: DomSet;
+  readonly consent: DomSet;
+  readonly errors: DomSet;
 }
 
 const SENDING_ATTRIBUTE = 'data-vp-sending';
 
-function fieldText(field: JQuery<HTMLElement>): string {
+function fieldText(field: DomSet): string {
   const value: unknown = field.val();
   return typeof value === 'string' ? value : '';
 }
 
 /** For each answer group, numbered from 1, the numbers (from 1) of its chosen answers. */
-export function chosenAnswers(container: JQuery<HTMLElement>): Record<string, number[]> {
+export function chosenAnswers(container: DomSet): Record<string, number[]> {
   const results: Record<string, number[]> = {};
   container.find('.answers').each((groupIndex, group) => {
-    const chosen = jQuery(group)
+    const chosen = dom(group)
       .find('input:checked')
       .toArray()
-      .map((input) => jQuery(input).closest('li').index() + 1);
+      .map((input) => dom(input).closest('li').index() + 1);
     results[String(groupIndex + 1)] = chosen;
   });
   return results;
@@ -59,7 +60,7 @@ export function submitContestForm(test: KnowledgeTest, form: ContestForm): void 
     return;
   }
   container.attr(SENDING_ATTRIBUTE, 'yes');
-  jQuery
+  dom
     .ajax({
       url,
       method: 'POST',

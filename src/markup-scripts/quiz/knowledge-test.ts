@@ -1,3 +1,4 @@
+import { dom, type DomSet, type DomEvent } from '../common/dom';
 import type { ScriptScope } from '../common/scope';
 import { safeMarkup } from '../common/safe-content';
 import { decodeCharacterReferences } from '../common/text';
@@ -42,11 +43,11 @@ export class KnowledgeTest {
   readonly language: QuizLanguage;
   answers: QuizAnswers = { correct: 0, wrong: 0, cheat: false };
 
-  private readonly questionPages: JQuery<HTMLElement>;
+  private readonly questionPages: DomSet;
   private form: ContestForm | null = null;
 
   constructor(
-    readonly container: JQuery<HTMLElement>,
+    readonly container: DomSet,
     readonly jsonStruct: QuizSettings,
     private readonly scope: ScriptScope,
   ) {
@@ -77,7 +78,7 @@ export class KnowledgeTest {
     initDatalayerEvents(this.container, this.jsonStruct.lang);
     if (this.lock) {
       this.questionPages.find('.answers input').on('change' + NS, (event) => {
-        this.revealAnswer(jQuery(event.currentTarget as HTMLElement));
+        this.revealAnswer(dom(event.currentTarget as HTMLElement));
       });
     }
     preparePictures(this.container);
@@ -102,8 +103,8 @@ export class KnowledgeTest {
   createSlider(): void {
     const total = this.length + this.additionalLength;
     const width = `${total * 100}%`;
-    // Written straight to the style: jQuery's width hook would read the computed style first,
-    // laying out the whole article in the middle of its setup.
+    // Written straight to the style: a width setter that reads the computed style first would
+    // lay out the whole article in the middle of its setup.
     this.track().each((_, track) => {
       Object.assign(track.style, { display: 'flex', width, minWidth: width });
     });
@@ -113,11 +114,11 @@ export class KnowledgeTest {
 
   /** Keeps next disabled until a page has a choice, and at most one choice per group. */
   watchAnswers(): void {
-    this.questionPages.each((_, page) => this.updatePageButtons(jQuery(page)));
+    this.questionPages.each((_, page) => this.updatePageButtons(dom(page)));
     this.questionPages.find('.answers input').on('change' + NS, (event) => {
       const input = event.currentTarget as HTMLInputElement;
-      this.updatePageButtons(jQuery(input).closest('.question'));
-      jQuery(input)
+      this.updatePageButtons(dom(input).closest('.question'));
+      dom(input)
         .closest('.answers')
         .find('input:checked')
         .each((_, other) => {
@@ -142,10 +143,10 @@ export class KnowledgeTest {
 
   /** Brings the quiz into view when the document has scrolled past it. */
   scrollTop(): void {
-    const scrolled = jQuery(window).scrollTop() ?? 0;
+    const scrolled = dom(window).scrollTop() ?? 0;
     const top = this.track().offset()?.top ?? 0;
     if (scrolled && top && scrolled > top) {
-      jQuery('html, body').animate({ scrollTop: top });
+      dom('html, body').animate({ scrollTop: top });
     }
   }
 
@@ -158,7 +159,7 @@ export class KnowledgeTest {
   resultPageShow(): void {
     const groups = this.container.find('.answers');
     const correct = groups.filter((_, group) =>
-      jQuery(group)
+      dom(group)
         .find('input:checked')
         .toArray()
         .some((input) => isCorrectInput(input)),
@@ -176,7 +177,7 @@ export class KnowledgeTest {
     let correct = 0;
     const groups = this.container.find('.answers');
     groups.each((_, group) => {
-      const checked = jQuery(group).find('input[type="checkbox"]:checked').toArray();
+      const checked = dom(group).find('input[type="checkbox"]:checked').toArray();
       checkedTotal += checked.length;
       if (checked.some((input) => isCorrectInput(input))) {
         correct += 1;
@@ -204,7 +205,7 @@ export class KnowledgeTest {
       .map((input) => input.id);
   }
 
-  private track(): JQuery<HTMLElement> {
+  private track(): DomSet {
     return this.container.find('.questions');
   }
 
@@ -219,12 +220,12 @@ export class KnowledgeTest {
     pages.eq(this.position - 1).addClass('active');
   }
 
-  private updatePageButtons(page: JQuery<HTMLElement>): void {
+  private updatePageButtons(page: DomSet): void {
     const hasChoice = page.find('.answers input:checked').length > 0;
     page.find('.btn-next, .btn-show-results').toggleClass('disabled', !hasChoice);
   }
 
-  private revealAnswer(input: JQuery<HTMLElement>): void {
+  private revealAnswer(input: DomSet): void {
     const element = input[0];
     if (!element) {
       return;
@@ -242,10 +243,10 @@ export class KnowledgeTest {
     window.setTimeout(() => labels.removeClass('er'), FLASH_MS);
   }
 
-  private onNext(event: JQuery.TriggeredEvent): void {
+  private onNext(event: DomEvent): void {
     event.preventDefault();
     this.stopVideoPlayback();
-    const button = jQuery(event.currentTarget as HTMLElement);
+    const button = dom(event.currentTarget as HTMLElement);
     if (button.hasClass('disabled')) {
       this.flashLabels();
       return;
@@ -256,10 +257,10 @@ export class KnowledgeTest {
     }
   }
 
-  private onShowResults(event: JQuery.TriggeredEvent): void {
+  private onShowResults(event: DomEvent): void {
     event.preventDefault();
     this.stopVideoPlayback();
-    if (jQuery(event.currentTarget as HTMLElement).hasClass('disabled')) {
+    if (dom(event.currentTarget as HTMLElement).hasClass('disabled')) {
       this.flashLabels();
       return;
     }

@@ -1,3 +1,4 @@
+import { dom, type DomSet } from '../common/dom';
 import type { ScriptScope } from '../common/scope';
 import { BUTTON_TEXTS, type QuizLanguage } from './quiz-rules';
 
@@ -37,7 +38,7 @@ function replaceFirstInText(element: HTMLElement, phrase: string, replacement: s
 }
 
 /** Writes the button and result phrases of the markup in the interface language. */
-export function translateButtons(container: JQuery<HTMLElement>, language: QuizLanguage): void {
+export function translateButtons(container: DomSet, language: QuizLanguage): void {
   container.find('.btn-next, .btn-show-results, .results').each((_, element) => {
     for (const entry of BUTTON_TEXTS) {
       if (entry[language] !== entry.phrase) {
@@ -74,9 +75,9 @@ const FILL_WIDTH = {
  * measurement of one step is taken before any picture of that step changes, so the browser
  * lays the article out once per step instead of once per picture.
  */
-export function stretchImages(holders: JQuery<HTMLElement>): void {
+export function stretchImages(holders: DomSet): void {
   const targets = holders.toArray().flatMap((element) => {
-    const holder = jQuery(element);
+    const holder = dom(element);
     const height = measured(holder.outerHeight(), element.scrollHeight);
     const width = measured(holder.outerWidth(), element.scrollWidth);
     if (!(height > 0 && width > 0)) {
@@ -85,7 +86,7 @@ export function stretchImages(holders: JQuery<HTMLElement>): void {
     return holder
       .find('img')
       .toArray()
-      .map((image) => ({ picture: jQuery(image), height, width }));
+      .map((image) => ({ picture: dom(image), height, width }));
   });
   targets
     .filter(({ picture, height }) => (picture.height() ?? 0) < height)
@@ -96,10 +97,10 @@ export function stretchImages(holders: JQuery<HTMLElement>): void {
 }
 
 /** Frames the rich-text pictures and loads the pictures whose address waits in `data-src`. */
-export function preparePictures(container: JQuery<HTMLElement>): void {
+export function preparePictures(container: DomSet): void {
   const pictures = container.find('.wyg img');
   pictures.each((_, image) => {
-    const picture = jQuery(image);
+    const picture = dom(image);
     if (!picture.parent().hasClass('image-holder')) {
       picture.wrap('<div class="image-holder"></div>');
     }
@@ -118,7 +119,7 @@ interface DataLayerWindow {
 }
 
 /** Pushes the form start and submit events when the page has an analytics data layer. */
-export function initDatalayerEvents(container: JQuery<HTMLElement>, lang: string): void {
+export function initDatalayerEvents(container: DomSet, lang: string): void {
   const layer = (window as DataLayerWindow).dataLayer;
   if (!Array.isArray(layer)) {
     return;

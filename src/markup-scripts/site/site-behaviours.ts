@@ -1,3 +1,4 @@
+import { dom } from '../common/dom';
 import type { ScriptScope } from '../common/scope';
 
 // Behaviours of the magazine's web site. Article bodies rarely hold this markup, so each one
@@ -17,7 +18,7 @@ function bindScrollTop(scope: ScriptScope): void {
     return;
   }
   const update = (): void => {
-    const offset = jQuery(window).scrollTop() ?? 0;
+    const offset = dom(window).scrollTop() ?? 0;
     if (offset > 300) {
       buttons.addClass('visible');
       buttons.toggleClass('fade-out', offset > 1200);
@@ -25,12 +26,12 @@ function bindScrollTop(scope: ScriptScope): void {
       buttons.removeClass('visible fade-out');
     }
   };
-  jQuery(window)
+  dom(window)
     .off('scroll' + NS + '.' + scope.key)
     .on('scroll' + NS + '.' + scope.key, update);
   buttons.off(NS).on('click' + NS, (event) => {
     event.preventDefault();
-    jQuery('html, body').animate({ scrollTop: 0 }, 700);
+    dom('html, body').animate({ scrollTop: 0 }, 700);
   });
   update();
 }
@@ -46,12 +47,12 @@ function bindFocusedForms(scope: ScriptScope): void {
     .find('form [autofocus]')
     .off(NS)
     .on('focus' + NS, (event) =>
-      jQuery(event.currentTarget as HTMLElement)
+      dom(event.currentTarget as HTMLElement)
         .closest('form')
         .addClass('active'),
     )
     .on('blur' + NS, (event) =>
-      jQuery(event.currentTarget as HTMLElement)
+      dom(event.currentTarget as HTMLElement)
         .closest('form')
         .removeClass('active'),
     );
@@ -63,13 +64,13 @@ function bindFeaturedBlocks(scope: ScriptScope): void {
     .off(NS)
     .on('click' + NS, (event) => {
       event.preventDefault();
-      jQuery(event.currentTarget as HTMLElement)
+      dom(event.currentTarget as HTMLElement)
         .closest('.featured-model')
         .toggleClass('expanded');
     });
   scope.find('.featured-posts').each((_, block) => {
-    const tabs = jQuery(block).find('.tab');
-    const contents = jQuery(block).find('.tab-content');
+    const tabs = dom(block).find('.tab');
+    const contents = dom(block).find('.tab-content');
     tabs.off(NS).on('click' + NS, (event) => {
       event.preventDefault();
       const position = tabs.index(event.currentTarget as HTMLElement);
@@ -112,7 +113,7 @@ function bindAnalytics(scope: ScriptScope): void {
       if (!Array.isArray(layer)) {
         return;
       }
-      const element = jQuery(event.currentTarget as HTMLElement);
+      const element = dom(event.currentTarget as HTMLElement);
       layer.push({
         event: 'gaEvent',
         eventCategory: element.attr('data-event-category') ?? '',

@@ -1,3 +1,5 @@
+import { dom, type DomSet } from '../common/dom';
+import { ownGlobal } from '../common/page-globals';
 import type { ScriptScope } from '../common/scope';
 
 const NS = '.vpEmbed';
@@ -7,15 +9,15 @@ interface AndroidBridgeWindow {
 }
 
 /** The embed codes of a share widget: size name → the frame's markup at that size. */
-export function embedCodes(widget: JQuery<HTMLElement>): Record<string, { iframe: string }> {
+export function embedCodes(widget: DomSet): Record<string, { iframe: string }> {
   const codes: Record<string, { iframe: string }> = {};
   const frame = widget.find('.embed-holder iframe').first();
   if (!frame.length) {
     return codes;
   }
   widget.find('.ves-control .item').each((_, item) => {
-    const name = jQuery(item).find('label').first().text().trim();
-    const value: unknown = jQuery(item).find('input').first().val();
+    const name = dom(item).find('label').first().text().trim();
+    const value: unknown = dom(item).find('input').first().val();
     const [width = '', height = ''] = typeof value === 'string' ? value.split(':') : [];
     const copy = frame.clone().attr({ width, height });
     codes[name] = { iframe: copy[0]?.outerHTML ?? '' };
@@ -25,7 +27,7 @@ export function embedCodes(widget: JQuery<HTMLElement>): Record<string, { iframe
 
 function bindEmbedShare(scope: ScriptScope): void {
   scope.find('div.velmora-embed-share').each((_, element) => {
-    const widget = jQuery(element);
+    const widget = dom(element);
     widget
       .find('textarea')
       .off(NS)
@@ -35,7 +37,7 @@ function bindEmbedShare(scope: ScriptScope): void {
       .off(NS)
       .on('click' + NS, (event) => {
         event.preventDefault();
-        const bridge = (window as AndroidBridgeWindow).Android;
+        const bridge = ownGlobal('Android') as AndroidBridgeWindow['Android'];
         const display = bridge?.displayShareButtonPopup;
         if (typeof display === 'function') {
           display.call(bridge, JSON.stringify(embedCodes(widget)));
@@ -49,7 +51,7 @@ function bindRowToggles(scope: ScriptScope): void {
     .find('.so-widget-qm-row-toggle')
     .off(NS)
     .on('click' + NS, (event) => {
-      const row = jQuery(event.currentTarget as HTMLElement).closest('.widget_qm-row-toggle');
+      const row = dom(event.currentTarget as HTMLElement).closest('.widget_qm-row-toggle');
       if (!row.length) {
         return;
       }

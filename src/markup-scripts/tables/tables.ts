@@ -1,3 +1,4 @@
+import { dom, type DomSet } from '../common/dom';
 import type { ScriptScope } from '../common/scope';
 
 const NS = '.vpTables';
@@ -5,19 +6,19 @@ const STEP_PX = 100;
 const SCROLL_MS = 200;
 const BARS_ATTRIBUTE = 'data-vp-bars';
 
-function controlBar(position: 'before' | 'after'): JQuery<HTMLElement> {
-  return jQuery<HTMLElement>('<div>', { class: `table-controls ${position}` }).append(
-    jQuery('<span>', { class: 'prev', text: '←' }),
-    jQuery('<span>', { class: 'next', text: '→' }),
+function controlBar(position: 'before' | 'after'): DomSet {
+  return dom('<div>', { class: `table-controls ${position}` }).append(
+    dom('<span>', { class: 'prev', text: '←' }),
+    dom('<span>', { class: 'next', text: '→' }),
   );
 }
 
-function scrollBy(container: JQuery<HTMLElement>, step: number): void {
+function scrollBy(container: DomSet, step: number): void {
   const from = container.scrollLeft() ?? 0;
   container.stop(true).animate({ scrollLeft: from + step }, SCROLL_MS);
 }
 
-function bindBar(bar: JQuery<HTMLElement>, container: JQuery<HTMLElement>): void {
+function bindBar(bar: DomSet, container: DomSet): void {
   bar.find('.prev').on('click' + NS, (event) => {
     event.preventDefault();
     scrollBy(container, -STEP_PX);
@@ -38,7 +39,7 @@ function updateBarVisibility(scope: ScriptScope): void {
     .find('.table-container')
     .toArray()
     .map((element) => {
-      const container = jQuery(element);
+      const container = dom(element);
       const table = container.find('table').first();
       const body = table.find('tbody').first();
       return { container, width: (body.length ? body : table).outerWidth() ?? 0 };
@@ -57,10 +58,10 @@ function updateBarVisibility(scope: ScriptScope): void {
  */
 export function setUpTables(scope: ScriptScope): void {
   scope.find('table').each((_, table) => {
-    let container = jQuery(table).closest('.table-container');
+    let container = dom(table).closest('.table-container');
     if (!container.length || !scope.contains(container[0] as HTMLElement)) {
-      jQuery(table).wrap('<div class="table-container"></div>');
-      container = jQuery(table).parent();
+      dom(table).wrap('<div class="table-container"></div>');
+      container = dom(table).parent();
     }
     if (container.attr(BARS_ATTRIBUTE) === 'yes') {
       return;
@@ -75,7 +76,7 @@ export function setUpTables(scope: ScriptScope): void {
     bindBar(after, container);
   });
   const update = (): void => updateBarVisibility(scope);
-  jQuery(window)
+  dom(window)
     .off('resize' + NS + '.' + scope.key)
     .on('resize' + NS + '.' + scope.key, update)
     .off('load' + NS + '.' + scope.key)

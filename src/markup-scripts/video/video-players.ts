@@ -1,3 +1,4 @@
+import { dom } from '../common/dom';
 import type { ScriptScope } from '../common/scope';
 
 /** What the page script needs of a provider's player. */
@@ -38,12 +39,12 @@ function playersOf(scope: ScriptScope, provider: VideoProvider): VideoPlayer[] {
     return [];
   }
   const name = 'vp-players' + provider.idPrefix;
-  const known: unknown = jQuery.data(element, name);
+  const known: unknown = dom.data(element, name);
   if (Array.isArray(known)) {
     return known as VideoPlayer[];
   }
   const players: VideoPlayer[] = [];
-  jQuery.data(element, name, players);
+  dom.data(element, name, players);
   return players;
 }
 

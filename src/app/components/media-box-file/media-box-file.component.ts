@@ -15,7 +15,6 @@ import { LanguageService } from '../../services/language.service';
 import { LinkOpenerService } from '../../services/link-opener.service';
 import { Modals } from '../../services/modals.service';
 import { DownloadButtonComponent } from '../download-button/download-button.component';
-import { presentImageViewer } from '../image-viewer/image-viewer.component';
 import { getCaption, isObject } from './media-caption';
 
 /** One tile of a media box: picture or document, date, caption and a round download button. */
@@ -65,6 +64,8 @@ export class MediaBoxFileComponent implements OnInit {
   /** A picture opens in the viewer; a document opens its link in the in-app browser. */
   async show(file: MediaFile): Promise<void> {
     if (this.isFileTypeImage) {
+      // The zooming viewer and its carousel library are fetched when a picture is first opened.
+      const { presentImageViewer } = await import('../image-viewer/image-viewer.component');
       await presentImageViewer(this.modals, [file], { zoom: true, initialSlide: 0, pager: false });
       return;
     }

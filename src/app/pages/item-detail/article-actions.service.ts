@@ -1,7 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
-import { presentImageViewer } from '../../components/image-viewer/image-viewer.component';
 import { Article, MediaFile } from '../../models/article';
 import { decodeEntities } from '../../services/article-body/article-body';
 import { BookmarksService } from '../../services/bookmarks.service';
@@ -78,6 +77,9 @@ export class ArticleActionsService {
     const index = featured.indexOf(picture);
     // A media-kit picture of the carousel is not among the featured ones: show it alone.
     const images = index < 0 ? [picture] : featured;
+    // The zooming viewer and its carousel library are fetched when a picture is first opened.
+    const { presentImageViewer } =
+      await import('../../components/image-viewer/image-viewer.component');
     await presentImageViewer(this.modals, images, {
       zoom: true,
       initialSlide: Math.max(0, index),

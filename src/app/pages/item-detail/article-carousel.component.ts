@@ -1,60 +1,75 @@
 import {
-  CUSTOM_ELEMENTS_SCHEMA,
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
-  afterRenderEffect,
+  effect,
   inject,
   input,
   output,
+  signal,
+  untracked,
   viewChild,
 } from '@angular/core';
-import {
-  initializeSwiper,
-  registerSwiperElements,
-} from '../../components/image-viewer/swiper-element';
+import { TranslatePipe } from '@ngx-translate/core';
 import { MediaFile, pictureAddress } from '../../models/article';
-import { afterPaint } from '../../utils/after-paint';
 
-/** The pictures at the head of an article, swiped one at a time; a tap opens the viewer. */
+/**
+ * The pictures at the head of an article, swiped one at a time; a tap opens the viewer.
+ *
+ * The track is a CSS scroll-snapping row: it is drawn in the same frame as the heading and the
+ * body and needs no script to lay itself out, measure its slides or follow the finger. Script
+ * only follows which picture rests in view (for the page indicator) and scrolls to a tapped dot.
+ */
 @Component({
   selector: 'app-article-carousel',
   templateUrl: './article-carousel.component.html',
   styleUrl: './article-carousel.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  imports: [TranslatePipe],
 })
 export class ArticleCarouselComponent {
   readonly pictures = input.required<MediaFile[]>();
-  /** The article is on screen: only then can the carousel measure its slides. */
-  readonly shown = input.required<boolean>();
   readonly pictureTap = output<MediaFile>();
 
   protected readonly pictureAddress = pictureAddress;
   protected readonly altOf = (picture: MediaFile): string =>
     typeof picture.caption === 'string' ? picture.caption : '';
+  /** Index of the picture in view. */
+  protected readonly active = signal(0);
 
-  private readonly carousel = viewChild<ElementRef<HTMLElement>>('carousel');
-  private cancelLayout: (() => void) | undefined;
+  private readonly track = viewChild<ElementRef<HTMLElement>>('track');
+  private frame = 0;
 
   constructor() {
-    registerSwiperElements();
-    afterRenderEffect(() => {
-      const element = this.carousel()?.nativeElement as
-        (HTMLElement & { swiper?: { update(): void } }) | undefined;
-      const pictures = this.pictures();
-      if (!element || !this.shown()) return;
-      // The carousel measures and lays out its slides: that waits until the body is on screen.
-      this.cancelLayout?.();
-      this.cancelLayout = afterPaint(() => {
-        if (element.swiper) element.swiper.update();
-        else
-          initializeSwiper(element, {
-            pagination: pictures.length > 1 ? { clickable: true } : false,
-          });
-      });
+    // New pictures start at the first one (nothing is measured for it).
+    effect(() => {
+      this.pictures();
+      if (untracked(this.active) === 0) return;
+      this.active.set(0);
+      this.track()?.nativeElement.scrollTo({ left: 0 });
     });
-    inject(DestroyRef).onDestroy(() => this.cancelLayout?.());
+    inject(DestroyRef).onDestroy(() => cancelAnimationFrame(this.frame));
+  }
+
+  /** Follows the track once per frame while it scrolls; reads only, after the frame's layout. */
+  protected onTrackScroll(): void {
+    if (this.frame) return;
+    this.frame = requestAnimationFrame(() => {
+      this.frame = 0;
+      const track = this.track()?.nativeElement;
+      if (!track || track.clientWidth === 0) return;
+      const index = Math.round(track.scrollLeft / track.clientWidth);
+      this.active.set(Math.max(0, Math.min(index, this.pictures().length - 1)));
+    });
+  }
+
+  /** A dot was tapped: that picture slides into view. */
+  protected showPicture(index: number): void {
+    const track = this.track()?.nativeElement;
+    this.active.set(index);
+    if (!track) return;
+    const still = matchMedia('(prefers-reduced-motion: reduce)').matches;
+    track.scrollTo({ left: index * track.clientWidth, behavior: still ? 'auto' : 'smooth' });
   }
 }

@@ -7,7 +7,7 @@ import { afterPaint } from '../../utils/after-paint';
 import { whenIdle } from '../../utils/when-idle';
 import { PreparedBody } from './item-detail.logic';
 
-/** The longest wait for an idle moment before the shared script files are run all the same. */
+/** The longest wait for an idle moment before the shared cleaner is put on the page all the same. */
 const WARM_UP_IDLE_MS = 1000;
 
 /**
@@ -25,9 +25,8 @@ export class BodyScripts {
   constructor(private readonly scripts: MarkupScriptsLoader) {}
 
   /**
-   * An article is on its way: the files every chain starts with (jQuery and the markup cleaner,
-   * run once per app run) are run in an idle moment of the wait, so that a body with scripts
-   * is not held up by them once its answer is in.
+   * An article is on its way: what every chain starts with (the markup cleaner, put on the page
+   * once per app run) is made ready in an idle moment of the wait.
    */
   warmUp(): void {
     this.cancelWarmUp?.();

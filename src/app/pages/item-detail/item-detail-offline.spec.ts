@@ -142,9 +142,7 @@ describe('ItemDetailPage when the article cannot be loaded', () => {
     expect(body.querySelectorAll('strong')).toHaveLength(1);
     expect(page.widgetHtml()).toBe('{"lock":true}');
     // The scripts start once the body has been drawn.
-    await vi.waitFor(() =>
-      expect(chains).toEqual([['jquery.min.js', 'sanitiser.js', 'quiz_script.js']]),
-    );
+    await vi.waitFor(() => expect(chains).toEqual([['sanitiser.js', 'quiz_script.js']]));
 
     // The media box keeps its picture tile, drawn from the saved file; the press kit and the
     // tile's own download need a connection.

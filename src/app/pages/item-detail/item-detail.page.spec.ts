@@ -148,11 +148,11 @@ describe('ItemDetailPage', () => {
     await vi.waitFor(() => expect(chains).toHaveLength(2));
     expect(chains).toEqual([
       {
-        files: ['jquery.min.js', 'sanitiser.js', 'quiz_script.js'],
+        files: ['sanitiser.js', 'quiz_script.js'],
         root: `[data-article-root-id="${root}"]`,
       },
       {
-        files: ['jquery.min.js', 'sanitiser.js', 'scroll_script.js', 'main.js'],
+        files: ['sanitiser.js', 'scroll_script.js', 'main.js'],
         root: `[data-article-root-id="${root}"]`,
       },
     ]);
@@ -166,6 +166,8 @@ describe('ItemDetailPage', () => {
     await vi.waitFor(() => expect(warmUps).toBe(1));
     answerNow();
     await vi.waitFor(() => expect(page.loaded()).toBe(true));
+    // This body's chains have started before the next load would undo them.
+    await vi.waitFor(() => expect(chains).toHaveLength(2));
 
     // An answer that is in before the main thread has been idle leaves them to the chains.
     warmUps = 0;

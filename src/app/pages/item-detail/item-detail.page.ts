@@ -131,7 +131,6 @@ export class ItemDetailPage
   private readonly instanceId = nextRootId++;
   /** Each load names the body anew, so its scripts wait for the freshly drawn markup. */
   protected readonly articleRootId = signal(`a-${this.instanceId}-0`);
-  protected readonly shown = signal(false);
   protected readonly pdfUrl = computed(() => logic.getDownloadPdfUrl(this.item()));
   protected readonly pressKitUrl = computed(() => logic.firstDownloadUrl(this.item()));
   protected readonly hasDownloadFiles = computed(
@@ -161,12 +160,10 @@ export class ItemDetailPage
   }
 
   ionViewDidEnter(): void {
-    this.shown.set(true);
     void this.loadRelated();
   }
 
   ionViewWillLeave(): void {
-    this.shown.set(false);
     this.backButton?.unsubscribe();
     this.backButton = undefined;
     this.isDownloadModalOpen.set(false);

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { createArticleSanitiser } from './article-sanitiser';
 import {
   GALLERY_SCRIPT_CHAIN,
   MarkupScriptsLoader,
@@ -26,7 +27,10 @@ describe('MarkupScriptsLoader', () => {
       }
     });
     observer.observe(document.body, { childList: true });
-    onTestFinished(() => observer.disconnect());
+    onTestFinished(() => {
+      observer.disconnect();
+      delete (window as { vpCreateArticleSanitiser?: unknown }).vpCreateArticleSanitiser;
+    });
   });
 
   it('inserts each file after the previous has run, each naming the article root', async () => {
@@ -36,26 +40,24 @@ describe('MarkupScriptsLoader', () => {
     );
     expect(loaded).toBe(true);
     expect(inserted).toEqual([
-      { src: './assets/scripts/jquery.min.js', root: '[data-article-root-id="a-1"]' },
-      { src: './assets/scripts/sanitiser.js', root: '[data-article-root-id="a-1"]' },
       { src: './assets/scripts/scroll_script.js', root: '[data-article-root-id="a-1"]' },
       { src: './assets/scripts/main.js', root: '[data-article-root-id="a-1"]' },
     ]);
     expect(document.querySelectorAll('script[data-article-root]')).toHaveLength(0);
+    // The scripts' cleaner is the app's own, not a second copy run from its file.
+    expect((window as { vpCreateArticleSanitiser?: unknown }).vpCreateArticleSanitiser).toBe(
+      createArticleSanitiser,
+    );
   });
 
   it('stops the chain at a file that cannot be loaded', async () => {
     failing = 'scroll_script.js';
     const loaded = await TestBed.inject(MarkupScriptsLoader).loadChain(GALLERY_SCRIPT_CHAIN, '#a');
     expect(loaded).toBe(false);
-    expect(inserted.map((entry) => entry.src.split('/').pop())).toEqual([
-      'jquery.min.js',
-      'sanitiser.js',
-      'scroll_script.js',
-    ]);
+    expect(inserted.map((entry) => entry.src.split('/').pop())).toEqual(['scroll_script.js']);
   });
 
-  it('loads jQuery and the cleaner once for every chain of the app run, even two started together', async () => {
+  it('runs each chain of the app run its own scripts, even two started together', async () => {
     const loader = TestBed.inject(MarkupScriptsLoader);
     await Promise.all([
       loader.loadChain(QUIZ_SCRIPT_CHAIN, '#a'),
@@ -63,8 +65,6 @@ describe('MarkupScriptsLoader', () => {
     ]);
     await loader.loadChain(QUIZ_SCRIPT_CHAIN, '#b');
     expect(inserted.map((entry) => entry.src.split('/').pop())).toEqual([
-      'jquery.min.js',
-      'sanitiser.js',
       'quiz_script.js',
       'scroll_script.js',
       'main.js',
@@ -72,32 +72,50 @@ describe('MarkupScriptsLoader', () => {
     ]);
   });
 
-  it('runs jQuery and the cleaner ahead of any article once; a chain started meanwhile shares them', async () => {
+  it('puts the cleaner on the page ahead of any article, running no file for it', async () => {
     const loader = TestBed.inject(MarkupScriptsLoader);
     const warm = loader.warmUp();
     const chain = loader.loadChain(QUIZ_SCRIPT_CHAIN, '#a');
     expect(await warm).toBe(true);
+    expect(Object.prototype.hasOwnProperty.call(window, 'vpCreateArticleSanitiser')).toBe(true);
     expect(await chain).toBe(true);
     expect(await loader.warmUp()).toBe(true);
-    expect(inserted).toEqual([
-      { src: './assets/scripts/jquery.min.js', root: null },
-      { src: './assets/scripts/sanitiser.js', root: null },
-      { src: './assets/scripts/quiz_script.js', root: '#a' },
-    ]);
+    expect(inserted).toEqual([{ src: './assets/scripts/quiz_script.js', root: '#a' }]);
   });
 
-  it('a warm-up that could not load jQuery leaves it to the next chain', async () => {
-    failing = 'jquery.min.js';
+  it('takes no body element named like the cleaner or the registry for them', async () => {
+    // A browser shows an element with such an id under window.vpMarkupTeardown and the like (named access)
+    // through the window's prototype chain; the test document stands in for that the same way.
+    const named = document.createElement('div');
+    const prototype = Object.getPrototypeOf(window) as object;
+    for (const name of ['vpCreateArticleSanitiser', 'vpMarkupTeardown']) {
+      Object.defineProperty(prototype, name, {
+        get: () => named,
+        // An assignment gives the window an own value that hides the element, as in a browser.
+        set(this: object, value: unknown) {
+          Object.defineProperty(this, name, { value, writable: true, configurable: true });
+        },
+        configurable: true,
+      });
+    }
+    onTestFinished(() => {
+      delete (window as TeardownWindow).vpMarkupTeardown;
+      for (const name of ['vpCreateArticleSanitiser', 'vpMarkupTeardown']) {
+        delete (prototype as Record<string, unknown>)[name];
+      }
+    });
     const loader = TestBed.inject(MarkupScriptsLoader);
-    expect(await loader.warmUp()).toBe(false);
-    failing = undefined;
-    expect(await loader.loadChain(QUIZ_SCRIPT_CHAIN, '#a')).toBe(true);
-    expect(inserted.map((entry) => entry.src.split('/').pop())).toEqual([
-      'jquery.min.js',
-      'jquery.min.js',
-      'sanitiser.js',
-      'quiz_script.js',
-    ]);
+    const chain = loader.loadChain(QUIZ_SCRIPT_CHAIN, '#a');
+    expect(await chain).toBe(true);
+    expect(inserted.map((entry) => entry.src.split('/').pop())).toEqual(['quiz_script.js']);
+    expect(Object.prototype.hasOwnProperty.call(window, 'vpCreateArticleSanitiser')).toBe(true);
+    // The registry is a record of the page's own, not the element.
+    const undone: string[] = [];
+    const registry = (window as TeardownWindow).vpMarkupTeardown!;
+    expect(registry).not.toBeInstanceOf(Node);
+    registry['#b'] = [() => undone.push('b')];
+    loader.teardown('#b');
+    expect(undone).toEqual(['b']);
   });
 
   it('teardown runs the undo steps of its root only, and a torn-down chain goes no further', async () => {

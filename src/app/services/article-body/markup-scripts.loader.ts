@@ -2,17 +2,19 @@ import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { APP_CONFIG } from '../../config/app-config';
 import { trustedContestOrigins, trustedFormOrigins } from '../../config/trusted-origins';
 import { OfflineStoreAdapter } from '../native/offline-store.adapter';
+import { createArticleSanitiser } from './article-sanitiser';
 
 export const SCRIPT_DIR = './assets/scripts/';
-/** The page-scripting library every chain starts with; it is loaded once per app run. */
-const LIBRARY = 'jquery.min.js';
-/** The cleaner of article markup the scripts share; also loaded once per app run. */
+/**
+ * The cleaner of article markup the scripts share. The app has the same cleaner in its own code
+ * (it cleans the body with it), so it hands that one to the scripts instead of running the file.
+ */
 const SANITISER = 'sanitiser.js';
 
 /** The scripts a knowledge test needs, in loading order. */
-export const QUIZ_SCRIPT_CHAIN = [LIBRARY, SANITISER, 'quiz_script.js'] as const;
+export const QUIZ_SCRIPT_CHAIN = [SANITISER, 'quiz_script.js'] as const;
 /** The scripts a gallery (and the tables and videos beside it) needs, in loading order. */
-export const GALLERY_SCRIPT_CHAIN = [LIBRARY, SANITISER, 'scroll_script.js', 'main.js'] as const;
+export const GALLERY_SCRIPT_CHAIN = [SANITISER, 'scroll_script.js', 'main.js'] as const;
 
 /**
  * Undo steps the markup scripts leave per article root; null once that root was torn down (a
@@ -21,14 +23,23 @@ export const GALLERY_SCRIPT_CHAIN = [LIBRARY, SANITISER, 'scroll_script.js', 'ma
 type TeardownRegistry = Record<string, (() => void)[] | null>;
 
 interface MarkupWindow {
-  jQuery?: unknown;
   vpCreateArticleSanitiser?: unknown;
   vpMarkupTeardown?: TeardownRegistry;
 }
 
+/**
+ * What a script of the page put under `name` on the window, or undefined. An element of an
+ * article body whose id or name is `name` appears as `window[name]` too (named access), but never
+ * as an own property of the window, so it is not taken for the library or the registry.
+ */
+function ownGlobal(view: Window | null, name: keyof MarkupWindow): unknown {
+  return view && Object.prototype.hasOwnProperty.call(view, name)
+    ? (view as MarkupWindow)[name]
+    : undefined;
+}
+
 /** The files run once per app run, by the global each one defines. */
 const ONCE_PER_RUN: Readonly<Record<string, keyof MarkupWindow>> = {
-  [LIBRARY]: 'jQuery',
   [SANITISER]: 'vpCreateArticleSanitiser',
 };
 
@@ -39,9 +50,8 @@ const ONCE_PER_RUN: Readonly<Record<string, keyof MarkupWindow>> = {
  * origins they may let forms and contest entries go to (`data-form-origins`,
  * `data-contest-origins`).
  *
- * jQuery is evaluated once for the whole app run: a second copy would bring its own data store,
- * and handlers bound through one copy could never be replaced or removed through the other. The
- * shared cleaner of article markup is evaluated once too.
+ * Each script bundles the small page-scripting helper it is written against, so nothing runs before
+ * it; the shared cleaner of article markup is the app's own, put on the page once.
  * What a run binds is undone by `teardown` when its article screen goes away.
  */
 @Injectable({ providedIn: 'root' })
@@ -84,13 +94,12 @@ export class MarkupScriptsLoader {
   }
 
   /**
-   * Runs the files every chain starts with (jQuery and the markup cleaner) ahead of any article,
-   * for example while an article's answer is still on its way, so that its scripts need not wait
-   * for them. Once per app run, like the chains' own loading of them; resolves false when one
-   * could not be loaded (the next chain tries again).
+   * Puts what every chain starts with (the markup cleaner) on the page ahead of any article, for
+   * example while an article's answer is still on its way. Once per app run, like the chains' own
+   * loading of it; resolves false when it could not be (the next chain tries again).
    */
   async warmUp(): Promise<boolean> {
-    for (const file of [LIBRARY, SANITISER]) {
+    for (const file of [SANITISER]) {
       if (!(await this.loadLibrary(file))) return false;
     }
     return true;
@@ -115,8 +124,14 @@ export class MarkupScriptsLoader {
   }
 
   private registry(): TeardownRegistry {
-    const view = (this.document.defaultView ?? {}) as MarkupWindow;
-    return (view.vpMarkupTeardown ??= {});
+    const view = this.document.defaultView;
+    const own = ownGlobal(view, 'vpMarkupTeardown');
+    if (typeof own === 'object' && own !== null && !(own instanceof Node)) {
+      return own as TeardownRegistry;
+    }
+    const registry: TeardownRegistry = {};
+    if (view) (view as MarkupWindow).vpMarkupTeardown = registry;
+    return registry;
   }
 
   private isTornDown(articleRoot: string): boolean {
@@ -124,8 +139,13 @@ export class MarkupScriptsLoader {
   }
 
   private loadLibrary(file: string, articleRoot?: string): Promise<boolean> {
-    const view = this.document.defaultView as MarkupWindow | null;
-    if (view?.[ONCE_PER_RUN[file]]) return Promise.resolve(true);
+    const view = this.document.defaultView;
+    // Only what the file itself defined counts as loaded: the library is a function.
+    if (typeof ownGlobal(view, ONCE_PER_RUN[file]) === 'function') return Promise.resolve(true);
+    if (file === SANITISER && view) {
+      (view as MarkupWindow).vpCreateArticleSanitiser = createArticleSanitiser;
+      return Promise.resolve(true);
+    }
     let load = this.libraries.get(file);
     if (!load) {
       load = this.loadFile(file, articleRoot).then((loaded) => {
