@@ -1,24 +1,28 @@
-// `npm run bench`: builds the app as a release is built (crash reporting on) and the bare Ionic
-// tabs shell of bench/bare-ionic-shell, loads both in real Chromium in the same run, and prints
-// a table of the figures against their goals:
-//   P1  code and styles (gzip -9) fetched until the first news row, against the shell's until its
-//       first list item; and the static initial set of both
-//   P2  first news row ÷ reveal time of a returning user's start
+// `npm run bench`: builds the app as a release is built (crash reporting on), the same app
+// without a crash-reporting DSN, and the bare Ionic tabs shell of bench/bare-ionic-shell, loads
+// them in real Chromium in the same run, and prints a table of the figures against their goals:
+//   P1  code and styles (gzip -9) whose request started before the first news row was put into
+//       the page (the page stamps that moment), against the shell's until its first list item,
+//       for both builds; and the static initial set of both
+//   P2  first news row ÷ reveal time of a returning user's start, on Android and iOS, for both
+//       builds
 //   P3  main-thread time of opening the heaviest article: from its answer to the body drawn with
 //       its scripts run (4x slower CPU)
 //   P4  main-thread time of appending page 2 and page 20 of the News list
 //   P5  30 article open/close cycles: heap after forced GC, DOM nodes and listeners, cycle 30
 //       against cycle 1, for the heaviest article and a plain one
-// Each figure is taken over several runs (ratios per run, then the median). `--quick` (or
-// BENCH_QUICK=1) makes one short run of everything and prints the figures without pass/fail:
-// `npm test` runs it so that the bench keeps working. BENCH_STATIC_DIR reuses a build of the app
-// made for BENCH_PORT. `--p3` (or BENCH_ONLY=P3) measures the heavy article's opening alone;
-// `--p1` (or BENCH_ONLY=P1) measures the sizes alone and lists the app's files until the first row.
+// P3 to P5 are taken on the release build. Each figure is taken over several runs (ratios per
+// run, then the median). `--quick` (or BENCH_QUICK=1) makes one short run of everything and
+// prints the figures without pass/fail: `npm test` runs it so that the bench keeps working.
+// BENCH_STATIC_DIR and BENCH_STATIC_DIR_NO_DSN reuse builds of the app made for BENCH_PORT.
+// `--p3` (or BENCH_ONLY=P3) measures the heavy article's opening alone; `--p1` (or
+// BENCH_ONLY=P1) measures the sizes alone and lists the app's files until the first row;
+// `--start` (or BENCH_ONLY=START) measures the start figures (P2) alone.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, devices } from '@playwright/test';
-import { measureFeeds, printFeeds, worstStartRatio } from './bench-feeds.mjs';
+import { measureFeeds, measureStarts, printFeeds, printStarts } from './bench-feeds.mjs';
 import {
   API_DELAY_MS,
   CPU_SLOWDOWN,
@@ -41,6 +45,7 @@ import { buildApp, root, serveApp, waitForServer } from './lib/serve-app.mjs';
 const quick = process.argv.includes('--quick') || process.env.BENCH_QUICK === '1';
 const p3Only = process.argv.includes('--p3') || process.env.BENCH_ONLY === 'P3';
 const p1Only = process.argv.includes('--p1') || process.env.BENCH_ONLY === 'P1';
+const startOnly = process.argv.includes('--start') || process.env.BENCH_ONLY === 'START';
 const RUNS = Number(process.env.BENCH_RUNS ?? (quick ? 1 : 5));
 const CYCLES = quick ? 4 : 30;
 const port = process.env.BENCH_PORT ?? '4390';
@@ -67,6 +72,18 @@ function buildAppWithReporting() {
   return join(outDir, 'browser');
 }
 
+/** The same build without a DSN, as a development build is made: crash reporting stays off. */
+function buildAppWithoutReporting() {
+  if (process.env.BENCH_STATIC_DIR_NO_DSN) return process.env.BENCH_STATIC_DIR_NO_DSN;
+  const outDir = join(root, 'dist-bench/app-no-dsn');
+  const saved = process.env.VELMORA_SENTRY_DSN;
+  process.env.VELMORA_SENTRY_DSN = '';
+  buildApp({ port, buildArgs: ['--output-path', outDir], restoreSettings: true });
+  if (saved === undefined) delete process.env.VELMORA_SENTRY_DSN;
+  else process.env.VELMORA_SENTRY_DSN = saved;
+  return join(outDir, 'browser');
+}
+
 function buildShell() {
   const outDir = join(root, 'dist-bench/shell');
   // The shell builds with the project's own packages (node_modules of the repository root).
@@ -86,7 +103,11 @@ function buildShell() {
 // ---------------------------------------------------------------------------------------------
 // P1: what is fetched until the first row
 
-/** Files (paths of the build) requested from navigation start until `selector` is in the DOM. */
+/**
+ * Files (paths of the build) whose request started before `selector` was put into the DOM. The
+ * page stamps that moment itself; once every request begun before it has ended, the page's
+ * resource timings tell which files started before the stamp.
+ */
 async function criticalPath(browser, url, staticDir, selector, returningUser) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   if (returningUser) {
@@ -95,30 +116,34 @@ async function criticalPath(browser, url, staticDir, selector, returningUser) {
       localStorage.setItem('CapacitorStorage.VELMORA_language', 'cs');
     });
   }
-  const requested = [];
-  let drawn = false;
   let onDrawn = () => undefined;
   const firstRow = new Promise((resolve) => (onDrawn = resolve));
+  const pending = new Set();
+  let beforeRow = null;
   // The page reports the first row over the same channel as its requests, so every request
   // made before it is seen before it.
   await context.exposeBinding('__benchFirstRow', () => {
-    drawn = true;
+    beforeRow = new Set(pending);
     onDrawn();
   });
   await context.addInitScript((rowSelector) => {
-    let reported = false;
+    performance.setResourceTimingBufferSize(10_000);
     const check = () => {
-      if (!reported && document.querySelector(rowSelector)) {
-        reported = true;
+      if (window.__benchRowAt === undefined && document.querySelector(rowSelector)) {
+        window.__benchRowAt = performance.now();
         window.__benchFirstRow();
       }
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true });
   }, selector);
   const page = await context.newPage();
-  page.on('request', (request) => {
-    if (!drawn) requested.push(new URL(request.url()).pathname.slice(1));
-  });
+  page.on('request', (request) => pending.add(request));
+  const settle = (request) => {
+    pending.delete(request);
+    beforeRow?.delete(request);
+  };
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url + '/');
@@ -126,11 +151,26 @@ async function criticalPath(browser, url, staticDir, selector, returningUser) {
     firstRow,
     new Promise((_, fail) => setTimeout(() => fail(new Error(`no first row on ${url}`)), 60_000)),
   ]);
-  await context.close();
-  const files = requested.filter(
-    (file) =>
-      /\.(js|css)$/.test(file) && !file.startsWith('assets/') && existsSync(join(staticDir, file)),
+  // Requests still on their way when the row was drawn have no timing entry until they end.
+  const deadline = Date.now() + 30_000;
+  while (beforeRow.size > 0 && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  const started = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < window.__benchRowAt)
+      .map((entry) => entry.name),
   );
+  await context.close();
+  const files = started
+    .map((name) => new URL(name).pathname.slice(1))
+    .filter(
+      (file) =>
+        /\.(js|css)$/.test(file) &&
+        !file.startsWith('assets/') &&
+        existsSync(join(staticDir, file)),
+    );
   return ['index.html', ...new Set(files)];
 }
 
@@ -344,64 +384,129 @@ if (p3Only) {
   process.exit(0);
 }
 
-const appDir = buildAppWithReporting();
-const shellDir = buildShell();
-const servers = [
-  serveApp({ port, staticDir: appDir, stdio: 'ignore' }),
-  serveApp({ port: shellPort, staticDir: shellDir, stdio: 'ignore' }),
-];
-let browser;
-let failed = false;
-try {
-  for (const url of [baseUrl, shellUrl]) {
-    if (!(await waitForServer(url, 150))) throw new Error(`no server on ${url}`);
-  }
+/** Serves one build of the app on the bench's port until `stop` is called. */
+async function serveBuild(staticDir) {
+  const server = serveApp({ port, staticDir, stdio: 'ignore' });
+  const exited = new Promise((resolve) => server.once('exit', resolve));
+  if (!(await waitForServer(baseUrl, 150))) throw new Error(`no server on ${baseUrl}`);
   await apiClient(baseUrl)('/__switches', { method: 'DELETE' });
-  browser = await chromium.launch({ executablePath: chromiumPath() });
-  const runsNote = `${RUNS} run(s)${quick ? ', quick run: figures only' : ''}; median (min–max)`;
+  return async () => {
+    await apiClient(baseUrl)('/__switches', { method: 'DELETE' }).catch(() => undefined);
+    server.kill();
+    await exited;
+  };
+}
 
-  const sizes = await measureSizes(browser, appDir, shellDir);
+function printSizes(label, sizes, appDir) {
   const appBytes = sizes.runs.map((run) => run.appBytes);
   const shellBytes = sizes.runs.map((run) => run.shellBytes);
   const criticalRatios = sizes.runs.map((run) => run.ratio);
-  const staticRatio = sizes.staticApp.bytes / sizes.staticShell.bytes;
-  console.log(`\nP1: code and styles fetched (gzip -9), CPU ${CPU_SLOWDOWN}x slower, ${runsNote}`);
   console.log(
-    `  until the first row:  app ${spread(appBytes, kB)} in ${sizes.runs[0].app.length} files, shell ${spread(shellBytes, kB)} in ${sizes.runs[0].shell.length} files, ratio ${spread(criticalRatios, ratio)}`,
+    `  ${label}, until the first row:`.padEnd(38) +
+      `app ${spread(appBytes, kB)} in ${sizes.runs[0].app.length} files, shell ${spread(shellBytes, kB)} in ${sizes.runs[0].shell.length} files, ratio ${spread(criticalRatios, ratio)}`,
   );
-  console.log(
-    `  static initial set:   app ${kB(sizes.staticApp.bytes)} in ${sizes.staticApp.files} files, shell ${kB(sizes.staticShell.bytes)} in ${sizes.staticShell.files} files, ratio ${ratio(staticRatio)}`,
-  );
-  if (p1Only) {
-    console.log("  the app's files until the first row (first run), largest first:");
-    const files = sizes.runs[0].app.map((file) => [file, gzipBytes(appDir, file)]);
-    for (const [file, bytes] of files.sort((a, b) => b[1] - a[1])) {
-      console.log(`    ${kB(bytes).padStart(10)}  ${file}`);
+  if (!p1Only) return;
+  console.log(`    the app's files until the first row (first run), largest first:`);
+  const files = sizes.runs[0].app.map((file) => [file, gzipBytes(appDir, file)]);
+  for (const [file, bytes] of files.sort((a, b) => b[1] - a[1])) {
+    console.log(`    ${kB(bytes).padStart(10)}  ${file}`);
+  }
+}
+
+// Both builds are measured: a release build (crash reporting on) and one without a DSN.
+const builds = [
+  { key: 'dsn', label: 'with DSN', dir: buildAppWithReporting(), criticalGoal: 1.5 },
+  { key: 'noDsn', label: 'without DSN', dir: buildAppWithoutReporting(), criticalGoal: 1.3 },
+];
+const shellDir = buildShell();
+const shellServer = serveApp({ port: shellPort, staticDir: shellDir, stdio: 'ignore' });
+let browser;
+let stopApp;
+let failed = false;
+try {
+  if (!(await waitForServer(shellUrl, 150))) throw new Error(`no server on ${shellUrl}`);
+  browser = await chromium.launch({ executablePath: chromiumPath() });
+  const runsNote = `${RUNS} run(s)${quick ? ', quick run: figures only' : ''}; median (min–max)`;
+  const results = {};
+  for (const build of builds) {
+    stopApp = await serveBuild(build.dir);
+    const result = { build };
+    results[build.key] = result;
+    if (!startOnly) result.sizes = await measureSizes(browser, build.dir, shellDir);
+    if (!p1Only) result.starts = await measureStarts(browser, baseUrl, RUNS);
+    if (build.key === 'dsn' && !p1Only && !startOnly) {
+      await apiClient(baseUrl)('/__switches', { method: 'DELETE' });
+      await apiClient(baseUrl)('/__switches', {
+        method: 'POST',
+        body: JSON.stringify({ path: '/api/*', delayMs: API_DELAY_MS }),
+      });
+      const heavy = await heavyArticle();
+      result.opening = await measureHeavyOpening(browser, heavy);
+      await apiClient(baseUrl)('/__switches', { method: 'DELETE' });
+      const plain = await plainStory();
+      result.plain = plain;
+      result.heavyCycles = await measureCycles(browser, heavy, CONTEST, heavyArticleReady);
+      result.plainCycles = await measureCycles(browser, heavy, plain, plainArticleReady);
+      result.feeds = await measureFeeds(browser, baseUrl, {
+        runs: RUNS,
+        appendedPages: quick ? 2 : 20,
+        starts: false,
+      });
     }
-    console.log(
-      `P1 critical path ${ratio(median(criticalRatios))} (goal ≤ 1.80), static set ${ratio(staticRatio)} (goal ≤ 1.30)`,
-    );
+    await stopApp();
+    stopApp = undefined;
   }
 
-  if (p1Only) {
-    failed = median(criticalRatios) > 1.8 || staticRatio > 1.3;
-  } else {
-    await apiClient(baseUrl)('/__switches', { method: 'DELETE' });
-    await apiClient(baseUrl)('/__switches', {
-      method: 'POST',
-      body: JSON.stringify({ path: '/api/*', delayMs: API_DELAY_MS }),
-    });
-    const heavy = await heavyArticle();
-    const opening = await measureHeavyOpening(browser, heavy);
+  const rows = [];
+  const dsn = results.dsn;
+  if (!startOnly) {
+    console.log(
+      `\nP1: code and styles fetched (gzip -9), CPU ${CPU_SLOWDOWN}x slower, ${runsNote}`,
+    );
+    for (const { build, sizes } of Object.values(results)) {
+      printSizes(build.label, sizes, build.dir);
+      const critical = median(sizes.runs.map((run) => run.ratio));
+      rows.push([
+        `P1 critical path ${build.label}`,
+        `≤ ${build.criticalGoal.toFixed(2)}`,
+        critical,
+        (v) => v <= build.criticalGoal,
+        ratio,
+      ]);
+    }
+    const staticRatio = dsn.sizes.staticApp.bytes / dsn.sizes.staticShell.bytes;
+    console.log(
+      `  static initial set:`.padEnd(38) +
+        `app ${kB(dsn.sizes.staticApp.bytes)} in ${dsn.sizes.staticApp.files} files, shell ${kB(dsn.sizes.staticShell.bytes)} in ${dsn.sizes.staticShell.files} files, ratio ${ratio(staticRatio)}`,
+    );
+    rows.push([
+      'P1 static initial set, app ÷ shell',
+      '≤ 1.30',
+      staticRatio,
+      (v) => v <= 1.3,
+      ratio,
+    ]);
+  }
+  if (!p1Only) {
+    for (const { build, starts } of Object.values(results)) {
+      printStarts(`build ${build.label}`, starts);
+      for (const [phone, marks] of Object.entries(starts.starts)) {
+        rows.push([
+          `P2 first row ÷ reveal ${build.label}, ${phone.split(' ')[0]}`,
+          '≤ 0.30',
+          median(marks.map((mark) => mark.ratio)),
+          (v) => v <= 0.3,
+          ratio,
+        ]);
+      }
+    }
+  }
+  if (dsn.opening) {
+    const { opening, heavyCycles, plainCycles, plain, feeds } = dsn;
     console.log(
       `\nP3: heaviest article (quiz, gallery, two tables), main-thread time, ${runsNote}`,
     );
     console.log(`  answer to body drawn with its scripts run: ${spread(opening, ms)}`);
-
-    await apiClient(baseUrl)('/__switches', { method: 'DELETE' });
-    const plain = await plainStory();
-    const heavyCycles = await measureCycles(browser, heavy, CONTEST, heavyArticleReady);
-    const plainCycles = await measureCycles(browser, heavy, plain, plainArticleReady);
     console.log(
       `\nP5: ${CYCLES} open/close cycles, cycle ${CYCLES} ÷ cycle 1 after forced GC, ${runsNote}`,
     );
@@ -432,27 +537,13 @@ try {
         `    first run, heap snapshots: compiled code ${mb(after.code - before.code)}, objects ${mb(after.objects - before.objects)} (objects alone ${ratio(after.objects / before.objects)})`,
       );
     }
-
-    const feeds = await measureFeeds(browser, baseUrl, {
-      runs: RUNS,
-      appendedPages: quick ? 2 : 20,
-    });
     printFeeds(feeds);
 
     const worstCycles = (key) =>
       Math.max(median(heavyCycles.map((r) => r[key])), median(plainCycles.map((r) => r[key])));
     const append = (pageNumber) =>
       feeds.appends.map((times) => times.get(pageNumber)).filter((value) => value !== undefined);
-    const rows = [
-      ['P1 critical path, app ÷ shell', '≤ 1.80', median(criticalRatios), (v) => v <= 1.8, ratio],
-      ['P1 static initial set, app ÷ shell', '≤ 1.30', staticRatio, (v) => v <= 1.3, ratio],
-      [
-        'P2 first news row ÷ reveal',
-        '≤ 0.60',
-        worstStartRatio(feeds.starts),
-        (v) => v <= 0.6,
-        ratio,
-      ],
+    rows.push(
       ['P3 heaviest article, main thread', '≤ 150 ms', median(opening), (v) => v <= 150, ms],
       ['P4 append page 2, main thread', 'figure', median(append(2)), null, ms],
       ...(append(20).length
@@ -473,18 +564,18 @@ try {
         (v) => v <= 1.1,
         ratio,
       ],
-    ];
-    console.log(`\n${'Figure'.padEnd(38)}${'Goal'.padEnd(11)}${'Median'.padEnd(10)}Result`);
-    for (const [name, goal, value, pass, format] of rows) {
-      const verdict = quick || !pass ? '—' : pass(value) ? 'pass' : 'FAIL';
-      if (verdict === 'FAIL') failed = true;
-      console.log(`${name.padEnd(38)}${goal.padEnd(11)}${format(value).padEnd(10)}${verdict}`);
-    }
-    if (quick) console.log('(quick run: figures only, no pass/fail)');
+    );
   }
+  console.log(`\n${'Figure'.padEnd(46)}${'Goal'.padEnd(11)}${'Median'.padEnd(10)}Result`);
+  for (const [name, goal, value, pass, format] of rows) {
+    const verdict = quick || !pass ? '—' : pass(value) ? 'pass' : 'FAIL';
+    if (verdict === 'FAIL') failed = true;
+    console.log(`${name.padEnd(46)}${goal.padEnd(11)}${format(value).padEnd(10)}${verdict}`);
+  }
+  if (quick) console.log('(quick run: figures only, no pass/fail)');
 } finally {
   await browser?.close();
-  await apiClient(baseUrl)('/__switches', { method: 'DELETE' }).catch(() => undefined);
-  for (const server of servers) server.kill();
+  await stopApp?.();
+  shellServer.kill();
 }
 process.exit(failed ? 1 : 0);
