@@ -77,7 +77,10 @@ export interface RunStart {
  * whenever tracing is set up, and is named by the path the run started with, not the one shown
  * by then.
  */
-export function crashReportingOptions(config: AppConfig, run: RunStart = {}): Sentry.BrowserOptions {
+export function crashReportingOptions(
+  config: AppConfig,
+  run: RunStart = {},
+): Sentry.BrowserOptions {
   const scrub = createSecretScrubber(secretsOf(config));
   const pageLoadName = run.startPath;
   return {
