@@ -124,12 +124,13 @@ test.describe('crash reporting of a release build', () => {
   });
 
   test('an error thrown during bootstrap is reported', async ({ page }) => {
+    // The root screen's first element cannot be created: the app module does not start.
     await page.addInitScript(() => {
-      const define = customElements.define.bind(customElements);
-      customElements.define = (name, ...rest) => {
+      const create = document.createElement.bind(document);
+      document.createElement = ((name: string, options?: ElementCreationOptions) => {
         if (name === 'ion-app') throw new Error('bootstrap broke on ion-app');
-        define(name, ...rest);
-      };
+        return create(name, options);
+      }) as typeof document.createElement;
     });
     const { inbox } = await openReportingBuild(page);
     await page.goto('/');

@@ -26,16 +26,16 @@ function matchesTargets(url: string): boolean {
 }
 
 describe('crash reporting start', () => {
-  it('stays off without a DSN', () => {
+  it('stays off without a DSN', async () => {
     const start = vi.fn();
-    expect(initCrashReporting({ ...config, sentryUrl: '' }, {}, start)).toBe(false);
+    expect(await initCrashReporting({ ...config, sentryUrl: '' }, {}, start)).toBe(false);
     expect(start).not.toHaveBeenCalled();
     expect(Sentry.getClient()).toBeUndefined();
   });
 
-  it('starts with the options of the app when a DSN is set', () => {
+  it('starts with the options of the app when a DSN is set', async () => {
     const start = vi.fn();
-    expect(initCrashReporting(config, { startPath: '/' }, start)).toBe(true);
+    expect(await initCrashReporting(config, { startPath: '/' }, start)).toBe(true);
     const options = start.mock.calls[0][0] as Sentry.BrowserOptions;
     expect(options).toEqual(
       expect.objectContaining({

@@ -102,22 +102,31 @@ export function crashReportingOptions(
   };
 }
 
-/** Starts Sentry in the native shell and in the browser alike. */
-function startSentry(options: Sentry.BrowserOptions): void {
-  SentryCapacitor.init(options, Sentry.init);
+/**
+ * Starts Sentry in the native shell and in the browser alike. The browser client is set up only
+ * after the native one (asynchronously): resolves once it is there to take reports.
+ */
+function startSentry(options: Sentry.BrowserOptions): Promise<void> {
+  return new Promise((resolve) => {
+    SentryCapacitor.init(options, (browserOptions: Sentry.BrowserOptions) => {
+      const client = Sentry.init(browserOptions);
+      resolve();
+      return client;
+    });
+  });
 }
 
 /**
  * Starts crash reporting and tracing. Without a DSN (development builds) it stays off and nothing
- * is sent. Returns whether it was started.
+ * is sent. Resolves with whether it was started, once the client takes reports.
  */
-export function initCrashReporting(
+export async function initCrashReporting(
   config: AppConfig,
   run: RunStart = {},
-  start: (options: Sentry.BrowserOptions) => void = startSentry,
-): boolean {
+  start: (options: Sentry.BrowserOptions) => Promise<void> | void = startSentry,
+): Promise<boolean> {
   if (!config.sentryUrl) return false;
-  start(crashReportingOptions(config, run));
+  await start(crashReportingOptions(config, run));
   setCrashReporter((error) => Sentry.captureException(error));
   return true;
 }

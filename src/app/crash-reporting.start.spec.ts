@@ -77,7 +77,7 @@ describe('crash reporting after the first screen', () => {
     const handled: unknown[] = [];
     const tracing: Injector[] = [];
     const client = {
-      initCrashReporting: vi.fn(() => true),
+      initCrashReporting: vi.fn(async () => true),
       reportingErrorHandler: () => ({ handleError: (error: unknown) => handled.push(error) }),
       reportingSink: () => sink,
       startRouterTracing: (injector: Injector) => void tracing.push(injector),

@@ -72,8 +72,8 @@ export function prepareCrashReporting(
 
   const start = (injector?: Injector): Promise<void> =>
     (started ??= load()
-      .then((reporting) => {
-        if (!reporting.initCrashReporting(config, { startPath })) return;
+      .then(async (reporting) => {
+        if (!(await reporting.initCrashReporting(config, { startPath }))) return;
         errorHandler.use(reporting.reportingErrorHandler());
         early.handOver(reporting.reportingSink());
         if (injector) reporting.startRouterTracing(injector);
