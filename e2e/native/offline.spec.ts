@@ -88,7 +88,8 @@ test.describe('offline copy inside the shell', () => {
       directory: 'DATA',
       recursive: true,
     });
-    expect(savedCopy(phone, id)).toBeUndefined();
+    // The copy's record is written after its folder is gone.
+    await expect.poll(() => savedCopy(phone, id)).toBeUndefined();
     expect(phone.pageErrors).toEqual([]);
   });
 });
