@@ -16,7 +16,6 @@ import {
   CPU_SLOWDOWN,
   apiClient,
   chromiumPath,
-  median,
   ms,
   spread,
   taskDuration,
@@ -156,10 +155,10 @@ async function measureAppends(browser, baseUrl, pages) {
 }
 
 /**
- * Start figures on both phones and the append figures, `runs` times each. Returns the per-run
- * values: `ratio` is first row ÷ reveal of each run.
+ * A returning user's start on both phones, `runs` times each, with every content answer late.
+ * Returns the per-run instants: `ratio` is first row ÷ reveal of each run.
  */
-export async function measureFeeds(browser, baseUrl, { runs, appendedPages = APPENDED_PAGES }) {
+export async function measureStarts(browser, baseUrl, runs) {
   await slowContentApi(baseUrl);
   const featured = await (await apiClient(baseUrl)('/api/articles/featured')).json();
   const expectedRows = featured.length + 10;
@@ -174,19 +173,34 @@ export async function measureFeeds(browser, baseUrl, { runs, appendedPages = APP
     }
     starts[name] = marks.map((mark) => ({ ...mark, ratio: mark.firstRow / mark.reveal }));
   }
+  await resetContentApi(baseUrl).catch(() => undefined);
+  return { expectedRows, starts };
+}
+
+/**
+ * Start figures on both phones (unless `starts` is false) and the append figures, `runs` times
+ * each.
+ */
+export async function measureFeeds(
+  browser,
+  baseUrl,
+  { runs, appendedPages = APPENDED_PAGES, starts = true },
+) {
+  const start = starts ? await measureStarts(browser, baseUrl, runs) : undefined;
+  await slowContentApi(baseUrl);
   const appends = [];
   for (let run = 0; run < runs; run++) {
     appends.push(await measureAppends(browser, baseUrl, appendedPages));
   }
   await resetContentApi(baseUrl).catch(() => undefined);
-  return { expectedRows, starts, appends, appendedPages };
+  return { start, appends, appendedPages };
 }
 
-/** Prints the feed figures. */
-export function printFeeds({ expectedRows, starts, appends, appendedPages }) {
-  const runs = appends.length;
+/** Prints the start figures of one build. */
+export function printStarts(label, { expectedRows, starts }) {
+  const runs = Object.values(starts)[0].length;
   console.log(
-    `\nFeeds: returning user's start, CPU ${CPU_SLOWDOWN}x slower, +${API_DELAY_MS} ms per answer, ${runs} run(s), median (min–max)`,
+    `\nStart of a returning user, ${label}, CPU ${CPU_SLOWDOWN}x slower, +${API_DELAY_MS} ms per answer, ${runs} run(s), median (min–max)`,
   );
   for (const [name, marks] of Object.entries(starts)) {
     const of = (key) => marks.map((mark) => mark[key]);
@@ -198,17 +212,19 @@ export function printFeeds({ expectedRows, starts, appends, appendedPages }) {
     console.log(`    reveal T1 (splash fades)         ${spread(of('reveal'), ms)}`);
     console.log(`    first row / T1                   ${spread(of('ratio'), (v) => v.toFixed(2))}`);
   }
-  console.log(`  Endless list (Android), main-thread time of one append:`);
+}
+
+/** Prints the feed figures. */
+export function printFeeds({ start, appends, appendedPages }) {
+  if (start) printStarts('release build', start);
+  console.log(
+    `\nEndless list (Android), main-thread time of one append, ${appends.length} run(s):`,
+  );
   for (const pageNumber of [2, appendedPages + 1 > 20 ? 20 : appendedPages + 1]) {
     const values = appends.map((times) => times.get(pageNumber)).filter((v) => v !== undefined);
     if (values.length)
       console.log(`    page ${String(pageNumber).padEnd(2)}  ${spread(values, ms)}`);
   }
-}
-
-/** Median over runs of the Android and iOS first-row ratios, the worse of the two. */
-export function worstStartRatio(starts) {
-  return Math.max(...Object.values(starts).map((marks) => median(marks.map((mark) => mark.ratio))));
 }
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {

@@ -1,9 +1,11 @@
-// `npm run bench`: builds the app as a release is built (crash reporting on) and the bare Ionic
-// tabs shell of bench/bare-ionic-shell, loads both in real Chromium in the same run, and prints
-// a table of the figures against their goals:
-//   P1  code and styles (gzip -9) fetched until the first news row, against the shell's until its
-//       first list item; and the static initial set of both
-//   P2  first news row ÷ reveal time of a returning user's start
+// `npm run bench`: builds the app as a release is built (crash reporting on), the same app
+// without a crash-reporting DSN, and the bare Ionic tabs shell of bench/bare-ionic-shell, loads
+// them in real Chromium in the same run, and prints a table of the figures against their goals:
+//   P1  code and styles (gzip -9) whose request started before the first news row was put into
+//       the page (the page stamps that moment), against the shell's until its first list item,
+//       for both builds; and the static initial set of both
+//   P2  first news row ÷ reveal time of a returning user's start, on Android and iOS, for both
+//       builds
 //   P3  first opening of each heavy fixture article (and a plain one) against a static draw of
 //       the same body in the bare shell (scripts/bench-articles.mjs); and, as a figure, the
 //       main-thread time of opening the heaviest combined body: from its answer to the body drawn
@@ -11,12 +13,14 @@
 //   P4  main-thread time of appending page 2 and page 20 of the News list
 //   P5  30 article open/close cycles: heap after forced GC, DOM nodes and listeners, cycle 30
 //       against cycle 1 (and the heap against cycle 10), for the heaviest article and a plain one
-// Each figure is taken over several runs (ratios per run, then the median). `--quick` (or
-// BENCH_QUICK=1) makes one short run of everything and prints the figures without pass/fail:
-// `npm test` runs it so that the bench keeps working. BENCH_STATIC_DIR reuses a build of the app
-// made for BENCH_PORT, BENCH_SHELL_DIR a build of the shell. `--p3` (or BENCH_ONLY=P3) measures the article openings alone (BENCH_ARTICLES,
-// blank-separated ids, limits them), `--p5` (or BENCH_ONLY=P5) the open/close cycles alone;
-// `--p1` (or BENCH_ONLY=P1) measures the sizes alone and lists the app's files until the first row.
+// P3 to P5 are taken on the release build. Each figure is taken over several runs (ratios per
+// run, then the median). `--quick` (or BENCH_QUICK=1) makes one short run of everything and
+// prints the figures without pass/fail: `npm test` runs it so that the bench keeps working.
+// BENCH_STATIC_DIR and BENCH_STATIC_DIR_NO_DSN reuse builds of the app made for BENCH_PORT,
+// BENCH_SHELL_DIR a build of the shell. `--p3` (or BENCH_ONLY=P3) measures the article openings
+// alone (BENCH_ARTICLES, blank-separated ids, limits them), `--p5` (or BENCH_ONLY=P5) the
+// open/close cycles alone; `--p1` (or BENCH_ONLY=P1) measures the sizes alone and lists the app's
+// files until the first row; `--start` (or BENCH_ONLY=START) measures the start figures (P2) alone.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -31,7 +35,7 @@ import {
   whenReady,
   worstArticleRatios,
 } from './bench-articles.mjs';
-import { measureFeeds, printFeeds, worstStartRatio } from './bench-feeds.mjs';
+import { measureFeeds, measureStarts, printFeeds, printStarts } from './bench-feeds.mjs';
 import {
   API_DELAY_MS,
   CPU_SLOWDOWN,
@@ -60,6 +64,7 @@ const onlyArticles = process.env.BENCH_ARTICLES?.trim()
   : quick
     ? [TAPPED_STORY]
     : undefined;
+const startOnly = process.argv.includes('--start') || process.env.BENCH_ONLY === 'START';
 const RUNS = Number(process.env.BENCH_RUNS ?? (quick ? 1 : 5));
 const CYCLES = quick ? 4 : 30;
 const port = process.env.BENCH_PORT ?? '4390';
@@ -86,6 +91,18 @@ function buildAppWithReporting() {
   return join(outDir, 'browser');
 }
 
+/** The same build without a DSN, as a development build is made: crash reporting stays off. */
+function buildAppWithoutReporting() {
+  if (process.env.BENCH_STATIC_DIR_NO_DSN) return process.env.BENCH_STATIC_DIR_NO_DSN;
+  const outDir = join(root, 'dist-bench/app-no-dsn');
+  const saved = process.env.VELMORA_SENTRY_DSN;
+  process.env.VELMORA_SENTRY_DSN = '';
+  buildApp({ port, buildArgs: ['--output-path', outDir], restoreSettings: true });
+  if (saved === undefined) delete process.env.VELMORA_SENTRY_DSN;
+  else process.env.VELMORA_SENTRY_DSN = saved;
+  return join(outDir, 'browser');
+}
+
 function buildShell() {
   if (process.env.BENCH_SHELL_DIR) return process.env.BENCH_SHELL_DIR;
   const outDir = join(root, 'dist-bench/shell');
@@ -106,7 +123,11 @@ function buildShell() {
 // ---------------------------------------------------------------------------------------------
 // P1: what is fetched until the first row
 
-/** Files (paths of the build) requested from navigation start until `selector` is in the DOM. */
+/**
+ * Files (paths of the build) whose request started before `selector` was put into the DOM. The
+ * page stamps that moment itself; once every request begun before it has ended, the page's
+ * resource timings tell which files started before the stamp.
+ */
 async function criticalPath(browser, url, staticDir, selector, returningUser) {
   const context = await browser.newContext({ ...devices['Pixel 7'] });
   if (returningUser) {
@@ -115,30 +136,34 @@ async function criticalPath(browser, url, staticDir, selector, returningUser) {
       localStorage.setItem('CapacitorStorage.VELMORA_language', 'cs');
     });
   }
-  const requested = [];
-  let drawn = false;
   let onDrawn = () => undefined;
   const firstRow = new Promise((resolve) => (onDrawn = resolve));
+  const pending = new Set();
+  let beforeRow = null;
   // The page reports the first row over the same channel as its requests, so every request
   // made before it is seen before it.
   await context.exposeBinding('__benchFirstRow', () => {
-    drawn = true;
+    beforeRow = new Set(pending);
     onDrawn();
   });
   await context.addInitScript((rowSelector) => {
-    let reported = false;
+    performance.setResourceTimingBufferSize(10_000);
     const check = () => {
-      if (!reported && document.querySelector(rowSelector)) {
-        reported = true;
+      if (window.__benchRowAt === undefined && document.querySelector(rowSelector)) {
+        window.__benchRowAt = performance.now();
         window.__benchFirstRow();
       }
     };
     new MutationObserver(check).observe(document, { subtree: true, childList: true });
   }, selector);
   const page = await context.newPage();
-  page.on('request', (request) => {
-    if (!drawn) requested.push(new URL(request.url()).pathname.slice(1));
-  });
+  page.on('request', (request) => pending.add(request));
+  const settle = (request) => {
+    pending.delete(request);
+    beforeRow?.delete(request);
+  };
+  page.on('requestfinished', settle);
+  page.on('requestfailed', settle);
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.goto(url + '/');
@@ -146,11 +171,26 @@ async function criticalPath(browser, url, staticDir, selector, returningUser) {
     firstRow,
     new Promise((_, fail) => setTimeout(() => fail(new Error(`no first row on ${url}`)), 60_000)),
   ]);
-  await context.close();
-  const files = requested.filter(
-    (file) =>
-      /\.(js|css)$/.test(file) && !file.startsWith('assets/') && existsSync(join(staticDir, file)),
+  // Requests still on their way when the row was drawn have no timing entry until they end.
+  const deadline = Date.now() + 30_000;
+  while (beforeRow.size > 0 && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+  const started = await page.evaluate(() =>
+    performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.startTime < window.__benchRowAt)
+      .map((entry) => entry.name),
   );
+  await context.close();
+  const files = started
+    .map((name) => new URL(name).pathname.slice(1))
+    .filter(
+      (file) =>
+        /\.(js|css)$/.test(file) &&
+        !file.startsWith('assets/') &&
+        existsSync(join(staticDir, file)),
+    );
   return ['index.html', ...new Set(files)];
 }
 
@@ -280,75 +320,153 @@ async function measureCycles(browser, heavy, id, ready) {
 
 // ---------------------------------------------------------------------------------------------
 
-const appDir = buildAppWithReporting();
+/** Serves one build of the app on the bench's port until `stop` is called. */
+async function serveBuild(staticDir) {
+  const server = serveApp({ port, staticDir, stdio: 'ignore' });
+  const exited = new Promise((resolve) => server.once('exit', resolve));
+  if (!(await waitForServer(baseUrl, 150))) throw new Error(`no server on ${baseUrl}`);
+  await apiClient(baseUrl)('/__switches', { method: 'DELETE' });
+  return async () => {
+    await apiClient(baseUrl)('/__switches', { method: 'DELETE' }).catch(() => undefined);
+    server.kill();
+    await exited;
+  };
+}
+
+function printSizes(label, sizes, appDir) {
+  const appBytes = sizes.runs.map((run) => run.appBytes);
+  const shellBytes = sizes.runs.map((run) => run.shellBytes);
+  const criticalRatios = sizes.runs.map((run) => run.ratio);
+  console.log(
+    `  ${label}, until the first row:`.padEnd(38) +
+      `app ${spread(appBytes, kB)} in ${sizes.runs[0].app.length} files, shell ${spread(shellBytes, kB)} in ${sizes.runs[0].shell.length} files, ratio ${spread(criticalRatios, ratio)}`,
+  );
+  if (!p1Only) return;
+  console.log(`    the app's files until the first row (first run), largest first:`);
+  const files = sizes.runs[0].app.map((file) => [file, gzipBytes(appDir, file)]);
+  for (const [file, bytes] of files.sort((a, b) => b[1] - a[1])) {
+    console.log(`    ${kB(bytes).padStart(10)}  ${file}`);
+  }
+}
+
+const onlyOne = p1Only || p3Only || p5Only || startOnly;
+const measureSizesToo = !onlyOne || p1Only;
+const measureStartsToo = !onlyOne || startOnly;
+const measureOpenings = !onlyOne || p3Only;
+const measureMemory = !onlyOne || p5Only;
+const measureFeedsToo = !onlyOne;
+
+// A release build (crash reporting on) and, for the start figures, one without a DSN.
+const builds = [{ key: 'dsn', label: 'with DSN', dir: buildAppWithReporting(), criticalGoal: 1.5 }];
+if (measureSizesToo || measureStartsToo) {
+  builds.push({
+    key: 'noDsn',
+    label: 'without DSN',
+    dir: buildAppWithoutReporting(),
+    criticalGoal: 1.3,
+  });
+}
 const shellDir = buildShell();
-const servers = [
-  serveApp({ port, staticDir: appDir, stdio: 'ignore' }),
-  serveApp({ port: shellPort, staticDir: shellDir, stdio: 'ignore' }),
-];
-const measureSizesToo = !p3Only && !p5Only;
-const measureOpenings = !p1Only && !p5Only;
-const measureMemory = !p1Only && !p3Only;
-const measureFeedsToo = !p1Only && !p3Only && !p5Only;
+const shellServer = serveApp({ port: shellPort, staticDir: shellDir, stdio: 'ignore' });
 let browser;
+let stopApp;
 let failed = false;
 try {
-  for (const url of [baseUrl, shellUrl]) {
-    if (!(await waitForServer(url, 150))) throw new Error(`no server on ${url}`);
-  }
-  const api = apiClient(baseUrl);
-  await api('/__switches', { method: 'DELETE' });
+  if (!(await waitForServer(shellUrl, 150))) throw new Error(`no server on ${shellUrl}`);
   browser = await chromium.launch({ executablePath: chromiumPath() });
   const runsNote = `${RUNS} run(s)${quick ? ', quick run: figures only' : ''}; median (min–max)`;
+  const api = apiClient(baseUrl);
+  const results = {};
+  for (const build of builds) {
+    stopApp = await serveBuild(build.dir);
+    const result = { build };
+    results[build.key] = result;
+    if (measureSizesToo) result.sizes = await measureSizes(browser, build.dir, shellDir);
+    if (measureStartsToo) result.starts = await measureStarts(browser, baseUrl, RUNS);
+    if (build.key === 'dsn' && (measureOpenings || measureMemory || measureFeedsToo)) {
+      const heavy = await heavyArticle();
+      const plain = await plainStory(baseUrl);
+      result.plain = plain;
+      if (measureOpenings) {
+        await api('/__switches', { method: 'DELETE' });
+        await api('/__switches', {
+          method: 'POST',
+          body: JSON.stringify({ path: '/api/*', delayMs: API_DELAY_MS }),
+        });
+        result.articles = await measureArticles(browser, {
+          baseUrl,
+          shellUrl,
+          runs: RUNS,
+          plainId: plain,
+          only: onlyArticles && [...onlyArticles, ...(quick ? [plain] : [])],
+        });
+        result.opening = await measureHeavyOpening(browser, heavy);
+        await api('/__switches', { method: 'DELETE' });
+      }
+      if (measureMemory) {
+        result.heavyCycles = await measureCycles(browser, heavy, CONTEST, heavyArticleReady);
+        result.plainCycles = await measureCycles(browser, heavy, plain, plainArticleReady);
+      }
+      if (measureFeedsToo) {
+        result.feeds = await measureFeeds(browser, baseUrl, {
+          runs: RUNS,
+          appendedPages: quick ? 2 : 20,
+          starts: false,
+        });
+      }
+    }
+    await stopApp();
+    stopApp = undefined;
+  }
+
   /** [name, goal, value, pass (null: a figure), format] */
   const rows = [];
-
+  const dsn = results.dsn;
   if (measureSizesToo) {
-    const sizes = await measureSizes(browser, appDir, shellDir);
-    const appBytes = sizes.runs.map((run) => run.appBytes);
-    const shellBytes = sizes.runs.map((run) => run.shellBytes);
-    const criticalRatios = sizes.runs.map((run) => run.ratio);
-    const staticRatio = sizes.staticApp.bytes / sizes.staticShell.bytes;
     console.log(
       `\nP1: code and styles fetched (gzip -9), CPU ${CPU_SLOWDOWN}x slower, ${runsNote}`,
     );
+    for (const { build, sizes } of Object.values(results)) {
+      printSizes(build.label, sizes, build.dir);
+      const critical = median(sizes.runs.map((run) => run.ratio));
+      rows.push([
+        `P1 critical path ${build.label}`,
+        `≤ ${build.criticalGoal.toFixed(2)}`,
+        critical,
+        (v) => v <= build.criticalGoal,
+        ratio,
+      ]);
+    }
+    const staticRatio = dsn.sizes.staticApp.bytes / dsn.sizes.staticShell.bytes;
     console.log(
-      `  until the first row:  app ${spread(appBytes, kB)} in ${sizes.runs[0].app.length} files, shell ${spread(shellBytes, kB)} in ${sizes.runs[0].shell.length} files, ratio ${spread(criticalRatios, ratio)}`,
+      `  static initial set:`.padEnd(38) +
+        `app ${kB(dsn.sizes.staticApp.bytes)} in ${dsn.sizes.staticApp.files} files, shell ${kB(dsn.sizes.staticShell.bytes)} in ${dsn.sizes.staticShell.files} files, ratio ${ratio(staticRatio)}`,
     );
-    console.log(
-      `  static initial set:   app ${kB(sizes.staticApp.bytes)} in ${sizes.staticApp.files} files, shell ${kB(sizes.staticShell.bytes)} in ${sizes.staticShell.files} files, ratio ${ratio(staticRatio)}`,
-    );
-    if (p1Only) {
-      console.log("  the app's files until the first row (first run), largest first:");
-      const files = sizes.runs[0].app.map((file) => [file, gzipBytes(appDir, file)]);
-      for (const [file, bytes] of files.sort((a, b) => b[1] - a[1])) {
-        console.log(`    ${kB(bytes).padStart(10)}  ${file}`);
+    rows.push([
+      'P1 static initial set, app ÷ shell',
+      '≤ 1.30',
+      staticRatio,
+      (v) => v <= 1.3,
+      ratio,
+    ]);
+  }
+  if (measureStartsToo) {
+    for (const { build, starts } of Object.values(results)) {
+      printStarts(`build ${build.label}`, starts);
+      for (const [phone, marks] of Object.entries(starts.starts)) {
+        rows.push([
+          `P2 first row ÷ reveal ${build.label}, ${phone.split(' ')[0]}`,
+          '≤ 0.30',
+          median(marks.map((mark) => mark.ratio)),
+          (v) => v <= 0.3,
+          ratio,
+        ]);
       }
     }
-    rows.push(
-      ['P1 critical path, app ÷ shell', '≤ 1.80', median(criticalRatios), (v) => v <= 1.8, ratio],
-      ['P1 static initial set, app ÷ shell', '≤ 1.30', staticRatio, (v) => v <= 1.3, ratio],
-    );
   }
-
-  const plain = measureOpenings || measureMemory ? await plainStory(baseUrl) : undefined;
-  const heavy = measureOpenings || measureMemory ? await heavyArticle() : undefined;
-
-  if (measureOpenings) {
-    await api('/__switches', { method: 'DELETE' });
-    await api('/__switches', {
-      method: 'POST',
-      body: JSON.stringify({ path: '/api/*', delayMs: API_DELAY_MS }),
-    });
-    const articles = await measureArticles(browser, {
-      baseUrl,
-      shellUrl,
-      runs: RUNS,
-      plainId: plain,
-      only: onlyArticles && [...onlyArticles, ...(quick ? [plain] : [])],
-    });
-    printArticles(articles, runsNote);
-    const worst = worstArticleRatios(articles);
+  if (dsn.articles) {
+    printArticles(dsn.articles, runsNote);
+    const worst = worstArticleRatios(dsn.articles);
     if (!Number.isNaN(worst.heavy)) {
       rows.push([
         'P3 heavy article ÷ static draw (worst)',
@@ -361,18 +479,14 @@ try {
     if (!Number.isNaN(worst.plain)) {
       rows.push(['P3 plain article ÷ static draw', '≤ 1.30', worst.plain, (v) => v <= 1.3, ratio]);
     }
-    const opening = await measureHeavyOpening(browser, heavy);
     console.log(
       `\nP3: heaviest combined body (quiz, gallery, two tables), main-thread time, ${runsNote}`,
     );
-    console.log(`  answer to body drawn with its scripts run: ${spread(opening, ms)}`);
-    rows.push(['P3 heaviest combined body, main thread', 'figure', median(opening), null, ms]);
+    console.log(`  answer to body drawn with its scripts run: ${spread(dsn.opening, ms)}`);
+    rows.push(['P3 heaviest combined body, main thread', 'figure', median(dsn.opening), null, ms]);
   }
-
-  if (measureMemory) {
-    await api('/__switches', { method: 'DELETE' });
-    const heavyCycles = await measureCycles(browser, heavy, CONTEST, heavyArticleReady);
-    const plainCycles = await measureCycles(browser, heavy, plain, plainArticleReady);
+  if (dsn.heavyCycles) {
+    const { heavyCycles, plainCycles, plain } = dsn;
     console.log(
       `\nP5: ${CYCLES} open/close cycles, cycle ${CYCLES} ÷ cycle 1 after forced GC, ${runsNote}`,
     );
@@ -439,22 +553,13 @@ try {
     );
   }
 
-  if (measureFeedsToo) {
-    const feeds = await measureFeeds(browser, baseUrl, {
-      runs: RUNS,
-      appendedPages: quick ? 2 : 20,
-    });
-    printFeeds(feeds);
+  if (dsn.feeds) {
+    printFeeds(dsn.feeds);
     const append = (pageNumber) =>
-      feeds.appends.map((times) => times.get(pageNumber)).filter((value) => value !== undefined);
+      dsn.feeds.appends
+        .map((times) => times.get(pageNumber))
+        .filter((value) => value !== undefined);
     rows.push(
-      [
-        'P2 first news row ÷ reveal',
-        '≤ 0.60',
-        worstStartRatio(feeds.starts),
-        (v) => v <= 0.6,
-        ratio,
-      ],
       ['P4 append page 2, main thread', 'figure', median(append(2)), null, ms],
       ...(append(20).length
         ? [['P4 append page 20, main thread', 'figure', median(append(20)), null, ms]]
@@ -462,16 +567,16 @@ try {
     );
   }
 
-  console.log(`\n${'Figure'.padEnd(42)}${'Goal'.padEnd(11)}${'Median'.padEnd(10)}Result`);
+  console.log(`\n${'Figure'.padEnd(46)}${'Goal'.padEnd(11)}${'Median'.padEnd(10)}Result`);
   for (const [name, goal, value, pass, format] of rows) {
     const verdict = quick || !pass ? '—' : pass(value) ? 'pass' : 'FAIL';
     if (verdict === 'FAIL') failed = true;
-    console.log(`${name.padEnd(42)}${goal.padEnd(11)}${format(value).padEnd(10)}${verdict}`);
+    console.log(`${name.padEnd(46)}${goal.padEnd(11)}${format(value).padEnd(10)}${verdict}`);
   }
   if (quick) console.log('(quick run: figures only, no pass/fail)');
 } finally {
   await browser?.close();
-  await apiClient(baseUrl)('/__switches', { method: 'DELETE' }).catch(() => undefined);
-  for (const server of servers) server.kill();
+  await stopApp?.();
+  shellServer.kill();
 }
 process.exit(failed ? 1 : 0);

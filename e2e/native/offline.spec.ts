@@ -89,7 +89,7 @@ test.describe('offline copy inside the shell', () => {
       directory: 'DATA',
       recursive: true,
     });
-    // The list is written once the folder has gone.
+    // The copy's record is written after its folder is gone.
     await expect.poll(() => savedCopy(phone, id)).toBeUndefined();
     expect(phone.pageErrors).toEqual([]);
   });

@@ -34,7 +34,8 @@ export const appConfig: ApplicationConfig = {
       loader: provideTranslateHttpLoader({ prefix: './assets/i18n/', suffix: '.json' }),
     }),
     provideAppFiles(),
-    // Crash reporting adds its error handler and router tracing when the build reports.
+    // Crash reporting adds its error handler when the build reports; router tracing joins with
+    // its client after the first screen.
     provideAppInitializer(() => {
       // Screen names are reported from the root screen's creation on.
       inject(AnalyticsService);

@@ -1,7 +1,4 @@
-import { TestBed } from '@angular/core/testing';
-import { Router } from '@angular/router';
 import * as Sentry from '@sentry/angular';
-import { appConfig } from './app.config';
 import { AppConfig } from './config/app-config';
 import { BUILD_SETTINGS } from './config/build-settings.generated';
 import {
@@ -9,10 +6,8 @@ import {
   TRACE_PROPAGATION_TARGETS,
   createSecretScrubber,
   crashReportingOptions,
-  crashReportingProviders,
   initCrashReporting,
 } from './crash-reporting.init';
-import { startCrashReporting } from './crash-reporting.start';
 
 const API_AUTH = 'press-user:kP9xLw2vQe7sTz4mNb8rYc3hFj6dGa1uVo5iEn0lXq7wRk2yTs9pMz4cBv8hJd3';
 const API_AUTH_BASE64 = Buffer.from(API_AUTH).toString('base64');
@@ -31,16 +26,16 @@ function matchesTargets(url: string): boolean {
 }
 
 describe('crash reporting start', () => {
-  it('stays off without a DSN', () => {
+  it('stays off without a DSN', async () => {
     const start = vi.fn();
-    expect(initCrashReporting({ ...config, sentryUrl: '' }, start)).toBe(false);
+    expect(await initCrashReporting({ ...config, sentryUrl: '' }, {}, start)).toBe(false);
     expect(start).not.toHaveBeenCalled();
     expect(Sentry.getClient()).toBeUndefined();
   });
 
-  it('starts with the options of the app when a DSN is set', () => {
+  it('starts with the options of the app when a DSN is set', async () => {
     const start = vi.fn();
-    expect(initCrashReporting(config, start)).toBe(true);
+    expect(await initCrashReporting(config, { startPath: '/' }, start)).toBe(true);
     const options = start.mock.calls[0][0] as Sentry.BrowserOptions;
     expect(options).toEqual(
       expect.objectContaining({
@@ -53,33 +48,6 @@ describe('crash reporting start', () => {
     expect(CRASH_REPORTING_RELEASE).toBe('zavadeduzuze-7.1.4');
     const integrations = options.integrations as { name: string }[];
     expect(integrations.map((i) => i.name)).toContain('BrowserTracing');
-  });
-
-  it('starts the router instrumentation from the composition root', () => {
-    TestBed.configureTestingModule({
-      providers: [...appConfig.providers, ...crashReportingProviders()],
-    });
-    const traces = TestBed.inject(Sentry.TraceService);
-    expect(traces).toBeInstanceOf(Sentry.TraceService);
-    expect(TestBed.inject(Router)).toBeDefined();
-  });
-
-  it('fetches the reporting client before the app starts, and only with a DSN', async () => {
-    const reporting = {
-      initCrashReporting: vi.fn(() => true),
-      crashReportingProviders: vi.fn(() => [{ provide: 'reporting', useValue: 1 }]),
-    };
-    const load = vi.fn(async () => reporting);
-    expect(await startCrashReporting({ ...config, sentryUrl: '' }, load)).toEqual([]);
-    expect(load).not.toHaveBeenCalled();
-    expect(await startCrashReporting(config, load)).toEqual([
-      { provide: 'reporting', useValue: 1 },
-    ]);
-    expect(reporting.initCrashReporting).toHaveBeenCalledWith(config);
-    // A client that cannot be fetched leaves the app to start without it.
-    const failing = vi.fn(() => Promise.reject(new Error('offline')));
-    vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    expect(await startCrashReporting(config, failing)).toEqual([]);
   });
 
   it.each([

@@ -1,14 +1,8 @@
-import {
-  type EnvironmentProviders,
-  ErrorHandler,
-  type Provider,
-  inject,
-  provideAppInitializer,
-} from '@angular/core';
-import { Router } from '@angular/router';
+import type { ErrorHandler, Injector } from '@angular/core';
 import * as Sentry from '@sentry/angular';
 import * as SentryCapacitor from '@sentry/capacitor';
 import type { AppConfig } from './config/app-config';
+import type { EarlyErrorSink } from './crash-reporting.early';
 import { base64Utf8 } from './services/api.service';
 import { setCrashReporter } from './services/crash-reporting.service';
 
@@ -71,16 +65,36 @@ export function secretsOf(config: AppConfig): string[] {
   return secrets.filter(Boolean);
 }
 
-/** The crash-reporting options of this app; the caller decides whether to start with them. */
-export function crashReportingOptions(config: AppConfig): Sentry.BrowserOptions {
+/** What the client is told about the run it joins late. */
+export interface RunStart {
+  /** The address path the run started with (the page-load trace is named by it). */
+  startPath?: string;
+}
+
+/**
+ * The crash-reporting options of this app; the caller decides whether to start with them. The
+ * client starts after the first screen: its page-load trace begins at the page's time origin
+ * whenever tracing is set up, and is named by the path the run started with, not the one shown
+ * by then.
+ */
+export function crashReportingOptions(
+  config: AppConfig,
+  run: RunStart = {},
+): Sentry.BrowserOptions {
   const scrub = createSecretScrubber(secretsOf(config));
+  const pageLoadName = run.startPath;
   return {
     dsn: config.sentryUrl,
     release: CRASH_REPORTING_RELEASE,
     tracesSampleRate: 1,
     tracePropagationTargets: TRACE_PROPAGATION_TARGETS,
     // Page-load transaction at start, then one per router navigation (with Sentry.TraceService).
-    integrations: [Sentry.browserTracingIntegration()],
+    integrations: [
+      Sentry.browserTracingIntegration({
+        beforeStartSpan: (span) =>
+          span.op === 'pageload' && pageLoadName ? { ...span, name: pageLoadName } : span,
+      }),
+    ],
     sendDefaultPii: false,
     beforeBreadcrumb: (breadcrumb) => scrub(breadcrumb),
     beforeSend: (event) => scrub(event),
@@ -88,34 +102,53 @@ export function crashReportingOptions(config: AppConfig): Sentry.BrowserOptions 
   };
 }
 
-/** Starts Sentry in the native shell and in the browser alike. */
-function startSentry(options: Sentry.BrowserOptions): void {
-  SentryCapacitor.init(options, Sentry.init);
+/**
+ * Starts Sentry in the native shell and in the browser alike. The browser client is set up only
+ * after the native one (asynchronously): resolves once it is there to take reports.
+ */
+function startSentry(options: Sentry.BrowserOptions): Promise<void> {
+  return new Promise((resolve) => {
+    SentryCapacitor.init(options, (browserOptions: Sentry.BrowserOptions) => {
+      const client = Sentry.init(browserOptions);
+      resolve();
+      return client;
+    });
+  });
 }
 
 /**
- * Starts crash reporting and tracing before the app module. Without a DSN (development builds)
- * it stays off and nothing is sent. Returns whether it was started.
+ * Starts crash reporting and tracing. Without a DSN (development builds) it stays off and nothing
+ * is sent. Resolves with whether it was started, once the client takes reports.
  */
-export function initCrashReporting(
+export async function initCrashReporting(
   config: AppConfig,
-  start: (options: Sentry.BrowserOptions) => void = startSentry,
-): boolean {
+  run: RunStart = {},
+  start: (options: Sentry.BrowserOptions) => Promise<void> | void = startSentry,
+): Promise<boolean> {
   if (!config.sentryUrl) return false;
-  start(crashReportingOptions(config));
+  await start(crashReportingOptions(config, run));
   setCrashReporter((error) => Sentry.captureException(error));
   return true;
 }
 
-/** What a reporting app adds to its composition root: the error handler and router tracing. */
-export function crashReportingProviders(): (Provider | EnvironmentProviders)[] {
-  return [
-    { provide: ErrorHandler, useValue: Sentry.createErrorHandler({ showDialog: false }) },
-    { provide: Sentry.TraceService, deps: [Router] },
-    provideAppInitializer(() => {
-      inject(Sentry.TraceService);
-    }),
-  ];
+/** The error handler of a reporting app: every uncaught error is captured, no user dialog. */
+export function reportingErrorHandler(): ErrorHandler {
+  return Sentry.createErrorHandler({ showDialog: false });
+}
+
+/** Where the failures buffered before the client ran go: to the client, as they would have. */
+export function reportingSink(): EarlyErrorSink {
+  // Buffered errors were written to the console when they happened.
+  const uncaught = Sentry.createErrorHandler({ showDialog: false, logErrors: false });
+  return {
+    captured: (error) => Sentry.captureException(error),
+    uncaught: (error) => uncaught.handleError(error),
+  };
+}
+
+/** Turns every router navigation from now on into a performance transaction. */
+export function startRouterTracing(injector: Injector): void {
+  injector.get(Sentry.TraceService);
 }
 
 function isPlainRecord(value: object): value is Record<string, unknown> {

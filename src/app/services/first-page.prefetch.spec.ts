@@ -15,6 +15,7 @@ describe('FirstPagePrefetch', () => {
             getFeatured: async () => requests.push('featured'),
             getNews: async (page: number, count: number, category?: number | null) =>
               requests.push(`news ${page}/${count}/${category ?? '-'}`),
+            getCategories: async () => requests.push('categories'),
           },
         },
       ],
@@ -25,14 +26,17 @@ describe('FirstPagePrefetch', () => {
     const prefetch = TestBed.inject(FirstPagePrefetch);
     prefetch.start();
     prefetch.start();
-    expect(requests).toEqual(['featured', 'news 1/10/-']);
+    const started = ['featured', 'news 1/10/-', 'categories'];
+    expect(requests).toEqual(started);
     await prefetch.takeFeatured();
     await prefetch.takeNews(1, 10, undefined);
-    expect(requests).toHaveLength(2);
+    await prefetch.takeCategories();
+    expect(requests).toEqual(started);
     // A refresh later asks anew.
     await prefetch.takeFeatured();
     await prefetch.takeNews(1, 10, undefined);
-    expect(requests).toEqual(['featured', 'news 1/10/-', 'featured', 'news 1/10/-']);
+    await prefetch.takeCategories();
+    expect(requests).toEqual([...started, 'featured', 'news 1/10/-', 'categories']);
   });
 
   it.each([
@@ -42,7 +46,12 @@ describe('FirstPagePrefetch', () => {
     const prefetch = TestBed.inject(FirstPagePrefetch);
     prefetch.start();
     await prefetch.takeNews(page, 10, category);
-    expect(requests).toEqual(['featured', 'news 1/10/-', `news ${page}/10/${category ?? '-'}`]);
+    expect(requests).toEqual([
+      'featured',
+      'news 1/10/-',
+      'categories',
+      `news ${page}/10/${category ?? '-'}`,
+    ]);
   });
 
   it('starts nothing once the screen has asked first', async () => {

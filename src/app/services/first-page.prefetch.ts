@@ -1,28 +1,38 @@
 import { Injectable, inject } from '@angular/core';
-import { Article } from '../models/article';
+import { Article, ArticleCategory } from '../models/article';
 import { PAGE_SIZE } from './paging';
 import { RepositoryService } from './repository.service';
 
 /**
- * The News tab's first answers, asked for by the start-up sequence as soon as the language is
- * known, while the tabs' code is still on its way. The News screen takes them once, for its first
- * unfiltered load; any later load (or a load after a language change) asks anew.
+ * The News tab's first answers (featured articles, the first page and the category chips), asked
+ * for by the start-up sequence as soon as the language is known, while the tabs' code is still
+ * on its way. The News screen and its chips take them once, for their first load; any later load
+ * (or a load after a language change) asks anew.
  */
 @Injectable({ providedIn: 'root' })
 export class FirstPagePrefetch {
   private readonly repository = inject(RepositoryService);
   private featured: Promise<Article[]> | undefined;
   private firstPage: Promise<Article[]> | undefined;
+  private categories: Promise<ArticleCategory[]> | undefined;
   private count = 0;
   /** Once the screen has asked, whatever would be started now would come too late. */
   private asked = false;
 
-  /** Starts both requests, unless the screen has asked already; called once, at start-up. */
+  /** Starts the three requests, unless the screen has asked already; called once, at start-up. */
   start(): void {
     if (this.asked || this.featured || this.firstPage) return;
     this.count = PAGE_SIZE;
     this.featured = this.repository.getFeatured();
     this.firstPage = this.repository.getNews(1, this.count);
+    this.categories = this.repository.getCategories();
+  }
+
+  /** The categories started at start-up, or a new request. */
+  takeCategories(): Promise<ArticleCategory[]> {
+    const started = this.categories;
+    this.categories = undefined;
+    return started ?? this.repository.getCategories();
   }
 
   /** The featured answer started at start-up, or a new request. */

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { LoadingController } from '@ionic/angular/loading-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 
 /** The loader that is up, from the instant its creation starts. */
 interface LoaderSlot {
@@ -17,7 +16,7 @@ interface LoaderSlot {
  */
 @Injectable({ providedIn: 'root' })
 export class LoadingHelper {
-  private readonly loadingController = inject(LoadingController);
+  private readonly injector = inject(Injector);
   private loading: LoaderSlot | undefined;
 
   /** Shows the loader unless one is up; the caller's name serves diagnostics only. */
@@ -26,7 +25,10 @@ export class LoadingHelper {
     const slot: LoaderSlot = { element: undefined, isCancelled: false };
     this.loading = slot;
     try {
-      const element = await this.loadingController.create({
+      // The loader's code comes when it is first shown: a first screen whose answers are in
+      // before it shows never needs it.
+      const { LoadingController } = await import('@ionic/angular/loading-controller');
+      const element = await this.injector.get(LoadingController).create({
         spinner: 'crescent',
         backdropDismiss: false,
       });

@@ -12,6 +12,7 @@ import {
 } from '@angular/core';
 import { ArticleCategory } from '../../models/article';
 import { EventsService } from '../../services/events.service';
+import { FirstPagePrefetch } from '../../services/first-page.prefetch';
 import { LatestLoad } from '../../services/latest-load';
 import { RepositoryService } from '../../services/repository.service';
 
@@ -25,6 +26,7 @@ import { RepositoryService } from '../../services/repository.service';
 export class CategoryFilterListComponent implements OnInit {
   private readonly repository = inject(RepositoryService);
   private readonly events = inject(EventsService);
+  private readonly prefetch = inject(FirstPagePrefetch);
 
   /** The feed's current filter, owned by the screen. */
   readonly activeFilter = input<ArticleCategory | null | undefined>();
@@ -55,7 +57,8 @@ export class CategoryFilterListComponent implements OnInit {
   }
 
   ngOnInit(): void {
-    void this.loadCategories();
+    // The first chips of a run were asked for at start-up, with the News tab's first answers.
+    void this.loadCategories(() => this.prefetch.takeCategories());
   }
 
   /** A tap on a chip: the active one is withdrawn, another one becomes the filter. */
@@ -74,9 +77,9 @@ export class CategoryFilterListComponent implements OnInit {
   }
 
   /** Loads the categories afresh and marks the active one again. */
-  async loadCategories(): Promise<void> {
+  async loadCategories(fetch = () => this.repository.getCategories()): Promise<void> {
     const isCurrent = this.loads.start();
-    const list = (await this.repository.getCategories()).map((entry) => ({
+    const list = (await fetch()).map((entry) => ({
       ...entry,
       selected: false,
     }));

@@ -11,6 +11,7 @@ import {
 } from '../../../testing/native-fakes';
 import { Article } from '../../models/article';
 import { CrashReportingService } from '../../services/crash-reporting.service';
+import { FirstScreenService } from '../../services/first-screen.service';
 import { LoadingHelper } from '../../services/loading.helper';
 import { NativeHttpAdapter } from '../../services/native/native-http.adapter';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
@@ -164,6 +165,46 @@ describe('NewsPage', () => {
     expect(loader.hidden).toBeGreaterThan(0);
   });
 
+  it('draws its first rows as soon as their answers are in, before it is entered', async () => {
+    const fixture = create();
+    await flush();
+    repository.answer('featured', articles(900, 1, 'F'));
+    repository.answer('news', articles(1, 10));
+    await render(fixture);
+    const root = fixture.nativeElement as HTMLElement;
+    expect(titles(root, '.feed-head')).toEqual(['F 900', 'PR 1']);
+    // The entry that follows keeps what the first load brought.
+    await fixture.componentInstance.ionViewDidEnter();
+    expect(repository.calls).toEqual([]);
+    expect(fixture.componentInstance.feed.items()).toHaveLength(11);
+  });
+
+  it.each([
+    ['on a shown screen, at once', true, false, 1],
+    ['under the start-up splash, answered before the reveal: never', false, true, 0],
+    ['under the start-up splash, still loading at the reveal: then', false, false, 1],
+  ])('shows the loader %s', async (_, revealedFirst, answeredFirst, shown) => {
+    const firstScreen = TestBed.inject(FirstScreenService);
+    if (revealedFirst) firstScreen.reveal();
+    const fixture = create();
+    await flush();
+    if (answeredFirst) {
+      repository.answer('featured', []);
+      repository.answer('news', articles(1, 10));
+      await render(fixture);
+    }
+    firstScreen.reveal();
+    await flush();
+    expect(loader.shown).toBe(shown);
+    if (!answeredFirst) {
+      repository.answer('featured', []);
+      repository.answer('news', articles(1, 10));
+      await render(fixture);
+    }
+    expect(fixture.componentInstance.feed.loaded()).toBe(true);
+    expect(loader.shown).toBe(shown);
+  });
+
   it('fetches no posts outside the native shell', async () => {
     platform.name = 'web';
     const fixture = create();
@@ -182,14 +223,21 @@ describe('NewsPage', () => {
     platform.name = 'ios';
     const fixture = create();
     const page = fixture.componentInstance;
-    page.tweets.set([{ id: 'old', text: 'kept' }]);
+    void page.ionViewDidEnter();
+    await flush();
+    repository.answer('featured', []);
+    repository.answer('news', articles(1, 10));
+    await render(fixture);
+    page.ionViewWillLeave();
+    // Back from another tab, with the posts' service out of reach.
     http.respond = () => Promise.reject(new Error('offline'));
+    previousUrl = '/app/stories';
     void page.ionViewDidEnter();
     await flush();
     repository.answer('featured', []);
     repository.answer('news', articles(1, 3));
     await render(fixture);
-    expect(page.tweets().map((tweet) => tweet.id)).toEqual(['old']);
+    expect(page.tweets().map((tweet) => tweet.id)).toEqual(['t1', 't2', 't3']);
     expect(page.feed.items()).toHaveLength(3);
     expect(reports).toContainEqual(new Error('offline'));
   });
@@ -270,9 +318,14 @@ describe('NewsPage', () => {
     platform.name = 'android';
     const fixture = create();
     const page = fixture.componentInstance;
+    await flush();
+    repository.answer('featured', []);
+    repository.answer('news', articles(1, 10));
+    await render(fixture);
     page.tweets.set([1, 2, 3, 4, 5].map((n) => ({ id: `p${n}`, text: '' })));
+    const asked = http.requests.length;
     await page.twitterSlidesChange({ index: 1, count: 5 });
-    expect(http.requests).toHaveLength(0);
+    expect(http.requests).toHaveLength(asked);
     await page.twitterSlidesChange({ index: 3, count: 5 });
     expect(page.tweets().map((tweet) => tweet.id)).toEqual([
       'p1',

@@ -1,6 +1,7 @@
 import {
   ChangeDetectionStrategy,
   Component,
+  OnInit,
   computed,
   inject,
   signal,
@@ -29,7 +30,7 @@ import type { SlidePosition } from './twitter-carousel.component';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [FEED_PAGE_IMPORTS, TwitterCarouselComponent, IonRefresher, IonRefresherContent],
 })
-export class NewsPage extends FeedPage {
+export class NewsPage extends FeedPage implements OnInit {
   private readonly repository = inject(RepositoryService);
   private readonly firstPage = inject(FirstPagePrefetch);
   private readonly twitter = inject(TwitterService);
@@ -57,6 +58,11 @@ export class NewsPage extends FeedPage {
   protected readonly items = this.feed.items;
   protected readonly head = computed(() => this.items().slice(0, 2));
   protected readonly tail = computed(() => this.items().slice(2));
+
+  ngOnInit(): void {
+    // The first screen of a run: its rows need not wait for the tab's entry transition.
+    this.feed.startFirstLoad();
+  }
 
   /** Near the end of the carousel the next page of posts is appended. */
   async twitterSlidesChange(position: SlidePosition): Promise<void> {

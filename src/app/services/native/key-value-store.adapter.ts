@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Preferences } from '@capacitor/preferences';
 
 /** Texts under text keys that survive restarts of the app. */
@@ -12,6 +13,14 @@ export abstract class KeyValueStore {
 
 @Injectable()
 export class PreferencesKeyValueStore extends KeyValueStore {
+  constructor() {
+    super();
+    // Outside the shell the plug-in fetches its browser implementation on first use; asking for
+    // it as the store is created (with the root screen) lets the start-up sequence's first read
+    // find it there instead of waiting for a busy main thread to fetch it.
+    if (!Capacitor.isNativePlatform()) Preferences.keys().catch(() => undefined);
+  }
+
   async get(key: string): Promise<string | null> {
     const { value } = await Preferences.get({ key });
     return value;

@@ -2,6 +2,7 @@ import { assertInInjectionContext, inject, signal } from '@angular/core';
 import { Article, ArticleCategory } from '../../../models/article';
 import { CrashReportingService } from '../../../services/crash-reporting.service';
 import { EventSubscription, EventsService } from '../../../services/events.service';
+import { FirstScreenService } from '../../../services/first-screen.service';
 import { IsCurrent, LatestLoad } from '../../../services/latest-load';
 import { LoadingHelper } from '../../../services/loading.helper';
 import { PageCursor } from '../../../services/paging';
@@ -56,6 +57,7 @@ export class FeedController {
   private readonly loader = inject(LoadingHelper);
   private readonly events = inject(EventsService);
   private readonly routerService = inject(RouterService);
+  private readonly firstScreen = inject(FirstScreenService);
 
   readonly items = signal<Article[]>([]);
   readonly activeFilter = signal<ArticleCategory | undefined>(undefined);
@@ -68,8 +70,20 @@ export class FeedController {
   private readonly loads = new LatestLoad();
   private hasLoaded = false;
   private onlineAgain: EventSubscription | undefined;
+  /** The first load, started as the screen was created; its first entry does not load again. */
+  private createdLoad: Promise<void> | undefined;
 
   constructor(private readonly source: FeedSource) {}
+
+  /**
+   * The first load of a screen just created, in its initial state (page 1, no filter, at the
+   * top): the rows are drawn as soon as their answers are in, not only once the screen's entry
+   * transition has ended.
+   */
+  startFirstLoad(): void {
+    if (this.createdLoad || this.hasLoaded) return;
+    this.createdLoad = this.getItems();
+  }
 
   /** After the screen has been shown: keep the list when back from an article, else reload. */
   async enter(): Promise<void> {
@@ -82,6 +96,12 @@ export class FeedController {
       if (status !== 'online' || !this.loaded() || this.items().length > 0) return;
       void this.reloadShown();
     });
+    const created = this.createdLoad;
+    if (created) {
+      this.createdLoad = undefined;
+      await created;
+      return;
+    }
     if (this.isPreviousPageDetail() && this.hasLoaded) return;
     await this.clearFilter();
     await this.getItems();
@@ -125,7 +145,7 @@ export class FeedController {
   /** The unfiltered first page, with what the feed puts in front of it. */
   async getItems(): Promise<void> {
     const isCurrent = this.loads.start();
-    void this.loader.presentLoader(this.source.loaderName);
+    this.showLoaderWhileLoading(isCurrent);
     try {
       this.items.set([]);
       await this.loadUnfiltered(isCurrent, true);
@@ -195,6 +215,20 @@ export class FeedController {
       await area.complete();
       this.isInfiniteDone.set(true);
     }
+  }
+
+  /**
+   * The loader covers the screen while it loads. Under the start-up splash nobody sees it: it is
+   * shown at the reveal, and only if the load is still under way then.
+   */
+  private showLoaderWhileLoading(isCurrent: IsCurrent): void {
+    if (this.firstScreen.isRevealed) {
+      void this.loader.presentLoader(this.source.loaderName);
+      return;
+    }
+    void this.firstScreen.revealed.then(() => {
+      if (isCurrent() && !this.loaded()) void this.loader.presentLoader(this.source.loaderName);
+    });
   }
 
   private async loadUnfiltered(isCurrent: IsCurrent, withExtras: boolean): Promise<void> {
