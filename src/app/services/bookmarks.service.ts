@@ -7,35 +7,11 @@ import { KeyValueStore } from './native/key-value-store.adapter';
 import { PlatformAdapter } from './native/platform.adapter';
 import { OfflinePicturesService } from './offline/offline-pictures.service';
 import { StorageKey } from './storage-keys';
+import { StoredList, readStoredList, writeStoredList } from './stored-list';
 
 /** The stored list as text; anything that is not a JSON array of articles counts as empty. */
 export function parseBookmarks(text: string | null): Article[] {
-  return toArticleList(readStoredEntries(text).entries);
-}
-
-/**
- * The stored entries as they are, articles or not, so that a change writes back what it cannot
- * read; `unreadable` is set when the stored text is not a JSON list at all.
- */
-function readStoredEntries(text: string | null): { entries: unknown[]; unreadable: boolean } {
-  if (text === null) return { entries: [], unreadable: false };
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value)
-      ? { entries: value as unknown[], unreadable: false }
-      : { entries: [], unreadable: true };
-  } catch {
-    return { entries: [], unreadable: true };
-  }
-}
-
-/** How much of an unreadable stored list is kept aside: its first 100 000 characters. */
-export const UNREADABLE_KEPT_CHARACTERS = 100_000;
-
-/** Stored entries for a change, with the unreadable text they replace (null when readable). */
-interface StoredEntries {
-  entries: unknown[];
-  unreadable: string | null;
+  return toArticleList(readStoredList(text).entries);
 }
 
 const hasId = (entry: unknown, articleId: number): entry is Article =>
@@ -160,7 +136,7 @@ export class BookmarksService {
   }
 
   private async publishAndStore(
-    stored: StoredEntries,
+    stored: StoredList,
     entries: unknown[],
     event: 'Add to Bookmarks' | 'Remove from Bookmarks',
     article: Pick<Article, 'articleId' | 'title'>,
@@ -193,29 +169,21 @@ export class BookmarksService {
    * The stored entries for a change, unreadable ones included so that they are written back as
    * they were, and a stored text that is not a list at all, which the change will overwrite.
    */
-  private async readEntries(): Promise<StoredEntries> {
+  private async readEntries(): Promise<StoredList> {
     const text = await this.store.get(StorageKey.bookmarks);
-    const { entries, unreadable } = readStoredEntries(text);
+    const { entries, unreadable } = readStoredList(text);
     return { entries, unreadable: unreadable ? text : null };
   }
 
-  /**
-   * Writes the list, then keeps the head of an unreadable text it replaced aside, as a best
-   * effort: the change must land even when the store has no room for the copy (the unreadable
-   * text may be what filled it), so the copy comes after the write, is cut to a size the store
-   * can take and may fail without effect.
-   */
-  private async storeEntries(stored: StoredEntries, entries: readonly unknown[]): Promise<void> {
-    await this.store.set(StorageKey.bookmarks, JSON.stringify(entries));
-    if (stored.unreadable === null) return;
-    try {
-      await this.store.set(
-        StorageKey.unreadableBookmarks,
-        stored.unreadable.slice(0, UNREADABLE_KEPT_CHARACTERS),
-      );
-    } catch (error) {
-      this.crashReporting.capture(error);
-    }
+  /** Writes the list; an unreadable text it replaces is kept aside as far as the store allows. */
+  private storeEntries(stored: StoredList, entries: readonly unknown[]): Promise<void> {
+    return writeStoredList(
+      this.store,
+      { list: StorageKey.bookmarks, aside: StorageKey.unreadableBookmarks },
+      stored,
+      entries,
+      (error) => this.crashReporting.capture(error),
+    );
   }
 
   private async read(): Promise<Article[]> {

@@ -69,6 +69,20 @@ describe('DownloadsService', () => {
     expect(stored()).toHaveLength(1);
   });
 
+  it('lists a new file over a large unreadable text even when the store refuses the copy aside', async () => {
+    const unreadable = `{${'x'.repeat(5_000_000)}`;
+    store.values.set(KEY, unreadable);
+    const set = store.set.bind(store);
+    // A store near its quota: the full list fits where the unreadable text was, the copy does not.
+    vi.spyOn(store, 'set').mockImplementation(async (key, value) => {
+      if (key === 'VELMORA_downloadsUnreadable') throw new Error('QuotaExceededError');
+      await set(key, value);
+    });
+    await service.record(newFile as Omit<SavedDownload, 'id'>);
+    expect(stored()).toEqual([expect.objectContaining({ name: 'x.pdf' })]);
+    expect(service.downloads().map((shown) => shown.name)).toEqual(['x.pdf']);
+  });
+
   it('keeps one entry per saved path: a file saved again replaces its older entry', async () => {
     const path = 'file:///data/Report.pdf';
     await service.record({ ...entry('a', '2025-01-01T00:00:00.000Z', path), bytes: 1 });

@@ -3,6 +3,7 @@ import { FilesAdapter } from '../native/files.adapter';
 import { KeyValueStore } from '../native/key-value-store.adapter';
 import { OFFLINE_COPIES_KEY, parseSavedCopies } from '../offline/offline-pictures.service';
 import { StorageKey } from '../storage-keys';
+import { StoredList, readStoredList, writeStoredList } from '../stored-list';
 
 /** Where a download was started: the article (or screen) a person would look for it by. */
 export interface DownloadOrigin {
@@ -76,25 +77,6 @@ export function isSavedDownload(value: unknown): value is SavedDownload {
   );
 }
 
-/**
- * The stored entries as they are, readable or not, so that a change writes back what it cannot
- * read; `unreadable` is set when the stored text is not a JSON list at all.
- */
-export function readStoredDownloads(text: string | null): {
-  entries: unknown[];
-  unreadable: boolean;
-} {
-  if (text === null) return { entries: [], unreadable: false };
-  try {
-    const value: unknown = JSON.parse(text);
-    return Array.isArray(value)
-      ? { entries: value as unknown[], unreadable: false }
-      : { entries: [], unreadable: true };
-  } catch {
-    return { entries: [], unreadable: true };
-  }
-}
-
 /** The readable entries, newest first. */
 export function newestFirst(entries: readonly unknown[]): SavedDownload[] {
   return entries
@@ -137,7 +119,7 @@ export class DownloadsService {
   /** Reads the list and, inside the shell, checks that each file is still there. */
   load(): Promise<void> {
     return this.enqueue(async () => {
-      const list = newestFirst(await this.readEntries(false));
+      const list = newestFirst((await this.readEntries(false)).entries);
       this.saved.set(list);
       if (!this.keepsFiles) return;
       const gone = new Set<string>();
@@ -155,10 +137,11 @@ export class DownloadsService {
         id: `${Date.now()}-${Math.random().toString(36).slice(2, 8)}`,
         ...entry,
       };
-      const others = (await this.readEntries(true)).filter(
-        (stored) => !(isSavedDownload(stored) && stored.path === entry.path),
+      const stored = await this.readEntries(true);
+      const others = stored.entries.filter(
+        (kept) => !(isSavedDownload(kept) && kept.path === entry.path),
       );
-      await this.write([saved, ...others]);
+      await this.write(stored, [saved, ...others]);
       this.missingPaths.update((gone) => new Set([...gone].filter((path) => path !== entry.path)));
       return saved;
     });
@@ -167,10 +150,13 @@ export class DownloadsService {
   /** Takes an entry off the list; its file stays until `deleteFile`, so that it can come back. */
   unlist(id: string): Promise<SavedDownload | undefined> {
     return this.enqueue(async () => {
-      const entries = await this.readEntries(true);
-      const entry = entries.find((stored) => isSavedDownload(stored) && stored.id === id);
+      const stored = await this.readEntries(true);
+      const entry = stored.entries.find((kept) => isSavedDownload(kept) && kept.id === id);
       if (!isSavedDownload(entry)) return undefined;
-      await this.write(entries.filter((stored) => stored !== entry));
+      await this.write(
+        stored,
+        stored.entries.filter((kept) => kept !== entry),
+      );
       return entry;
     });
   }
@@ -178,9 +164,9 @@ export class DownloadsService {
   /** Puts an entry taken off the list back. */
   relist(entry: SavedDownload): Promise<void> {
     return this.enqueue(async () => {
-      const entries = await this.readEntries(true);
-      if (entries.some((stored) => isSavedDownload(stored) && stored.id === entry.id)) return;
-      await this.write([entry, ...entries]);
+      const stored = await this.readEntries(true);
+      if (stored.entries.some((kept) => isSavedDownload(kept) && kept.id === entry.id)) return;
+      await this.write(stored, [entry, ...stored.entries]);
     });
   }
 
@@ -229,28 +215,26 @@ export class DownloadsService {
     };
   }
 
-  /**
-   * The stored entries for reading or for a change, unreadable ones included. Before a change, a
-   * stored text that is not a list at all is copied aside, since the change will overwrite it.
-   */
-  private async readEntries(forChange: boolean): Promise<unknown[]> {
-    let text: string | null = null;
+  /** The stored entries as they are, unreadable ones included, so that a change keeps them. */
+  private async readEntries(forChange: boolean): Promise<StoredList> {
     try {
-      text = await this.store.get(StorageKey.downloads);
+      return readStoredList(await this.store.get(StorageKey.downloads));
     } catch (error) {
       console.warn('The download list could not be read', error);
       if (forChange) throw error;
-      return [];
+      return { entries: [], unreadable: null };
     }
-    const { entries, unreadable } = readStoredDownloads(text);
-    if (unreadable && forChange && text !== null) {
-      await this.store.set(StorageKey.unreadableDownloads, text);
-    }
-    return entries;
   }
 
-  private async write(entries: unknown[]): Promise<void> {
-    await this.store.set(StorageKey.downloads, JSON.stringify(entries));
+  /** Writes the list; an unreadable text it replaces is kept aside as far as the store allows. */
+  private async write(stored: StoredList, entries: unknown[]): Promise<void> {
+    await writeStoredList(
+      this.store,
+      { list: StorageKey.downloads, aside: StorageKey.unreadableDownloads },
+      stored,
+      entries,
+      (error) => console.warn('The unreadable download list could not be kept aside', error),
+    );
     this.saved.set(newestFirst(entries));
   }
 
