@@ -8,6 +8,7 @@ import { MarkupScriptsLoader } from '../../services/article-body/markup-scripts.
 import { ApiError } from '../../services/api-error';
 import { BookmarksService } from '../../services/bookmarks.service';
 import { CrashReportingService } from '../../services/crash-reporting.service';
+import { EventsService } from '../../services/events.service';
 import { LoadingHelper } from '../../services/loading.helper';
 import { ClipboardAdapter } from '../../services/native/clipboard.adapter';
 import { RepositoryService } from '../../services/repository.service';
@@ -214,6 +215,30 @@ describe('ItemDetailPage', () => {
     expect(page.item()).toBeUndefined();
     expect(loader).toEqual(['show', 'hide']);
     expect((fixture.nativeElement as HTMLElement).querySelector('.detail')).toBeNull();
+  });
+
+  it('loads an article left empty offline once the connection is back, while it is shown', async () => {
+    answer = new ApiError(0, null);
+    await enter();
+    expect(page.item()).toBeUndefined();
+    const events = TestBed.inject(EventsService);
+
+    answer = ARTICLE;
+    events.publish('network-status', 'offline');
+    expect(loader).toEqual(['show', 'hide']);
+    events.publish('network-status', 'online');
+    await vi.waitFor(() => expect(page.item()?.title).toBe('Velmora Lumen'));
+    expect(loader).toEqual(['show', 'hide', 'show', 'hide']);
+
+    // Left for another screen, it waits until it is shown again.
+    answer = new ApiError(0, null);
+    page.ionViewWillLeave();
+    await enter();
+    page.ionViewWillLeave();
+    answer = ARTICLE;
+    events.publish('network-status', 'online');
+    await fixture.whenStable();
+    expect(page.item()).toBeUndefined();
   });
 
   it('two quick bookmark taps leave the article as it was and the sheet closed', async () => {

@@ -43,6 +43,7 @@ import { BodyLinksService } from '../../services/article-body/body-links.service
 import { MarkupScriptsLoader } from '../../services/article-body/markup-scripts.loader';
 import { SafeHtmlPipe } from '../../services/article-body/safe-html.pipe';
 import { CrashReportingService } from '../../services/crash-reporting.service';
+import { EventSubscription, EventsService } from '../../services/events.service';
 import { LoadingHelper } from '../../services/loading.helper';
 import {
   applyOfflinePictures,
@@ -113,6 +114,7 @@ export class ItemDetailPage
   private readonly bodyScripts = new BodyScripts(inject(MarkupScriptsLoader));
   private readonly actions = inject(ArticleActionsService);
   private readonly offlineCopies = inject(OfflineCopyService);
+  private readonly events = inject(EventsService);
 
   readonly item = signal<Article | undefined>(undefined);
   readonly loaded = signal(false);
@@ -142,6 +144,7 @@ export class ItemDetailPage
   private loading: Promise<void> = Promise.resolve();
   private readonly loads = new LatestLoad();
   private backButton: Subscription | undefined;
+  private onlineAgain: EventSubscription | undefined;
 
   constructor() {
     addIcons({ chevronBackOutline });
@@ -157,6 +160,12 @@ export class ItemDetailPage
     this.backButton?.unsubscribe();
     this.backButton = this.platform.backButton.subscribeWithPriority(10, () => this.onGoBack());
     this.loading = this.load();
+    // An article that could not be loaded while offline loads once the connection is back.
+    this.onlineAgain?.unsubscribe();
+    this.onlineAgain = this.events.subscribe('network-status', (status) => {
+      if (status !== 'online' || !this.loaded() || this.item()) return;
+      this.loading = this.load().then(() => this.loadRelated());
+    });
   }
 
   ionViewDidEnter(): void {
@@ -166,12 +175,15 @@ export class ItemDetailPage
   ionViewWillLeave(): void {
     this.backButton?.unsubscribe();
     this.backButton = undefined;
+    this.onlineAgain?.unsubscribe();
+    this.onlineAgain = undefined;
     this.isDownloadModalOpen.set(false);
     this.isBookmarkModalOpen.set(false);
   }
 
   ngOnDestroy(): void {
     this.backButton?.unsubscribe();
+    this.onlineAgain?.unsubscribe();
     this.bodyScripts.stop();
     this.offlineCopies.release(this.offlineCopy());
   }
