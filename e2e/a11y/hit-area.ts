@@ -113,6 +113,9 @@ export async function measureHitAreas(page: Page): Promise<Record<string, string
   await expect(page.locator('app-more-options')).toHaveClass(/ion-page-hidden/);
   await measure('downloaded file row', downloads.getByTestId('download-open').first());
   await measure('delete all button', downloads.getByTestId('downloads-offline-delete'));
+  await downloads.locator('ion-back-button').click();
+  await expect(shownScreen(page, 'app-more-options')).toBeVisible();
+  await expect(page.locator('app-downloads')).toHaveCount(0);
 
   // A contact's e-mail and phone links lie one under the other.
   await followInApp(page, '/app/more-options/contacts');

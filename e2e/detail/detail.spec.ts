@@ -84,15 +84,16 @@ test.describe('article detail', () => {
     // A dot brings its picture into view.
     await dots.nth(2).click();
     await expect(dots.nth(2)).toHaveAttribute('aria-current', 'true');
-    await expect
-      .poll(async () => {
-        const slide = await carousel.locator('.detail__carousel-slide').nth(2).boundingBox();
-        const frame = await track.boundingBox();
-        return slide && frame ? Math.round(slide.x - frame.x) : NaN;
-      })
-      .toBe(0);
+    const slideOffset = async (index: number): Promise<number> => {
+      const slide = await carousel.locator('.detail__carousel-slide').nth(index).boundingBox();
+      const frame = await track.boundingBox();
+      return slide && frame ? Math.round(slide.x - frame.x) : NaN;
+    };
+    await expect.poll(() => slideOffset(2)).toBe(0);
     await dots.nth(1).click();
     await expect(dots.nth(1)).toHaveAttribute('aria-current', 'true');
+    // The track scrolls smoothly to the picture: a tap lands on it once it has come to rest.
+    await expect.poll(() => slideOffset(1)).toBe(0);
     await carousel.locator('.detail__carousel-slide.is-active button').click();
     const viewer = page.locator('app-image-viewer');
     await expect(viewer.locator('swiper-slide')).toHaveCount(3);

@@ -149,7 +149,9 @@ export async function progressThenListed(page: Page): Promise<void> {
 
   await page.reload();
   await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
-  const again = await openDownloads(page);
+  // The browser build keeps the address over a reload: the Downloads screen comes back itself.
+  await expect(page).toHaveURL(/\/app\/more-options\/downloads$/);
+  const again = shownScreen(page, 'app-downloads');
   await expect(again.locator(`ion-item-sliding[data-download="${kit.fileName}"]`)).toBeVisible();
 }
 
