@@ -43,7 +43,8 @@ const returningUser = () => {
  * page's busy time at that moment.
  */
 export async function storiesPage(browser, baseUrl, { record, holdMs, cpuSlowdown, tapped }) {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  // As in the phone's shell, no service worker: it would also take the answers past the routes.
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
   await context.addInitScript(returningUser);
   // Nothing leaves this machine: the video hosts are refused, as on a phone without connection.
   await context.route(/^https?:\/\/(?!localhost[:/])/, (route) =>
@@ -122,7 +123,7 @@ export function whenReady(page, ready) {
 }
 
 /** Main-thread time of one first opening in the app. */
-async function appOpening(browser, baseUrl, record, holdMs) {
+export async function appOpening(browser, baseUrl, record, holdMs) {
   const { context, page, cdp, state } = await storiesPage(browser, baseUrl, {
     record,
     holdMs,
@@ -139,8 +140,8 @@ async function appOpening(browser, baseUrl, record, holdMs) {
 }
 
 /** Main-thread time of drawing `body` with one assignment at the end of the shell's page. */
-async function staticDraw(browser, shellUrl, body) {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+export async function staticDraw(browser, shellUrl, body) {
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

@@ -78,7 +78,7 @@ function recordStartInstants() {
 
 /** A returning user's phone with a 4x slower CPU. */
 export async function newPage(browser, device, expectedRows = 0) {
-  const context = await browser.newContext({ ...device });
+  const context = await browser.newContext({ ...device, serviceWorkers: 'block' });
   await context.addInitScript((rows) => {
     localStorage.setItem('CapacitorStorage.VELMORA_onboardingDone', 'true');
     localStorage.setItem('CapacitorStorage.VELMORA_language', 'cs');

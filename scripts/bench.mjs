@@ -129,7 +129,7 @@ function buildShell() {
  * resource timings tell which files started before the stamp.
  */
 async function criticalPath(browser, url, staticDir, selector, returningUser) {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
+  const context = await browser.newContext({ ...devices['Pixel 7'], serviceWorkers: 'block' });
   if (returningUser) {
     await context.addInitScript(() => {
       localStorage.setItem('CapacitorStorage.VELMORA_onboardingDone', 'true');

@@ -4,22 +4,14 @@
 // of A, B and the shell, the medians of the per-run ratios to the shell and of B ÷ A.
 //   node tools/compare-openings.mjs <build A> <build B> <shell build> [runs] [ids...]
 // Ports: BENCH_PORT (A), BENCH_PORT+1 (shell), COMPARE_PORT (B).
-import { chromium, devices } from '@playwright/test';
-import {
-  articleReady,
-  storiesPage,
-  TAPPED_STORY,
-  whenReady,
-  plainStory,
-} from '../scripts/bench-articles.mjs';
+import { chromium } from '@playwright/test';
+import { appOpening, plainStory, staticDraw } from '../scripts/bench-articles.mjs';
 import {
   API_DELAY_MS,
   CPU_SLOWDOWN,
   apiClient,
   chromiumPath,
   median,
-  taskDuration,
-  twoFrames,
 } from '../scripts/lib/bench-support.mjs';
 import { serveApp, waitForServer } from '../scripts/lib/serve-app.mjs';
 
@@ -39,53 +31,6 @@ const servers = [
   serveApp({ port: portB, staticDir: dirB, stdio: 'ignore' }),
   serveApp({ port: portShell, staticDir: shellDir, stdio: 'ignore' }),
 ];
-
-async function appOpening(browser, baseUrl, record) {
-  const { context, page, cdp, state } = await storiesPage(browser, baseUrl, {
-    record,
-    holdMs: hold,
-    cpuSlowdown: CPU_SLOWDOWN,
-  });
-  try {
-    await page.locator(`app-stories [data-article-id="${TAPPED_STORY}"]`).first().tap();
-    await whenReady(page, articleReady);
-    await twoFrames(page);
-    return (await taskDuration(cdp)) - state.releasedAt;
-  } finally {
-    await context.close();
-  }
-}
-
-async function staticDraw(browser, body) {
-  const context = await browser.newContext({ ...devices['Pixel 7'] });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await cdp.send('Performance.enable');
-    await page.goto(urls.shell + '/');
-    await page.waitForSelector('app-page ion-item');
-    await twoFrames(page);
-    await page.evaluate(() => {
-      const block = document.createElement('div');
-      block.id = 'bench-body';
-      document.querySelector('app-page ion-content').appendChild(block);
-    });
-    await twoFrames(page);
-    const before = await taskDuration(cdp);
-    await page.evaluate(
-      (markup) =>
-        new Promise((resolve) => {
-          document.getElementById('bench-body').innerHTML = markup;
-          requestAnimationFrame(() => requestAnimationFrame(resolve));
-        }),
-      body,
-    );
-    return (await taskDuration(cdp)) - before;
-  } finally {
-    await context.close();
-  }
-}
 
 let browser;
 try {
@@ -110,8 +55,8 @@ try {
       // The order within a run alternates, so neither build always comes first.
       const order = run % 2 ? ['B', 'A'] : ['A', 'B'];
       const times = {};
-      for (const side of order) times[side] = await appOpening(browser, urls[side], record);
-      const shell = await staticDraw(browser, String(record.body ?? ''));
+      for (const side of order) times[side] = await appOpening(browser, urls[side], record, hold);
+      const shell = await staticDraw(browser, urls.shell, String(record.body ?? ''));
       rows.push({ ...times, shell });
     }
     const pick = (f) => median(rows.map(f));
