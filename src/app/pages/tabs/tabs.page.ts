@@ -7,6 +7,7 @@ import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DarkModeService } from '../../services/dark-mode.service';
 import { EventsService } from '../../services/events.service';
+import { FirstScreenService } from '../../services/first-screen.service';
 import { TabsFrameComponent } from './tabs-frame.component';
 
 export type TabName = 'news' | 'stories' | 'bookmarks' | 'search' | 'more-options';
@@ -49,6 +50,12 @@ export class TabsPage {
 
   protected readonly tabs = TABS;
   protected readonly currentTab = signal<string>('news');
+  /** Whether the first screen of the run has been revealed. */
+  protected readonly isRevealed = signal(false);
+  constructor() {
+    void inject(FirstScreenService).revealed.then(() => this.isRevealed.set(true));
+  }
+
   private readonly iconTheme = computed(() => (this.darkMode.darkModeEnabled() ? 'dark' : 'light'));
 
   /** The icon file of a tab in the current theme and selection. */

@@ -1,9 +1,8 @@
 import { TestBed } from '@angular/core/testing';
-import { SwRegistrationOptions } from '@angular/service-worker';
 import { TranslateService } from '@ngx-translate/core';
 import { FakePlatformAdapter, provideNativeFakes } from '../../../testing/native-fakes';
 import { PlatformAdapter, type PlatformName } from '../native/platform.adapter';
-import { HAS_WORKER_SCRIPT, provideAppFiles } from './app-files.providers';
+import { HAS_WORKER_SCRIPT, KEEPS_APP_FILES, provideAppFiles } from './app-files.providers';
 
 describe('provideAppFiles', () => {
   it.each<[string, PlatformName, boolean, boolean]>([
@@ -26,7 +25,7 @@ describe('provideAppFiles', () => {
           provideAppFiles(),
         ],
       });
-      expect(TestBed.inject(SwRegistrationOptions).enabled).toBe(registers);
+      expect(TestBed.inject(KEEPS_APP_FILES)).toBe(registers);
     },
   );
 });

@@ -1,4 +1,6 @@
 import {
+  ApplicationRef,
+  EnvironmentInjector,
   type EnvironmentProviders,
   InjectionToken,
   inject,
@@ -6,9 +8,7 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
-import { SwRegistrationOptions, provideServiceWorker } from '@angular/service-worker';
 import { PlatformAdapter } from '../native/platform.adapter';
-import { NewVersionService } from './new-version.service';
 
 /** Whether the build carries the worker script: the optimised builds do, a development one not. */
 export const HAS_WORKER_SCRIPT = new InjectionToken<boolean>('HasWorkerScript', {
@@ -16,24 +16,40 @@ export const HAS_WORKER_SCRIPT = new InjectionToken<boolean>('HasWorkerScript', 
   factory: () => !isDevMode(),
 });
 
+/** Whether this run keeps the app's files in a worker: the optimised build in a browser only. */
+export const KEEPS_APP_FILES = new InjectionToken<boolean>('KeepsAppFiles', {
+  providedIn: 'root',
+  factory: () => inject(HAS_WORKER_SCRIPT) && !inject(PlatformAdapter).isNative(),
+});
+
+/** The longest wait for the first screen to settle before the worker is registered anyway. */
+const REGISTER_AT_THE_LATEST_MS = 30_000;
+
+/** The worker's part of the app, fetched only where and when it is registered. */
+export const loadAppFilesWorker = () =>
+  import('./app-files.worker').then((module) => module.startAppFilesWorker);
+
 /**
  * The browser build keeps its own files (code, styles, texts, icons) in a service worker, so that
  * it starts without a connection and hears of a new deployment. Content answers are not kept
  * there. The native shell carries its files itself and registers no worker; neither does a
- * development build, which has no worker script.
+ * development build, which has no worker script. The worker's code and its registration wait
+ * until the first screen has settled, so that neither competes with the first answers, and a
+ * phone never loads that code at all.
  */
 export function provideAppFiles(): EnvironmentProviders {
   return makeEnvironmentProviders([
-    provideServiceWorker('ngsw-worker.js'),
-    {
-      provide: SwRegistrationOptions,
-      useFactory: (): SwRegistrationOptions => ({
-        enabled: inject(HAS_WORKER_SCRIPT) && !inject(PlatformAdapter).isNative(),
-        // Registered once the first screen has settled, so that the worker's downloads do not
-        // compete with the first answers.
-        registrationStrategy: 'registerWhenStable:30000',
-      }),
-    },
-    provideAppInitializer(() => inject(NewVersionService).watch()),
+    provideAppInitializer(() => {
+      if (!inject(KEEPS_APP_FILES) || !('serviceWorker' in navigator)) return;
+      const injector = inject(EnvironmentInjector);
+      const settled = Promise.race([
+        inject(ApplicationRef).whenStable(),
+        new Promise<void>((resolve) => setTimeout(resolve, REGISTER_AT_THE_LATEST_MS)),
+      ]);
+      void settled
+        .then(() => loadAppFilesWorker())
+        .then((start) => start(injector))
+        .catch((error: unknown) => console.error('The app files worker did not start', error));
+    }),
   ]);
 }
