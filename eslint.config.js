@@ -11,6 +11,12 @@ const NATIVE_PLUGINS = {
   message: 'Native plug-ins are reached through the adapters in services/native.',
 };
 
+/** Services are used by screens and widgets, not the other way round. */
+const NO_SCREENS = {
+  group: ['**/pages/**', '**/components/**'],
+  message: 'Services do not import screens or widgets.',
+};
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -65,6 +71,42 @@ module.exports = tseslint.config(
         'error',
         {
           patterns: [NATIVE_PLUGINS],
+        },
+      ],
+    },
+  },
+  {
+    // Services (grouped by concern under services/) serve screens and widgets, never import them.
+    files: ['src/app/services/**/*.ts'],
+    ignores: ['src/app/services/native/**', '**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [NO_SCREENS, NATIVE_PLUGINS] }],
+    },
+  },
+  {
+    // A concern's helpers/ folder holds pure functions, types and constants: no injectables.
+    files: ['src/app/services/**/helpers/**/*.ts'],
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: '@angular/core',
+              importNames: ['Injectable', 'inject'],
+              message:
+                'Helpers are plain functions and types; an injectable lives beside helpers/.',
+            },
+          ],
+          patterns: [
+            {
+              group: ['**/*.service', '**/*.helper', '**/*.loader', '**/*.prefetch'],
+              message: 'Helpers do not reach services; the service calls the helper.',
+            },
+            NO_SCREENS,
+            NATIVE_PLUGINS,
+          ],
         },
       ],
     },

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 // Deep imports keep the UI kit's unused components out of the initial bundle.
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
-import { EventsService } from './services/events.service';
-import { StartupService } from './services/startup.service';
+import { EventsService } from './services/ui/events.service';
+import { StartupService } from './services/startup/startup.service';
 
 const REPLAY_REVEAL_MS = 1100;
 const REPLAY_REMOVE_MS = 2100;

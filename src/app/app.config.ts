@@ -12,7 +12,7 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { IdlePreloading } from './idle-preloading';
-import { AnalyticsService } from './services/analytics.service';
+import { AnalyticsService } from './services/diagnostics/analytics.service';
 import { provideAppFiles } from './services/web-app/app-files.providers';
 import { provideUiKit } from './ui-kit.providers';
 // Registers the App plug-in before the UI kit starts watching the hardware back key.

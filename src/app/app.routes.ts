@@ -1,6 +1,6 @@
 import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
-import { OnboardingStateService } from './services/onboarding-state.service';
+import { OnboardingStateService } from './services/preferences/onboarding-state.service';
 import { StartScreenComponent, loadTabs } from './start-screen.component';
 
 /** Whether onboarding was completed; an unreadable store counts as a first start. */

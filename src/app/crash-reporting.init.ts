@@ -3,8 +3,8 @@ import * as Sentry from '@sentry/angular';
 import * as SentryCapacitor from '@sentry/capacitor';
 import type { AppConfig } from './config/app-config';
 import type { EarlyErrorSink } from './crash-reporting.early';
-import { base64Utf8 } from './services/api.service';
-import { setCrashReporter } from './services/crash-reporting.service';
+import { base64Utf8 } from './services/content/api.service';
+import { setCrashReporter } from './services/diagnostics/crash-reporting.service';
 
 /** Release name attached to every report and trace. */
 export const CRASH_REPORTING_RELEASE = 'zavadeduzuze-7.1.4';

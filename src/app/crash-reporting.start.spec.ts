@@ -3,8 +3,11 @@ import { AppConfig } from './config/app-config';
 import { BUILD_SETTINGS } from './config/build-settings.generated';
 import { EARLY_ERRORS_LIMIT, EarlyErrorSink, bufferEarlyErrors } from './crash-reporting.early';
 import { prepareCrashReporting } from './crash-reporting.start';
-import { CrashReportingService, setCrashReporter } from './services/crash-reporting.service';
-import { FirstScreenService } from './services/first-screen.service';
+import {
+  CrashReportingService,
+  setCrashReporter,
+} from './services/diagnostics/crash-reporting.service';
+import { FirstScreenService } from './services/startup/first-screen.service';
 
 const config: AppConfig = {
   ...BUILD_SETTINGS,

@@ -1,8 +1,8 @@
 import { ErrorHandler, type Injector, type Provider } from '@angular/core';
 import type { AppConfig } from './config/app-config';
 import type { EarlyErrors } from './crash-reporting.early';
-import { setCrashReporter } from './services/crash-reporting.service';
-import { FirstScreenService } from './services/first-screen.service';
+import { setCrashReporter } from './services/diagnostics/crash-reporting.service';
+import { FirstScreenService } from './services/startup/first-screen.service';
 import { afterPaint } from './utils/after-paint';
 import { whenIdle } from './utils/when-idle';
 

@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, switchMap } from 'rxjs';
-import { FirstScreenService } from './services/first-screen.service';
+import { FirstScreenService } from './services/startup/first-screen.service';
 import { afterPaint } from './utils/after-paint';
 import { whenIdle } from './utils/when-idle';
 

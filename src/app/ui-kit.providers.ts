@@ -12,7 +12,7 @@ import { type IonicConfig, initialize } from '@ionic/core/components';
  * The UI kit's set-up, as the kit's own `provideIonicAngular` does it but without its modal and
  * popover controllers: those define the modal and popover elements at start, which puts their
  * code on the path of the first screen. The app has no popovers; its modals come through
- * `Modals` (services/modals.service.ts), created when a screen first asks for it.
+ * `Modals` (services/ui/modals.service.ts), created when a screen first asks for it.
  */
 export function provideUiKit(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([

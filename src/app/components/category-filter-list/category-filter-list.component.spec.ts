@@ -1,9 +1,9 @@
 import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { ArticleCategory } from '../../models/article';
-import { EventsService } from '../../services/events.service';
-import { ApiService } from '../../services/api.service';
-import { ApiError } from '../../services/api-error';
+import { EventsService } from '../../services/ui/events.service';
+import { ApiService } from '../../services/content/api.service';
+import { ApiError } from '../../services/content/helpers/api-error';
 import { CategoryFilterListComponent } from './category-filter-list.component';
 
 @Component({

@@ -11,10 +11,10 @@ import {
   untracked,
 } from '@angular/core';
 import { ArticleCategory } from '../../models/article';
-import { EventsService } from '../../services/events.service';
-import { FirstPagePrefetch } from '../../services/first-page.prefetch';
-import { LatestLoad } from '../../services/latest-load';
-import { RepositoryService } from '../../services/repository.service';
+import { EventsService } from '../../services/ui/events.service';
+import { FirstPagePrefetch } from '../../services/content/first-page.prefetch';
+import { LatestLoad } from '../../services/ui/helpers/latest-load';
+import { RepositoryService } from '../../services/content/repository.service';
 
 /** The category chips of a feed: tapping one filters the feed, tapping it again withdraws it. */
 @Component({

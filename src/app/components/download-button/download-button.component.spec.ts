@@ -7,7 +7,7 @@ import {
   FakeNetworkAdapter,
   provideNativeFakes,
 } from '../../../testing/native-fakes';
-import { CrashReportingService } from '../../services/crash-reporting.service';
+import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
 import { DownloadsService } from '../../services/downloads/downloads.service';
 import { FileOpenerAdapter } from '../../services/native/file-opener.adapter';
 import { FilesAdapter } from '../../services/native/files.adapter';

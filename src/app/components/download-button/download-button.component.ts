@@ -13,7 +13,7 @@ import { AlertController, IonButton, ToastController } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
-import { CrashReportingService } from '../../services/crash-reporting.service';
+import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
 import { FileOpenerAdapter } from '../../services/native/file-opener.adapter';
 import { DownloadSource, DownloadsService } from '../../services/downloads/downloads.service';
 import { DOWNLOAD_STOPPED, FilesAdapter } from '../../services/native/files.adapter';

@@ -1,4 +1,4 @@
-import { isOpenableAddress } from '../../services/address-policy';
+import { isOpenableAddress } from '../../services/device/helpers/address-policy';
 
 /** How a downloaded address is saved: file name, extension and MIME type. */
 export interface DownloadTarget {

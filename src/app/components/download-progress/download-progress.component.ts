@@ -11,7 +11,7 @@ import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DownloadsService, RunningDownload } from '../../services/downloads/downloads.service';
 import { formatBytes, formatShare } from '../../services/downloads/file-size';
-import { LanguageService } from '../../services/language.service';
+import { LanguageService } from '../../services/preferences/language.service';
 
 interface ShownDownload {
   id: number;

@@ -2,7 +2,7 @@ import { Component, signal } from '@angular/core';
 import { DeferBlockBehavior, DeferBlockState, TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideNativeFakes } from '../../../testing/native-fakes';
-import { DarkModeService } from '../../services/dark-mode.service';
+import { DarkModeService } from '../../services/preferences/dark-mode.service';
 import { FeedEndComponent } from './feed-end.component';
 
 @Component({

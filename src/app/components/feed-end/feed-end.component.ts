@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
-import { DarkModeService } from '../../services/dark-mode.service';
+import { DarkModeService } from '../../services/preferences/dark-mode.service';
 
 /**
  * The end of a paged feed: the endless-scroll area that asks for the next page, and once a page

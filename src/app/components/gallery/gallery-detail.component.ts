@@ -15,9 +15,9 @@ import {
 import { TranslatePipe } from '@ngx-translate/core';
 import type { SwiperContainer } from 'swiper/element';
 import { MediaFile } from '../../models/article';
-import { CrashReportingService } from '../../services/crash-reporting.service';
-import { DarkModeService } from '../../services/dark-mode.service';
-import { SharingService } from '../../services/sharing.service';
+import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
+import { DarkModeService } from '../../services/preferences/dark-mode.service';
+import { SharingService } from '../../services/device/sharing.service';
 import { DownloadButtonComponent } from '../download-button/download-button.component';
 import { initializeSwiper, registerSwiperElements } from '../image-viewer/swiper-element';
 import { CurrentPictureTracker } from './current-picture';

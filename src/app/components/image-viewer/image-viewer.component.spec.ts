@@ -7,7 +7,7 @@ import {
   provideNativeFakes,
 } from '../../../testing/native-fakes';
 import { MediaFile } from '../../models/article';
-import { Modals } from '../../services/modals.service';
+import { Modals } from '../../services/ui/modals.service';
 import { KeyValueStore } from '../../services/native/key-value-store.adapter';
 import { PlatformAdapter, PlatformName } from '../../services/native/platform.adapter';
 import { SystemBarsAdapter } from '../../services/native/system-bars.adapter';

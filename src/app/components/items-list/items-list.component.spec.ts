@@ -5,7 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { FakeKeyValueStore, provideNativeFakes } from '../../../testing/native-fakes';
 import { Article } from '../../models/article';
-import { BookmarksService } from '../../services/bookmarks.service';
+import { BookmarksService } from '../../services/preferences/bookmarks.service';
 import { KeyValueStore } from '../../services/native/key-value-store.adapter';
 import { plainRowRoute, slidingRowRoute } from './article-route';
 import { BookmarkListComponent } from './bookmark-list.component';

@@ -15,7 +15,7 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudDoneOutline } from 'ionicons/icons';
-import { BookmarksService } from '../../services/bookmarks.service';
+import { BookmarksService } from '../../services/preferences/bookmarks.service';
 import { OfflinePicturesService } from '../../services/offline/offline-pictures.service';
 import { slidingRowRoute } from './article-route';
 import { ListItemBodyComponent } from './list-item-body.component';

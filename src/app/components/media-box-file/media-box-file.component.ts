@@ -11,9 +11,9 @@ import {
   pictureAddress,
   truncate,
 } from '../../models/article';
-import { LanguageService } from '../../services/language.service';
-import { LinkOpenerService } from '../../services/link-opener.service';
-import { Modals } from '../../services/modals.service';
+import { LanguageService } from '../../services/preferences/language.service';
+import { LinkOpenerService } from '../../services/device/link-opener.service';
+import { Modals } from '../../services/ui/modals.service';
 import { DownloadButtonComponent } from '../download-button/download-button.component';
 import { getCaption, isObject } from './media-caption';
 

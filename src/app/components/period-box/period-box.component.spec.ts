@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideNativeFakes } from '../../../testing/native-fakes';
 import { provideAppTranslations } from '../../../testing/translations';
-import { EventsService } from '../../services/events.service';
+import { EventsService } from '../../services/ui/events.service';
 import { PeriodBoxComponent } from './period-box.component';
 import { PeriodRecord } from '../../models/period-record';
 import { PeriodSelection } from './period-logic';

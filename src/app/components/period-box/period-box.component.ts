@@ -10,7 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { EventsService } from '../../services/events.service';
+import { EventsService } from '../../services/ui/events.service';
 import { DownloadButtonComponent } from '../download-button/download-button.component';
 import { PeriodRecord } from '../../models/period-record';
 import {

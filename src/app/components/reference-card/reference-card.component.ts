@@ -9,7 +9,7 @@ import {
 } from '@angular/core';
 import { Router } from '@angular/router';
 import { TruncateLimit, truncate } from '../../models/article';
-import { CrashReportingService } from '../../services/crash-reporting.service';
+import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
 import { cardRoute } from './card-routing';
 import { GalleryCategory } from '../../models/gallery';
 

@@ -1,9 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
 import { APP_CONFIG } from '../../config/app-config';
 import { truncate, TruncateLimit } from '../../models/article';
-import { CrashReportingService } from '../../services/crash-reporting.service';
-import { LinkOpenerService } from '../../services/link-opener.service';
-import { Tweet, TwitterUser } from '../../services/twitter.service';
+import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
+import { LinkOpenerService } from '../../services/device/link-opener.service';
+import { Tweet, TwitterUser } from '../../services/content/twitter.service';
 import { DateAgoPipe } from './date-ago';
 
 /** A post card of the News carousel; a tap opens the post in the system browser. */

@@ -7,9 +7,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { EmptyBoxComponent } from '../../components/items-list/empty-box.component';
 import { BookmarkListComponent } from '../../components/items-list/bookmark-list.component';
 import { Article } from '../../models/article';
-import { BookmarksService } from '../../services/bookmarks.service';
-import { CrashReportingService } from '../../services/crash-reporting.service';
-import { LoadingHelper } from '../../services/loading.helper';
+import { BookmarksService } from '../../services/preferences/bookmarks.service';
+import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
+import { LoadingHelper } from '../../services/ui/loading.helper';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
 import { TAB_FRAME } from '../tab-frame';
 

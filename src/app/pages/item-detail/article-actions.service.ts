@@ -3,12 +3,12 @@ import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Article, MediaFile } from '../../models/article';
 import { decodeEntities } from '../../services/article-body/article-body';
-import { BookmarksService } from '../../services/bookmarks.service';
-import { MediaType } from '../../services/functions.helper';
-import { Modals } from '../../services/modals.service';
+import { BookmarksService } from '../../services/preferences/bookmarks.service';
+import { MediaType } from '../../services/content/functions.helper';
+import { Modals } from '../../services/ui/modals.service';
 import { ClipboardAdapter } from '../../services/native/clipboard.adapter';
 import { OfflineCopyService } from '../../services/offline/offline-copy.service';
-import { SharingService } from '../../services/sharing.service';
+import { SharingService } from '../../services/device/sharing.service';
 import { picturesOfType, shareUrlOf } from './item-detail.logic';
 
 /** What the article screen's actions do: bookmarking, copying the text, sharing, the viewer. */

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DarkModeService } from '../../services/dark-mode.service';
+import { DarkModeService } from '../../services/preferences/dark-mode.service';
 
 /** The article's buttons at the end of its heading bar: download, bookmark, share. */
 @Component({

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DarkModeService } from '../../services/dark-mode.service';
+import { DarkModeService } from '../../services/preferences/dark-mode.service';
 
 /** "Copy text" under the media box and in the download sheet; the screen does the copying. */
 @Component({

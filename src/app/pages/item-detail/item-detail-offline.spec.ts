@@ -6,12 +6,12 @@ import { FakeKeyValueStore, provideNativeFakes } from '../../../testing/native-f
 import { FakeOfflineStoreAdapter } from '../../../testing/offline-store-fake';
 import { Article, toArticle } from '../../models/article';
 import { MarkupScriptsLoader } from '../../services/article-body/markup-scripts.loader';
-import { AnalyticsService } from '../../services/analytics.service';
-import { ApiError } from '../../services/api-error';
+import { AnalyticsService } from '../../services/diagnostics/analytics.service';
+import { ApiError } from '../../services/content/helpers/api-error';
 import { KeyValueStore } from '../../services/native/key-value-store.adapter';
 import { OfflineStoreAdapter } from '../../services/native/offline-store.adapter';
 import { OFFLINE_COPIES_KEY } from '../../services/offline/offline-pictures.service';
-import { RepositoryService } from '../../services/repository.service';
+import { RepositoryService } from '../../services/content/repository.service';
 import { ItemDetailPage } from './item-detail.page';
 
 const FEATURED = 'https://cdn.example/f-800.png';

@@ -6,7 +6,7 @@ import {
   stringBetweenStrings,
 } from '../../services/article-body/article-body';
 import { purifyArticleBody } from '../../services/article-body/purify-body';
-import { MediaType } from '../../services/functions.helper';
+import { MediaType } from '../../services/content/functions.helper';
 import { markOfflinePictures } from '../../services/offline/offline-body';
 
 const CAROUSEL_SIZE = 8;

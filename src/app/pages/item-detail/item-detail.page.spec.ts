@@ -5,13 +5,13 @@ import { provideTranslateService } from '@ngx-translate/core';
 import { FakeClipboardAdapter, provideNativeFakes } from '../../../testing/native-fakes';
 import { Article, toArticle } from '../../models/article';
 import { MarkupScriptsLoader } from '../../services/article-body/markup-scripts.loader';
-import { ApiError } from '../../services/api-error';
-import { BookmarksService } from '../../services/bookmarks.service';
-import { CrashReportingService } from '../../services/crash-reporting.service';
-import { EventsService } from '../../services/events.service';
-import { LoadingHelper } from '../../services/loading.helper';
+import { ApiError } from '../../services/content/helpers/api-error';
+import { BookmarksService } from '../../services/preferences/bookmarks.service';
+import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
+import { EventsService } from '../../services/ui/events.service';
+import { LoadingHelper } from '../../services/ui/loading.helper';
 import { ClipboardAdapter } from '../../services/native/clipboard.adapter';
-import { RepositoryService } from '../../services/repository.service';
+import { RepositoryService } from '../../services/content/repository.service';
 import { ItemDetailPage } from './item-detail.page';
 
 const ARTICLE: Article = {

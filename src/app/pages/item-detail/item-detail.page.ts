@@ -42,17 +42,17 @@ import { BodyClass } from '../../services/article-body/body-classes';
 import { BodyLinksService } from '../../services/article-body/body-links.service';
 import { MarkupScriptsLoader } from '../../services/article-body/markup-scripts.loader';
 import { SafeHtmlPipe } from '../../services/article-body/safe-html.pipe';
-import { CrashReportingService } from '../../services/crash-reporting.service';
-import { EventSubscription, EventsService } from '../../services/events.service';
-import { LoadingHelper } from '../../services/loading.helper';
+import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
+import { EventSubscription, EventsService } from '../../services/ui/events.service';
+import { LoadingHelper } from '../../services/ui/loading.helper';
 import {
   applyOfflinePictures,
   offlineCarouselPicture,
   offlineMediaBoxPicture,
 } from '../../services/offline/offline-body';
 import { OfflineCopy, OfflineCopyService } from '../../services/offline/offline-copy.service';
-import { IsCurrent, LatestLoad } from '../../services/latest-load';
-import { RepositoryService } from '../../services/repository.service';
+import { IsCurrent, LatestLoad } from '../../services/ui/helpers/latest-load';
+import { RepositoryService } from '../../services/content/repository.service';
 import { ArticleActionsService } from './article-actions.service';
 import { ArticleCarouselComponent } from './article-carousel.component';
 import { ArticleDownloadsComponent } from './article-downloads.component';

@@ -15,10 +15,10 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { Subscription } from 'rxjs';
 import { ReferenceCardComponent } from '../../components/reference-card/reference-card.component';
 import { APP_CONFIG } from '../../config/app-config';
-import { CrashReportingService } from '../../services/crash-reporting.service';
-import { DarkModeService } from '../../services/dark-mode.service';
-import { LanguageService } from '../../services/language.service';
-import { LinkOpenerService } from '../../services/link-opener.service';
+import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
+import { DarkModeService } from '../../services/preferences/dark-mode.service';
+import { LanguageService } from '../../services/preferences/language.service';
+import { LinkOpenerService } from '../../services/device/link-opener.service';
 import { podcastUrlFor, subscribeUrlFor } from './outside-pages';
 
 /** The More tab: the reference material, settings and the podcast and newsletter pages. */

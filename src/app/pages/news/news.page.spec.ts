@@ -10,13 +10,13 @@ import {
   provideNativeFakes,
 } from '../../../testing/native-fakes';
 import { Article } from '../../models/article';
-import { CrashReportingService } from '../../services/crash-reporting.service';
-import { FirstScreenService } from '../../services/first-screen.service';
-import { LoadingHelper } from '../../services/loading.helper';
+import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
+import { FirstScreenService } from '../../services/startup/first-screen.service';
+import { LoadingHelper } from '../../services/ui/loading.helper';
 import { NativeHttpAdapter } from '../../services/native/native-http.adapter';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
-import { RepositoryService } from '../../services/repository.service';
-import { RouterService } from '../../services/router.service';
+import { RepositoryService } from '../../services/content/repository.service';
+import { RouterService } from '../../services/ui/router.service';
 import { isArticleOfTab } from '../common/feed/feed-controller';
 import { NewsPage } from './news.page';
 

@@ -11,12 +11,17 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { Article } from '../../models/article';
-import { CrashReportingService } from '../../services/crash-reporting.service';
-import { FirstPagePrefetch } from '../../services/first-page.prefetch';
+import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
+import { FirstPagePrefetch } from '../../services/content/first-page.prefetch';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
-import { PAGE_SIZE } from '../../services/paging';
-import { RepositoryService } from '../../services/repository.service';
-import { Tweet, TwitterService, TwitterUser, toTwitterUser } from '../../services/twitter.service';
+import { PAGE_SIZE } from '../../services/content/helpers/paging';
+import { RepositoryService } from '../../services/content/repository.service';
+import {
+  Tweet,
+  TwitterService,
+  TwitterUser,
+  toTwitterUser,
+} from '../../services/content/twitter.service';
 import { FeedController, injectFeedController } from '../common/feed/feed-controller';
 import { FEED_PAGE_IMPORTS, FeedPage } from '../common/feed/feed-page';
 import { TwitterCarouselComponent } from './twitter-carousel.component';

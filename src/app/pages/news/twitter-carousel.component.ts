@@ -12,8 +12,8 @@ import {
 } from '@angular/core';
 import type { SwiperContainer } from 'swiper/element';
 import { TwitterItemComponent } from '../../components/twitter-item/twitter-item.component';
-import { CrashReportingService } from '../../services/crash-reporting.service';
-import { Tweet, TwitterUser } from '../../services/twitter.service';
+import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
+import { Tweet, TwitterUser } from '../../services/content/twitter.service';
 
 type SliderSetup = typeof import('../../components/image-viewer/swiper-element');
 

@@ -10,12 +10,12 @@ import {
 } from '../../../testing/native-fakes';
 import { settle } from '../../../testing/overlay-fakes';
 import { provideAppTranslations } from '../../../testing/translations';
-import { LanguageService } from '../../services/language.service';
+import { LanguageService } from '../../services/preferences/language.service';
 import { DeviceAdapter } from '../../services/native/device.adapter';
 import { KeyValueStore } from '../../services/native/key-value-store.adapter';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
 import { PushAdapter } from '../../services/native/push.adapter';
-import { PushService } from '../../services/push.service';
+import { PushService } from '../../services/device/push.service';
 import { OnboardingPage } from './onboarding.page';
 
 describe('OnboardingPage', () => {

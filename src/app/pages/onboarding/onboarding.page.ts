@@ -19,17 +19,17 @@ import {
   registerSwiperElements,
   swiperModules,
 } from '../../components/image-viewer/swiper-element';
-import { DarkModeService } from '../../services/dark-mode.service';
-import { LanguageService } from '../../services/language.service';
+import { DarkModeService } from '../../services/preferences/dark-mode.service';
+import { LanguageService } from '../../services/preferences/language.service';
 import { DeviceAdapter } from '../../services/native/device.adapter';
-import { OnboardingStateService } from '../../services/onboarding-state.service';
+import { OnboardingStateService } from '../../services/preferences/onboarding-state.service';
 import {
   NotificationRow,
   notificationRows,
   topicsOf,
   withTopicLanguage,
-} from '../../services/notification-rows';
-import { PushService } from '../../services/push.service';
+} from '../../services/device/helpers/notification-rows';
+import { PushService } from '../../services/device/push.service';
 import { PreferenceIcon, preferenceIcon } from '../common/preferences/preference-icons';
 
 registerSwiperElements();

@@ -12,8 +12,8 @@ import en from '../../../assets/i18n/en.json';
 import { provideNativeFakes } from '../../../testing/native-fakes';
 import { APP_CONFIG, AppConfig } from '../../config/app-config';
 import { BUILD_SETTINGS } from '../../config/build-settings.generated';
-import { CrashReportingService } from '../../services/crash-reporting.service';
-import { LoadingHelper } from '../../services/loading.helper';
+import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
+import { LoadingHelper } from '../../services/ui/loading.helper';
 import { SearchPage } from './search.page';
 
 const API = 'https://content.example/api/';

@@ -15,11 +15,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { HighlighterComponent } from '../../components/highlighter/highlighter.component';
 import { ItemsListComponent } from '../../components/items-list/items-list.component';
 import { Article, formatDate } from '../../models/article';
-import { DarkModeService } from '../../services/dark-mode.service';
-import { LoadingHelper } from '../../services/loading.helper';
-import { LatestLoad } from '../../services/latest-load';
-import { PAGE_SIZE, PageCursor } from '../../services/paging';
-import { RepositoryService } from '../../services/repository.service';
+import { DarkModeService } from '../../services/preferences/dark-mode.service';
+import { LoadingHelper } from '../../services/ui/loading.helper';
+import { LatestLoad } from '../../services/ui/helpers/latest-load';
+import { PAGE_SIZE, PageCursor } from '../../services/content/helpers/paging';
+import { RepositoryService } from '../../services/content/repository.service';
 import { removeDiacritics } from '../../utils/remove-diacritics';
 import { keyKind } from './search-key';
 

@@ -3,10 +3,10 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { TranslateService, provideTranslateService } from '@ngx-translate/core';
 import { provideNativeFakes } from '../../../testing/native-fakes';
-import { EventsService } from '../../services/events.service';
-import { LoadingHelper } from '../../services/loading.helper';
-import { RepositoryService } from '../../services/repository.service';
-import { RouterService } from '../../services/router.service';
+import { EventsService } from '../../services/ui/events.service';
+import { LoadingHelper } from '../../services/ui/loading.helper';
+import { RepositoryService } from '../../services/content/repository.service';
+import { RouterService } from '../../services/ui/router.service';
 import { StoriesPage } from './stories.page';
 
 const flush = async () => {

@@ -2,8 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, viewChild } from '@angular/
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { PAGE_SIZE } from '../../services/paging';
-import { RepositoryService } from '../../services/repository.service';
+import { PAGE_SIZE } from '../../services/content/helpers/paging';
+import { RepositoryService } from '../../services/content/repository.service';
 import { injectFeedController } from '../common/feed/feed-controller';
 import { FEED_PAGE_IMPORTS, FeedPage } from '../common/feed/feed-page';
 

@@ -2,7 +2,7 @@ import { Location } from '@angular/common';
 import { TestBed } from '@angular/core/testing';
 import { Router } from '@angular/router';
 import { provideNativeFakes } from '../../../testing/native-fakes';
-import { EventsService } from '../../services/events.service';
+import { EventsService } from '../../services/ui/events.service';
 import { TabName, TabsPage } from './tabs.page';
 
 describe('TabsPage.handleTabClick', () => {

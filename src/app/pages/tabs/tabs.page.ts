@@ -5,9 +5,9 @@ import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DarkModeService } from '../../services/dark-mode.service';
-import { EventsService } from '../../services/events.service';
-import { FirstScreenService } from '../../services/first-screen.service';
+import { DarkModeService } from '../../services/preferences/dark-mode.service';
+import { EventsService } from '../../services/ui/events.service';
+import { FirstScreenService } from '../../services/startup/first-screen.service';
 import { TabsFrameComponent } from './tabs-frame.component';
 
 export type TabName = 'news' | 'stories' | 'bookmarks' | 'search' | 'more-options';

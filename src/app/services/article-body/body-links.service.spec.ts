@@ -3,7 +3,7 @@ import { Router } from '@angular/router';
 import { FakeBrowserAdapter, provideNativeFakes } from '../../../testing/native-fakes';
 import { APP_CONFIG, AppConfig } from '../../config/app-config';
 import { BrowserAdapter } from '../native/browser.adapter';
-import { RepositoryService } from '../repository.service';
+import { RepositoryService } from '../content/repository.service';
 import { BodyLinksService } from './body-links.service';
 
 const SERVER = 'https://media.velmora.example';

@@ -1,9 +1,9 @@
 import { Injectable, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { APP_CONFIG } from '../../config/app-config';
-import { LinkOpenerService } from '../link-opener.service';
-import { RepositoryService } from '../repository.service';
-import { addressOnServer, pathSegment } from '../url-building';
+import { LinkOpenerService } from '../device/link-opener.service';
+import { RepositoryService } from '../content/repository.service';
+import { addressOnServer, pathSegment } from '../content/helpers/url-building';
 
 const POST_ID = 'data-post-id';
 const PRESSKIT_ID = 'data-presskit-id';

@@ -2,8 +2,8 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { FilesAdapter } from '../native/files.adapter';
 import { KeyValueStore } from '../native/key-value-store.adapter';
 import { OFFLINE_COPIES_KEY, parseSavedCopies } from '../offline/offline-pictures.service';
-import { StorageKey } from '../storage-keys';
-import { StoredList, readStoredList, writeStoredList } from '../stored-list';
+import { StorageKey } from '../preferences/helpers/storage-keys';
+import { StoredList, readStoredList, writeStoredList } from '../preferences/helpers/stored-list';
 
 /** Where a download was started: the article (or screen) a person would look for it by. */
 export interface DownloadOrigin {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { FakeKeyValueStore, provideNativeFakes } from '../../../testing/native-fakes';
 import { FakeOfflineStoreAdapter } from '../../../testing/offline-store-fake';
 import { Article, MediaFile } from '../../models/article';
-import { BookmarksService } from '../bookmarks.service';
+import { BookmarksService } from '../preferences/bookmarks.service';
 import { KeyValueStore } from '../native/key-value-store.adapter';
 import { OfflineStoreAdapter } from '../native/offline-store.adapter';
 import { OfflineCopyService } from './offline-copy.service';

@@ -5,7 +5,7 @@ import {
   QUIZ_SCRIPT_CHAIN,
   SCRIPT_DIR,
 } from '../article-body/markup-scripts.loader';
-import { BookmarksService } from '../bookmarks.service';
+import { BookmarksService } from '../preferences/bookmarks.service';
 import { OfflineStoreAdapter } from '../native/offline-store.adapter';
 import { bodyPictureUrls } from './offline-body';
 import { OfflinePicturesService } from './offline-pictures.service';

@@ -1,12 +1,12 @@
 import { assertInInjectionContext, inject, signal } from '@angular/core';
 import { Article, ArticleCategory } from '../../../models/article';
-import { CrashReportingService } from '../../../services/crash-reporting.service';
-import { EventSubscription, EventsService } from '../../../services/events.service';
-import { FirstScreenService } from '../../../services/first-screen.service';
-import { IsCurrent, LatestLoad } from '../../../services/latest-load';
-import { LoadingHelper } from '../../../services/loading.helper';
-import { PageCursor } from '../../../services/paging';
-import { RouterService } from '../../../services/router.service';
+import { CrashReportingService } from '../../../services/diagnostics/crash-reporting.service';
+import { EventSubscription, EventsService } from '../../../services/ui/events.service';
+import { FirstScreenService } from '../../../services/startup/first-screen.service';
+import { IsCurrent, LatestLoad } from '../../../services/ui/helpers/latest-load';
+import { LoadingHelper } from '../../../services/ui/loading.helper';
+import { PageCursor } from '../../../services/content/helpers/paging';
+import { RouterService } from '../../../services/ui/router.service';
 
 /** An endless-scroll area or a refresher that waits to be told its load is over. */
 export interface CompletableTarget {

@@ -3,8 +3,8 @@ import { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PeriodBoxComponent } from '../../../components/period-box/period-box.component';
 import { PeriodRecord } from '../../../models/period-record';
-import { RepositoryService } from '../../../services/repository.service';
-import { ScreenContentLoader } from '../../../services/screen-content-loader';
+import { RepositoryService } from '../../../services/content/repository.service';
+import { ScreenContentLoader } from '../../../services/ui/screen-content-loader';
 import { SUBPAGE_FRAME } from '../../page-frames';
 
 /** The annual reports: one download button per year. */

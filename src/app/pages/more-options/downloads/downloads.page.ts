@@ -14,10 +14,10 @@ import {
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { DownloadProgressComponent } from '../../../components/download-progress/download-progress.component';
 import { formatDate } from '../../../models/article';
-import { DarkModeService } from '../../../services/dark-mode.service';
+import { DarkModeService } from '../../../services/preferences/dark-mode.service';
 import { DownloadsService, SavedDownload } from '../../../services/downloads/downloads.service';
 import { formatBytes } from '../../../services/downloads/file-size';
-import { LanguageService } from '../../../services/language.service';
+import { LanguageService } from '../../../services/preferences/language.service';
 import { FileOpenerAdapter } from '../../../services/native/file-opener.adapter';
 import { PlatformAdapter } from '../../../services/native/platform.adapter';
 import { ShareAdapter } from '../../../services/native/share.adapter';

@@ -4,10 +4,10 @@ import { provideIonicAngular } from '@ionic/angular';
 import { provideNativeFakes } from '../../../../testing/native-fakes';
 import { settle } from '../../../../testing/overlay-fakes';
 import { provideAppTranslations } from '../../../../testing/translations';
-import { ApiError } from '../../../services/api-error';
-import { EventsService } from '../../../services/events.service';
-import { LoadingHelper } from '../../../services/loading.helper';
-import { RepositoryService } from '../../../services/repository.service';
+import { ApiError } from '../../../services/content/helpers/api-error';
+import { EventsService } from '../../../services/ui/events.service';
+import { LoadingHelper } from '../../../services/ui/loading.helper';
+import { RepositoryService } from '../../../services/content/repository.service';
 import { FinancialResultsPage } from './financial-results.page';
 
 const reports = [

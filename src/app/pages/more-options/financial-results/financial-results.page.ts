@@ -5,11 +5,11 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PeriodBoxComponent } from '../../../components/period-box/period-box.component';
 import { PeriodSelection, findReport } from '../../../components/period-box/period-logic';
 import { PeriodRecord } from '../../../models/period-record';
-import { CrashReportingService } from '../../../services/crash-reporting.service';
-import { EventsService } from '../../../services/events.service';
-import { LatestLoad } from '../../../services/latest-load';
-import { RepositoryService } from '../../../services/repository.service';
-import { ScreenContentLoader } from '../../../services/screen-content-loader';
+import { CrashReportingService } from '../../../services/diagnostics/crash-reporting.service';
+import { EventsService } from '../../../services/ui/events.service';
+import { LatestLoad } from '../../../services/ui/helpers/latest-load';
+import { RepositoryService } from '../../../services/content/repository.service';
+import { ScreenContentLoader } from '../../../services/ui/screen-content-loader';
 import { SUBPAGE_FRAME } from '../../page-frames';
 
 /** Financial results: choosing a year and a quarter opens that quarter's articles at once. */

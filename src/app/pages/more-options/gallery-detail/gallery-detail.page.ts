@@ -4,7 +4,7 @@ import { ViewWillEnter } from '@ionic/angular';
 import { GalleryDetailComponent } from '../../../components/gallery/gallery-detail.component';
 import { startIndexOf } from '../../../components/gallery/gallery-pictures';
 import { toPictures } from '../../../models/gallery';
-import { LoadingHelper } from '../../../services/loading.helper';
+import { LoadingHelper } from '../../../services/ui/loading.helper';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { readNavigationState, stateFile, stateTitle } from '../navigation-state';
 

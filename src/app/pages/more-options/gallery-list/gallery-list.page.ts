@@ -4,9 +4,9 @@ import { ViewWillEnter } from '@ionic/angular';
 import { GalleryComponent } from '../../../components/gallery/gallery.component';
 import { Gallery, toPictures } from '../../../models/gallery';
 import { MediaFile } from '../../../models/article';
-import { CrashReportingService } from '../../../services/crash-reporting.service';
-import { RepositoryService } from '../../../services/repository.service';
-import { ScreenContentLoader } from '../../../services/screen-content-loader';
+import { CrashReportingService } from '../../../services/diagnostics/crash-reporting.service';
+import { RepositoryService } from '../../../services/content/repository.service';
+import { ScreenContentLoader } from '../../../services/ui/screen-content-loader';
 import { SUBPAGE_FRAME } from '../../page-frames';
 
 /** The picture grid of one gallery. */

@@ -4,8 +4,8 @@ import { ViewWillEnter } from '@ionic/angular';
 import { galleryAddress } from '../../../components/gallery/gallery-pictures';
 import { Gallery } from '../../../models/gallery';
 import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
-import { RepositoryService } from '../../../services/repository.service';
-import { ScreenContentLoader } from '../../../services/screen-content-loader';
+import { RepositoryService } from '../../../services/content/repository.service';
+import { ScreenContentLoader } from '../../../services/ui/screen-content-loader';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { readNavigationState, stateTitle } from '../navigation-state';
 

@@ -5,9 +5,9 @@ import { FakePlatformAdapter, provideNativeFakes } from '../../../../testing/nat
 import { PlatformAdapter, PlatformName } from '../../../services/native/platform.adapter';
 import { settle } from '../../../../testing/overlay-fakes';
 import { provideAppTranslations } from '../../../../testing/translations';
-import { ApiError } from '../../../services/api-error';
-import { LoadingHelper } from '../../../services/loading.helper';
-import { RepositoryService } from '../../../services/repository.service';
+import { ApiError } from '../../../services/content/helpers/api-error';
+import { LoadingHelper } from '../../../services/ui/loading.helper';
+import { RepositoryService } from '../../../services/content/repository.service';
 import { InformationsPage } from './informations.page';
 
 describe('InformationsPage', () => {

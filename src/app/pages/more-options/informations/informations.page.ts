@@ -1,11 +1,11 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { CrashReportingService } from '../../../services/crash-reporting.service';
+import { CrashReportingService } from '../../../services/diagnostics/crash-reporting.service';
 import { AppInfoAdapter } from '../../../services/native/app-info.adapter';
 import { PlatformAdapter } from '../../../services/native/platform.adapter';
-import { RepositoryService } from '../../../services/repository.service';
-import { ScreenContentLoader } from '../../../services/screen-content-loader';
+import { RepositoryService } from '../../../services/content/repository.service';
+import { ScreenContentLoader } from '../../../services/ui/screen-content-loader';
 import { SUBPAGE_FRAME } from '../../page-frames';
 
 /** The about page with the installed app's version. */

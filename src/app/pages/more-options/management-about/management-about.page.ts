@@ -5,9 +5,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DownloadButtonComponent } from '../../../components/download-button/download-button.component';
 import { GalleryComponent } from '../../../components/gallery/gallery.component';
 import { MediaFile } from '../../../models/article';
-import { CrashReportingService } from '../../../services/crash-reporting.service';
-import { RepositoryService } from '../../../services/repository.service';
-import { ScreenContentLoader } from '../../../services/screen-content-loader';
+import { CrashReportingService } from '../../../services/diagnostics/crash-reporting.service';
+import { RepositoryService } from '../../../services/content/repository.service';
+import { ScreenContentLoader } from '../../../services/ui/screen-content-loader';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { BoardMemberDetail, memberPhotos } from '../../../models/board-member';
 

@@ -5,9 +5,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DownloadButtonComponent } from '../../../components/download-button/download-button.component';
 import { MediaBoxFileComponent } from '../../../components/media-box-file/media-box-file.component';
 import { Article, MediaFile, pictureAddress } from '../../../models/article';
-import { LatestLoad } from '../../../services/latest-load';
-import { RepositoryService } from '../../../services/repository.service';
-import { ScreenContentLoader } from '../../../services/screen-content-loader';
+import { LatestLoad } from '../../../services/ui/helpers/latest-load';
+import { RepositoryService } from '../../../services/content/repository.service';
+import { ScreenContentLoader } from '../../../services/ui/screen-content-loader';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { mainPicture, pictureAlt } from './main-picture';
 

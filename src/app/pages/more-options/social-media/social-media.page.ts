@@ -3,10 +3,10 @@ import { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SocialMediaEntry } from '../../../models/company';
 import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
-import { CrashReportingService } from '../../../services/crash-reporting.service';
-import { LinkOpenerService } from '../../../services/link-opener.service';
-import { RepositoryService } from '../../../services/repository.service';
-import { ScreenContentLoader } from '../../../services/screen-content-loader';
+import { CrashReportingService } from '../../../services/diagnostics/crash-reporting.service';
+import { LinkOpenerService } from '../../../services/device/link-opener.service';
+import { RepositoryService } from '../../../services/content/repository.service';
+import { ScreenContentLoader } from '../../../services/ui/screen-content-loader';
 import { SUBPAGE_FRAME } from '../../page-frames';
 
 /** The maker's social-media channels; each opens outside the app. */

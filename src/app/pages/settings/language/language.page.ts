@@ -2,11 +2,11 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { BookmarksService } from '../../../services/bookmarks.service';
-import { DarkModeService } from '../../../services/dark-mode.service';
-import { EventsService } from '../../../services/events.service';
-import { LanguageService } from '../../../services/language.service';
-import { PushService } from '../../../services/push.service';
+import { BookmarksService } from '../../../services/preferences/bookmarks.service';
+import { DarkModeService } from '../../../services/preferences/dark-mode.service';
+import { EventsService } from '../../../services/ui/events.service';
+import { LanguageService } from '../../../services/preferences/language.service';
+import { PushService } from '../../../services/device/push.service';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { PreferenceChoice, PreferenceChoiceComponent } from '../preference-choice.component';
 import { preferenceIcon } from '../../common/preferences/preference-icons';

@@ -1,15 +1,15 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DarkModeService } from '../../../services/dark-mode.service';
-import { LanguageService } from '../../../services/language.service';
+import { DarkModeService } from '../../../services/preferences/dark-mode.service';
+import { LanguageService } from '../../../services/preferences/language.service';
 import {
   TEXT_SIZE_STEPS,
   TEXT_SIZE_SYSTEM,
   TextSizeChoice,
   TextSizeService,
   parseTextSize,
-} from '../../../services/text-size.service';
+} from '../../../services/preferences/text-size.service';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { preferenceIcon } from '../../common/preferences/preference-icons';
 import { PreferenceChoice, PreferenceChoiceComponent } from '../preference-choice.component';

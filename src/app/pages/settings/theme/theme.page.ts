@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
-import { DarkModeService } from '../../../services/dark-mode.service';
+import { DarkModeService } from '../../../services/preferences/dark-mode.service';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { PreferenceChoice, PreferenceChoiceComponent } from '../preference-choice.component';
 import { preferenceIcon } from '../../common/preferences/preference-icons';

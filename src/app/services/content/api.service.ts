@@ -1,0 +1,139 @@
+import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
+import { Injectable, inject } from '@angular/core';
+import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
+import { APP_CONFIG } from '../../config/app-config';
+import { ApiError } from './helpers/api-error';
+import { CrashReportingService } from '../diagnostics/crash-reporting.service';
+import { LanguageService } from '../preferences/language.service';
+import { NativeHttpAdapter, NativeHttpResponse } from '../native/native-http.adapter';
+import { apiRequestUrl } from './helpers/url-building';
+
+export type HttpMethod = 'GET' | 'POST';
+
+interface RequestOptions {
+  body: unknown;
+  headers: Record<string, string>;
+}
+
+/** Encodes a text as standard Base64 of its UTF-8 bytes, padding included. */
+export function base64Utf8(text: string): string {
+  let binary = '';
+  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
+  return btoa(binary);
+}
+
+/**
+ * The single gateway to the content API. Every request carries the credentials and the current
+ * language, is bounded by a time limit and never fails as an operation: a failure is reported to
+ * crash reporting and returned as an ApiError. Requests are made once; there is no retry.
+ */
+@Injectable({ providedIn: 'root' })
+export class ApiService {
+  private readonly config = inject(APP_CONFIG);
+  private readonly http = inject(HttpClient);
+  private readonly crashReporting = inject(CrashReportingService);
+  private readonly nativeHttp = inject(NativeHttpAdapter);
+
+  readonly timeOut = 20000;
+  lang = '';
+
+  constructor() {
+    inject(LanguageService).sharedDefaultLanguage$.subscribe((code) => (this.lang = code));
+  }
+
+  /** Sends one content request; yields the decoded JSON body (null when empty) or an ApiError. */
+  send(method: HttpMethod, path: string, body: unknown = null): Promise<unknown> {
+    return this.request(method, path, {
+      body,
+      headers: { 'Content-Type': 'application/json' },
+    });
+  }
+
+  /** Adds credentials and language to the prepared options and performs the exchange. */
+  async request(method: HttpMethod, path: string, options: RequestOptions): Promise<unknown> {
+    try {
+      const url = apiRequestUrl(this.config.apiUrl, path);
+      // The credentials go only to the content API itself, never to a path built around it.
+      if (url === null) throw new Error('The request path leaves the content API');
+      const headers = new HttpHeaders({
+        ...options.headers,
+        Authorization: 'Basic ' + base64Utf8(this.config.apiAuth),
+        'x-language': this.lang,
+      });
+      const response = await firstValueFrom(
+        this.http
+          .request(method, url, {
+            body:
+              options.body === null || options.body === undefined
+                ? null
+                : JSON.stringify(options.body),
+            headers,
+            observe: 'response',
+            responseType: 'text',
+          })
+          .pipe(timeout(this.timeOut)),
+      );
+      return this.decodeSuccess(response);
+    } catch (failure) {
+      return this.fail(method, path, failure);
+    }
+  }
+
+  /** GET through the native shell's client with the Twitter bearer token; failures propagate. */
+  getNativeHttp(method: 'GET', url: string): Promise<NativeHttpResponse> {
+    return this.nativeHttp.request(method, url, {
+      Authorization: 'Bearer ' + this.config.twitterBearerToken,
+    });
+  }
+
+  private decodeSuccess(response: HttpResponse<string>): unknown {
+    const text = response.body ?? '';
+    if (text.trim() === '') return null;
+    try {
+      return JSON.parse(text) as unknown;
+    } catch {
+      throw new BodyNotJsonError(response.status, text);
+    }
+  }
+
+  private fail(method: HttpMethod, path: string, failure: unknown): ApiError {
+    const apiError = toApiError(failure);
+    // The report names the request, never its headers: they carry the credentials.
+    const report = new Error(
+      `Content request failed: ${method} ${path} (status ${apiError.status})`,
+    );
+    this.crashReporting.capture(report);
+    return apiError;
+  }
+}
+
+class BodyNotJsonError extends Error {
+  constructor(
+    readonly status: number,
+    readonly text: string,
+  ) {
+    super('Response body is not JSON');
+  }
+}
+
+function decodeErrorBody(body: unknown): unknown {
+  if (typeof body !== 'string') return body ?? null;
+  if (body.trim() === '') return null;
+  try {
+    return JSON.parse(body) as unknown;
+  } catch {
+    return body;
+  }
+}
+
+function toApiError(failure: unknown): ApiError {
+  if (failure instanceof BodyNotJsonError) return new ApiError(failure.status, failure.text);
+  if (failure instanceof TimeoutError) return new ApiError(0, null);
+  if (failure instanceof HttpErrorResponse) {
+    return new ApiError(
+      failure.status,
+      failure.status === 0 ? null : decodeErrorBody(failure.error),
+    );
+  }
+  return new ApiError(0, null);
+}

@@ -1,0 +1,118 @@
+import { Injectable, inject } from '@angular/core';
+import { APP_CONFIG } from '../../config/app-config';
+import { isRecord } from '../../models/record';
+import { ApiService } from './api.service';
+import { NativeHttpResponse } from '../native/native-http.adapter';
+
+/** A post of the timeline, in the fields of version 2 of the Twitter API. */
+export interface Tweet {
+  id: string;
+  text: string;
+  created_at?: string;
+  author_id?: string;
+  referenced_tweets?: unknown[];
+  [field: string]: unknown;
+}
+
+/** The account shown on every post card. */
+export interface TwitterUser {
+  name: string;
+  username: string;
+  [field: string]: unknown;
+}
+
+/** A Twitter request that did not end with a successful answer. */
+export class TwitterRequestError extends Error {
+  constructor(
+    readonly status: number,
+    readonly url: string,
+  ) {
+    // The address carries no credentials; the bearer token travels in a header only.
+    super(`Twitter request failed with status ${status}: ${url.split('?')[0]}`);
+    this.name = 'TwitterRequestError';
+  }
+}
+
+const TWEET_FIELDS = 'tweet.fields=author_id,created_at,id,referenced_tweets,text';
+
+/** The decoded body of an answer: the client hands over JSON decoded or, for some types, as text. */
+export function twitterBody(response: NativeHttpResponse): Record<string, unknown> {
+  let body = response.data;
+  if (typeof body === 'string') {
+    try {
+      body = JSON.parse(body) as unknown;
+    } catch {
+      return {};
+    }
+  }
+  return isRecord(body) ? body : {};
+}
+
+function isTweet(value: unknown): value is Tweet {
+  return isRecord(value) && typeof value['id'] === 'string' && typeof value['text'] === 'string';
+}
+
+/** The account of a user-lookup answer, or undefined when the answer has none. */
+export function toTwitterUser(response: NativeHttpResponse | undefined): TwitterUser | undefined {
+  if (!response) return undefined;
+  const data = twitterBody(response)['data'];
+  if (!isRecord(data) || typeof data['name'] !== 'string' || typeof data['username'] !== 'string') {
+    return undefined;
+  }
+  return data as TwitterUser;
+}
+
+/**
+ * The press account's timeline and profile from version 2 of the Twitter API, through the native
+ * HTTP client (which adds the bearer token). Every call to getTweets continues after the page
+ * returned last, for the whole app run; after the last page it starts at the newest posts again.
+ */
+@Injectable({ providedIn: 'root' })
+export class TwitterService {
+  private readonly api = inject(ApiService);
+  private readonly config = inject(APP_CONFIG);
+
+  /** Pagination token of the page after the last one fetched; empty: the newest page. */
+  nextTweetsToken = '';
+
+  /** The raw timeline answer of an account; fails on a failed exchange or an error status. */
+  getUserTweets(
+    accountId: string = this.config.zavadedUzuzeTwitterId,
+  ): Promise<NativeHttpResponse> {
+    const query = this.nextTweetsToken
+      ? `?pagination_token=${encodeURIComponent(this.nextTweetsToken)}&${TWEET_FIELDS}`
+      : `?${TWEET_FIELDS}`;
+    return this.get(
+      `${this.config.twitterApiHost}/2/users/${encodeURIComponent(accountId)}/tweets${query}`,
+    );
+  }
+
+  /** The next page of original posts, newest first; undefined when the page holds none. */
+  async getTweets(): Promise<Tweet[] | undefined> {
+    const body = twitterBody(await this.getUserTweets());
+    const meta = body['meta'];
+    const token = isRecord(meta) ? meta['next_token'] : undefined;
+    this.nextTweetsToken = typeof token === 'string' ? token : '';
+    const data = body['data'];
+    if (!Array.isArray(data) || data.length === 0) return undefined;
+    // Reposts, quotes and replies carry referenced_tweets; only the account's own posts are shown.
+    return data
+      .filter(isTweet)
+      .filter((tweet) => tweet.referenced_tweets === undefined || tweet.referenced_tweets === null);
+  }
+
+  /** The raw user-lookup answer of an account; the account is its body's data. */
+  getTwitterUser(
+    accountId: string = this.config.zavadedUzuzeTwitterId,
+  ): Promise<NativeHttpResponse> {
+    return this.get(`${this.config.twitterApiHost}/2/users/${encodeURIComponent(accountId)}`);
+  }
+
+  private async get(url: string): Promise<NativeHttpResponse> {
+    const response = await this.api.getNativeHttp('GET', url);
+    if (response.status < 200 || response.status > 299) {
+      throw new TwitterRequestError(response.status, url);
+    }
+    return response;
+  }
+}

@@ -1,0 +1,50 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { provideNativeFakes } from '../../../testing/native-fakes';
+import { provideAppTranslations } from '../../../testing/translations';
+import { APP_CONFIG } from '../../config/app-config';
+import { BUILD_SETTINGS } from '../../config/build-settings.generated';
+import { CrashReportingService } from './crash-reporting.service';
+import { LanguageService } from '../preferences/language.service';
+import { RepositoryService } from '../content/repository.service';
+
+describe('CrashReportingService and the transport', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('gets exactly one report for a content request that times out', async () => {
+    vi.useFakeTimers();
+    TestBed.configureTestingModule({
+      providers: [
+        provideNativeFakes(),
+        provideAppTranslations(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        {
+          provide: APP_CONFIG,
+          useValue: { ...BUILD_SETTINGS, apiUrl: 'https://content.example/api/' },
+        },
+      ],
+    });
+    const capture = vi.spyOn(TestBed.inject(CrashReportingService), 'capture');
+    TestBed.inject(LanguageService).defaultLanguage.next('cs');
+    const http = TestBed.inject(HttpTestingController);
+
+    const answer = TestBed.inject(RepositoryService).getFeatured();
+    const request = http.expectOne('https://content.example/api/articles/featured');
+    await vi.advanceTimersByTimeAsync(21_000);
+    expect(request.cancelled).toBe(true);
+    const result = await answer;
+
+    // The screens receive the empty form; the report carries the failure.
+    expect(result).toEqual([]);
+    expect(capture).toHaveBeenCalledTimes(1);
+    const report = capture.mock.calls[0][0];
+    expect(String(report)).toContain('articles/featured');
+    // The report names the request, never the credentials it carried.
+    expect(JSON.stringify(report) + String(report)).not.toContain('Basic');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(capture).toHaveBeenCalledTimes(1);
+    http.verify();
+  });
+});

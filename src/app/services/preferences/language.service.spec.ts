@@ -1,0 +1,136 @@
+import { provideHttpClient } from '@angular/common/http';
+import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
+import { TestBed } from '@angular/core/testing';
+import { TranslateService } from '@ngx-translate/core';
+import {
+  FakeDeviceAdapter,
+  FakeKeyValueStore,
+  provideNativeFakes,
+} from '../../../testing/native-fakes';
+import { provideAppTranslations } from '../../../testing/translations';
+import { ApiService } from '../content/api.service';
+import { CrashReportingService } from '../diagnostics/crash-reporting.service';
+import { LanguageService } from './language.service';
+import { DeviceAdapter } from '../native/device.adapter';
+import { KeyValueStore } from '../native/key-value-store.adapter';
+import { StorageKey } from './helpers/storage-keys';
+
+describe('LanguageService', () => {
+  let service: LanguageService;
+  let store: FakeKeyValueStore;
+  let device: FakeDeviceAdapter;
+  let translate: TranslateService;
+  let http: HttpTestingController;
+  const root = document.documentElement;
+
+  beforeEach(() => {
+    root.className = '';
+    TestBed.configureTestingModule({
+      providers: [
+        provideNativeFakes(),
+        provideAppTranslations(),
+        provideHttpClient(),
+        provideHttpClientTesting(),
+        { provide: CrashReportingService, useValue: { capture: () => undefined } },
+      ],
+    });
+    service = TestBed.inject(LanguageService);
+    store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+    device = TestBed.inject(DeviceAdapter) as FakeDeviceAdapter;
+    translate = TestBed.inject(TranslateService);
+    http = TestBed.inject(HttpTestingController);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  afterEach(() => {
+    root.className = '';
+  });
+
+  /** Sends one content request and returns the language it carried. */
+  async function languageOfNextRequest(): Promise<string | null> {
+    const answer = TestBed.inject(ApiService).send('GET', 'articles/featured');
+    const request = http.expectOne(() => true);
+    const language = request.request.headers.get('x-language');
+    request.flush('[]');
+    await answer;
+    return language;
+  }
+
+  describe('init', () => {
+    const cases: [string, string | null, string, string, string][] = [
+      ['a stored "en" wins over a Czech device', 'en', 'cs', 'en', 'News'],
+      ['a Czech device, nothing stored', null, 'cs', 'cs', 'Novinky'],
+      ['an English device, nothing stored', null, 'en', 'en', 'News'],
+      ['a German device keeps "de" with the Czech texts', null, 'de', 'de', 'Novinky'],
+      ['an empty stored text counts as nothing', '', 'en', 'en', 'News'],
+      ['a stored plain code "de" stays', 'de', 'en', 'de', 'Novinky'],
+      ['two stored codes count as nothing', 'cs en', 'en', 'en', 'News'],
+      ['a stored 3 MB text counts as nothing', 'x'.repeat(3_000_000), 'en', 'en', 'News'],
+      ['stored markup counts as nothing', '"><img src=x>', 'cs', 'cs', 'Novinky'],
+      ['a stored JSON text counts as nothing', '"en"', 'en', 'en', 'News'],
+    ];
+
+    it.each(cases)('%s', async (_name, stored, deviceCode, expected, newsTitle) => {
+      if (stored !== null) store.values.set(StorageKey.language, stored);
+      device.languageCode = deviceCode;
+      await service.init();
+      expect(store.values.get(StorageKey.language)).toBe(expected);
+      expect(root.classList.contains(expected)).toBe(true);
+      expect(service.defaultLanguage.value).toBe(expected);
+      expect(translate.instant('global.page.news')).toBe(newsTitle);
+      expect(await languageOfNextRequest()).toBe(expected);
+    });
+
+    it('publishes the decided code before its texts are loaded', async () => {
+      device.languageCode = 'en';
+      const code = await service.decide();
+      expect(code).toBe('en');
+      expect(service.defaultLanguage.value).toBe('en');
+      expect(await languageOfNextRequest()).toBe('en');
+      expect(translate.instant('global.page.news')).not.toBe('News');
+      await service.loadTexts(code);
+      expect(translate.instant('global.page.news')).toBe('News');
+    });
+
+    it('fails and keeps the empty language when the device cannot tell', async () => {
+      device.failLanguage = true;
+      await expect(service.init()).rejects.toThrow();
+      expect(service.defaultLanguage.value).toBe('');
+      expect(store.values.has(StorageKey.language)).toBe(false);
+    });
+  });
+
+  describe('setLanguage', () => {
+    it('replaces the root class cs by en and back', async () => {
+      root.classList.add('md');
+      await service.init();
+      expect([...root.classList]).toEqual(['md', 'cs']);
+      await service.setLanguage('en');
+      expect([...root.classList]).toEqual(['md', 'en']);
+      expect(translate.instant('global.page.news')).toBe('News');
+      expect(store.values.get(StorageKey.language)).toBe('en');
+      await service.setLanguage('cs');
+      expect([...root.classList]).toEqual(['md', 'cs']);
+      expect(translate.instant('global.page.news')).toBe('Novinky');
+    });
+
+    it('hands the new code to the transport before it returns', async () => {
+      await service.init();
+      const api = TestBed.inject(ApiService);
+      const setting = service.setLanguage('en');
+      expect(api.lang).toBe('en');
+      await setting;
+      expect(await languageOfNextRequest()).toBe('en');
+    });
+  });
+
+  it('gives a new subscriber the current value at once, then every change', async () => {
+    await service.init();
+    const seen: string[] = [];
+    const subscription = service.sharedDefaultLanguage$.subscribe((code) => seen.push(code));
+    expect(seen).toEqual(['cs']);
+    await service.setLanguage('en');
+    expect(seen).toEqual(['cs', 'en']);
+    subscription.unsubscribe();
+  });
+});

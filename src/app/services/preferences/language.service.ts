@@ -1,0 +1,83 @@
+import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { TranslateService } from '@ngx-translate/core';
+import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
+import { DeviceAdapter } from '../native/device.adapter';
+import { KeyValueStore } from '../native/key-value-store.adapter';
+import { StorageKey } from './helpers/storage-keys';
+
+const SUPPORTED_LANGUAGES: readonly string[] = ['cs', 'en'];
+
+/** A supported code, or any plain two-letter language code. */
+export function isLanguageCode(value: unknown): value is string {
+  return (
+    typeof value === 'string' && (SUPPORTED_LANGUAGES.includes(value) || /^[a-z]{2}$/.test(value))
+  );
+}
+
+/**
+ * Owns the current language: the stored choice, else the device language. A code without a
+ * translation table (any language but cs and en) is kept and sent as it is; its texts are Czech.
+ */
+@Injectable({ providedIn: 'root' })
+export class LanguageService {
+  private readonly translate = inject(TranslateService);
+  private readonly store = inject(KeyValueStore);
+  private readonly device = inject(DeviceAdapter);
+  private readonly document = inject(DOCUMENT);
+
+  /** The current language code; empty until init has run. */
+  readonly defaultLanguage = new BehaviorSubject<string>('');
+  /** New subscribers receive the current code at once, then every change. */
+  readonly sharedDefaultLanguage$: Observable<string> = this.defaultLanguage.asObservable();
+
+  /**
+   * Decides the language at start-up and loads its texts. Fails when the device language cannot
+   * be read.
+   */
+  async init(): Promise<void> {
+    await this.loadTexts(await this.decide());
+  }
+
+  /**
+   * The first half of `init`: decides the code, stores it, marks the root with it and publishes
+   * it, so that content requests carry it from here on, while its texts are still to be loaded.
+   */
+  async decide(): Promise<string> {
+    const stored = await this.store.get(StorageKey.language);
+    // Anything but a language code (a damaged or planted value) is treated as a first start: it
+    // would end up in a class name and in every request header.
+    const code = isLanguageCode(stored) ? stored : await this.device.getLanguageCode();
+    await this.store.set(StorageKey.language, code);
+    this.document.documentElement.classList.add(code);
+    this.defaultLanguage.next(code);
+    return code;
+  }
+
+  /** The stored code; empty when nothing is stored. */
+  async readStoredLanguage(): Promise<string> {
+    return (await this.store.get(StorageKey.language)) ?? '';
+  }
+
+  /** Makes a code current: publishes it first, so the next content request carries it. */
+  async setLanguage(code: string): Promise<void> {
+    this.defaultLanguage.next(code);
+    await this.loadTexts(code);
+    await this.store.set(StorageKey.language, code);
+    const classes = this.document.documentElement.classList;
+    if (classes.contains('cs')) classes.replace('cs', code);
+    if (classes.contains('en')) classes.replace('en', code);
+  }
+
+  /**
+   * Switches the texts (the second half of `init`); resolves once they are loaded, or once
+   * loading them has failed.
+   */
+  async loadTexts(code: string): Promise<void> {
+    try {
+      await firstValueFrom(this.translate.use(code));
+    } catch {
+      // A table that cannot be loaded (any code but cs and en) leaves the previous one in use,
+      // and texts missing from it come from the cs table.
+    }
+  }
+}
