@@ -338,3 +338,24 @@ test.describe('galleries, tables and stacked articles', () => {
     await expect(overlay).toBeHidden();
   });
 });
+
+test.describe('copying a knowledge test article', () => {
+  test('leaves the hidden settings out of the copied text', async ({ page, context }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    const detail = await openArticle(page, HISTORY_QUIZ + ENGLISH, {
+      tab: 'stories',
+      language: 'en',
+    });
+    await quizReady(detail);
+    const copy = detail.getByTestId('media-box').getByTestId('copy-text');
+    await scrollTo(copy);
+    await copy.click();
+    await expect(page.locator('ion-toast')).toContainText(
+      'Text was successfully copied to clipboard.',
+    );
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    expect(copied).toContain('correct answers:');
+    expect(copied).not.toContain('"lock"');
+    expect(copied).not.toContain('ajaxUrl');
+  });
+});

@@ -4,7 +4,6 @@ import * as SentryCapacitor from '@sentry/capacitor';
 import type { AppConfig } from './config/app-config';
 import type { EarlyErrorSink } from './crash-reporting.early';
 import { base64Utf8 } from './services/content/api.service';
-import { setCrashReporter } from './services/diagnostics/crash-reporting.service';
 
 /** Release name attached to every report and trace. */
 export const CRASH_REPORTING_RELEASE = 'zavadeduzuze-7.1.4';
@@ -127,7 +126,6 @@ export async function initCrashReporting(
 ): Promise<boolean> {
   if (!config.sentryUrl) return false;
   await start(crashReportingOptions(config, run));
-  setCrashReporter((error) => Sentry.captureException(error));
   return true;
 }
 

@@ -1,12 +1,10 @@
 import { ErrorHandler, Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
 import { AppConfig } from './config/app-config';
 import { BUILD_SETTINGS } from './config/build-settings.generated';
 import { EARLY_ERRORS_LIMIT, EarlyErrorSink, bufferEarlyErrors } from './crash-reporting.early';
 import { prepareCrashReporting } from './crash-reporting.start';
-import {
-  CrashReportingService,
-  setCrashReporter,
-} from './services/diagnostics/crash-reporting.service';
+import { CrashReportingService } from './services/diagnostics/crash-reporting.service';
 import { FirstScreenService } from './services/startup/first-screen.service';
 
 const config: AppConfig = {
@@ -98,8 +96,6 @@ describe('crash reporting after the first screen', () => {
     return Injector.create({ providers: [{ provide: FirstScreenService, useValue: firstScreen }] });
   }
 
-  afterEach(() => setCrashReporter(undefined));
-
   it('stays off without a DSN, and fetches nothing', () => {
     const load = vi.fn();
     const early = bufferEarlyErrors(fakeWindow());
@@ -121,7 +117,8 @@ describe('crash reporting after the first screen', () => {
     const failedBoot = new Error('thrown while the app starts');
     const failedRequest = new Error('Content request failed: GET articles/featured');
     handler.handleError(failedBoot);
-    new CrashReportingService().capture(failedRequest);
+    TestBed.configureTestingModule({ providers: reporting.providers });
+    TestBed.inject(CrashReportingService).capture(failedRequest);
 
     const firstScreen = new FirstScreenService();
     const injector = appInjector(firstScreen);
@@ -142,6 +139,10 @@ describe('crash reporting after the first screen', () => {
     const later = new Error('later');
     handler.handleError(later);
     expect(handled).toEqual([later]);
+    // And a caught failure goes straight to the client.
+    const laterRequest = new Error('Content request failed: GET about');
+    TestBed.inject(CrashReportingService).capture(laterRequest);
+    expect(sink.got.at(-1)).toEqual(['captured', laterRequest]);
   });
 
   it('fetches the client at once when the app fails to start', async () => {

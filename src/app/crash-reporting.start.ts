@@ -1,7 +1,7 @@
 import { ErrorHandler, type Injector, type Provider } from '@angular/core';
 import type { AppConfig } from './config/app-config';
 import type { EarlyErrors } from './crash-reporting.early';
-import { setCrashReporter } from './services/diagnostics/crash-reporting.service';
+import { CRASH_REPORTER } from './services/diagnostics/crash-reporting.service';
 import { FirstScreenService } from './services/startup/first-screen.service';
 import { afterPaint } from './utils/after-paint';
 import { whenIdle } from './utils/when-idle';
@@ -43,7 +43,10 @@ export class DeferredErrorHandler implements ErrorHandler {
 
 /** Crash reporting of one app run, when the build has a DSN. */
 export interface CrashReportingStart {
-  /** What the app's composition root adds: the error handler that buffers until the client runs. */
+  /**
+   * What the app's composition root adds: the error handler and the reporter of caught failures,
+   * both buffering until the client runs and handing everything to it from then on.
+   */
   readonly providers: Provider[];
   /** Fetches and starts the client once the app's first screen is shown; resolves when it runs. */
   startAfterFirstScreen(injector: Injector): Promise<void>;
@@ -66,7 +69,6 @@ export function prepareCrashReporting(
 ): CrashReportingStart | undefined {
   if (!config.sentryUrl || !early) return undefined;
   const startPath = early.startPath;
-  setCrashReporter((error) => early.captured(error));
   const errorHandler = new DeferredErrorHandler(early);
   let started: Promise<void> | undefined;
 
@@ -84,7 +86,10 @@ export function prepareCrashReporting(
       }));
 
   return {
-    providers: [{ provide: ErrorHandler, useValue: errorHandler }],
+    providers: [
+      { provide: ErrorHandler, useValue: errorHandler },
+      { provide: CRASH_REPORTER, useValue: (error: unknown) => early.captured(error) },
+    ],
     startAfterFirstScreen(injector) {
       return new Promise<void>((resolve) => {
         const begin = (): void => void start(injector).then(resolve);

@@ -1,5 +1,8 @@
 import { dom, type DomSet } from './dom';
-import { ownGlobal } from './page-globals';
+import {
+  addTeardown as addRootTeardown,
+  isTornDown,
+} from '../../app/services/article-body/markup-teardown';
 import { scopeKeyOf } from './text';
 
 /**
@@ -29,43 +32,8 @@ export interface ScriptScope {
   onTeardown(undo: () => void): void;
 }
 
-/**
- * Undo steps of the scoped runs, by root selector, shared by every script bundle of the page.
- * The article screen calls them and then sets the entry to null: a run that starts after that
- * belongs to a screen that is gone and binds nothing.
- */
-interface TeardownWindow {
-  vpMarkupTeardown?: Record<string, (() => void)[] | null>;
-}
-
-type TeardownRegistry = NonNullable<TeardownWindow['vpMarkupTeardown']>;
-
-/** The page's registry; a body element named like it is not taken for it. */
-function teardownRegistry(): TeardownRegistry {
-  const own = ownGlobal('vpMarkupTeardown');
-  if (typeof own === 'object' && own !== null && !(own instanceof Node)) {
-    return own as TeardownRegistry;
-  }
-  const registry: TeardownRegistry = {};
-  (window as TeardownWindow).vpMarkupTeardown = registry;
-  return registry;
-}
-
-function teardownSteps(selector: string): (() => void)[] | null {
-  const registry = teardownRegistry();
-  if (!(selector in registry)) {
-    registry[selector] = [];
-  }
-  return registry[selector] ?? null;
-}
-
 function addTeardown(selector: string, undo: () => void): void {
-  const steps = teardownSteps(selector);
-  if (steps === null) {
-    undo();
-  } else {
-    steps.push(undo);
-  }
+  addRootTeardown(window, selector, undo);
 }
 
 /**
@@ -77,10 +45,6 @@ export function onRootTeardown(selector: string | null, undo: () => void): void 
   if (selector !== null) {
     addTeardown(selector, undo);
   }
-}
-
-function isTornDown(selector: string): boolean {
-  return teardownRegistry()[selector] === null;
 }
 
 /** Screens the app renders an article body in, innermost first. */
@@ -164,7 +128,7 @@ export function whenScopeReady(selector: string | null, start: (scope: ScriptSco
       start(documentScope());
       return;
     }
-    if (isTornDown(selector)) {
+    if (isTornDown(window, selector)) {
       return;
     }
     const first = queryRoot(selector);

@@ -12,7 +12,7 @@ import { MediaBoxFileComponent } from './media-box-file.component';
 describe('MediaBoxFileComponent', () => {
   let modals: { component: unknown }[];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     modals = [];
     TestBed.configureTestingModule({
       providers: [
@@ -32,7 +32,7 @@ describe('MediaBoxFileComponent', () => {
         },
       ],
     });
-    TestBed.inject(LanguageService).defaultLanguage.next('en');
+    await TestBed.inject(LanguageService).setLanguage('en');
   });
 
   function tile(file: MediaFile) {
@@ -90,12 +90,12 @@ describe('MediaBoxFileComponent', () => {
     expect(modals).toHaveLength(1);
   });
 
-  it('follows the language for its caption', () => {
+  it('follows the language for its caption', async () => {
     const { fixture, element } = tile({
       type: 'media_kit_image',
       caption: { cs: 'Interiér', en: 'Interior' },
     });
-    TestBed.inject(LanguageService).defaultLanguage.next('cs');
+    await TestBed.inject(LanguageService).setLanguage('cs');
     fixture.detectChanges();
     expect(element.querySelector('.media-box-file__caption')?.textContent).toBe('Interiér');
   });

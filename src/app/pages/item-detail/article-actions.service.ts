@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { Article, MediaFile } from '../../models/article';
-import { decodeEntities } from '../../services/article-body/article-body';
+import { readerText } from '../../services/article-body/article-body';
 import { BookmarksService } from '../../services/preferences/bookmarks.service';
 import { MediaType } from '../../services/content/functions.helper';
 import { Modals } from '../../services/ui/modals.service';
@@ -47,10 +47,13 @@ export class ArticleActionsService {
     }
   }
 
-  /** Copies the plain text of the markup and confirms it; a failure is only logged. */
+  /**
+   * Copies the text of the markup the reader sees (no hidden settings blocks) and confirms it; a
+   * failure is only logged.
+   */
   async copyText(markup: string | undefined): Promise<void> {
     try {
-      await this.clipboard.writeText(String(decodeEntities(markup ?? '')));
+      await this.clipboard.writeText(readerText(markup));
       const toast = await this.toasts.create({
         message: this.translate.instant('global.text.copyToClipboard'),
         position: 'bottom',

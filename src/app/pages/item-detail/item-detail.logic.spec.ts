@@ -1,4 +1,6 @@
+import { TestBed } from '@angular/core/testing';
 import { Article, MediaFile } from '../../models/article';
+import { ArticleBodyPurifier } from '../../services/article-body/purify-body';
 import {
   defaultUrlOf,
   getDownloadPdfUrl,
@@ -99,11 +101,13 @@ describe('route and share address', () => {
 });
 
 describe('prepareBody', () => {
+  const purify = (markup: string) => TestBed.inject(ArticleBodyPurifier).purify(markup);
+
   it('copies the decoded quiz settings, finds the gallery and adds the perex last', () => {
     const body =
       '<div class="jsonStruct">{&quot;lock&quot;:true}</div>' +
       '<div class="entry-content"><div class="lv-gallery" data-id="g"></div></div>';
-    const prepared = prepareBody(article({ body, excerpt: 'Perex' }));
+    const prepared = prepareBody(article({ body, excerpt: 'Perex' }), purify);
     expect(prepared).toEqual({
       widgetHtml: '{"lock":true}',
       hasKnowledgeTest: true,
@@ -115,20 +119,20 @@ describe('prepareBody', () => {
   });
 
   it('leaves a plain body alone', () => {
-    expect(prepareBody(article({ body: '<p>x</p>', excerpt: 'E' }))).toEqual({
+    expect(prepareBody(article({ body: '<p>x</p>', excerpt: 'E' }), purify)).toEqual({
       widgetHtml: '',
       hasKnowledgeTest: false,
       hasGallery: false,
       body: '<p>x</p>',
     });
-    expect(prepareBody(article({})).body).toBe('');
+    expect(prepareBody(article({}), purify).body).toBe('');
   });
 
   it('reads quiz settings only from markup the view keeps', () => {
     const hidden =
       '<style>.x{}</style><script>x = \'<div class="jsonStruct">{"ajaxUrl":"https://evil.example"}</div>\'</script>' +
       '<div title=\'<div class="jsonStruct">{"lock":true}</div>\'>lv-gallery</div>';
-    const prepared = prepareBody(article({ body: hidden }));
+    const prepared = prepareBody(article({ body: hidden }), purify);
     expect(prepared.widgetHtml).toBe('');
     expect(prepared.hasKnowledgeTest).toBe(false);
   });

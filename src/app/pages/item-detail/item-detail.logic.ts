@@ -5,7 +5,6 @@ import {
   insertPerex,
   stringBetweenStrings,
 } from '../../services/article-body/article-body';
-import { purifyArticleBody } from '../../services/article-body/purify-body';
 import { MediaType } from '../../services/content/functions.helper';
 import { markOfflinePictures } from '../../services/offline/offline-body';
 
@@ -76,14 +75,14 @@ export interface PreparedBody {
  * Examines the body; the quiz settings and the script markers are read from its purified form,
  * so they come only from markup the view will show. The perex is the last change made to it. The
  * view purifies exactly the returned body, and gets the purified markup from this pass again
- * (purifyArticleBody keeps its latest results).
+ * (`purify`, the app's purifier, keeps its latest results).
  */
-export function prepareBody(article: Article): PreparedBody {
+export function prepareBody(article: Article, purify: (markup: string) => string): PreparedBody {
   const body = typeof article.body === 'string' ? article.body : '';
   const withPerex = body.includes(BodyMarker.contentBlock)
     ? insertPerex(body, typeof article.excerpt === 'string' ? article.excerpt : '')
     : body;
-  const shown = purifyArticleBody(withPerex);
+  const shown = purify(withPerex);
   const hasKnowledgeTest = shown.includes(BodyMarker.knowledgeTest);
   const widgetHtml = hasKnowledgeTest
     ? String(decodeEntities(stringBetweenStrings(BodyMarker.knowledgeTest, '</div>', shown)))
@@ -96,8 +95,11 @@ export function prepareBody(article: Article): PreparedBody {
  * The body of a bookmark's stored copy: it carries its perex already, and its pictures wait for
  * the saved files instead of asking the network.
  */
-export function prepareOfflineBody(article: Article): PreparedBody {
-  const { widgetHtml, hasKnowledgeTest, hasGallery } = prepareBody(article);
+export function prepareOfflineBody(
+  article: Article,
+  purify: (markup: string) => string,
+): PreparedBody {
+  const { widgetHtml, hasKnowledgeTest, hasGallery } = prepareBody(article, purify);
   const body = typeof article.body === 'string' ? article.body : '';
   return { widgetHtml, hasKnowledgeTest, hasGallery, body: markOfflinePictures(body) };
 }

@@ -279,7 +279,7 @@ describe('ItemDetailPage', () => {
     page.isDownloadModalOpen.set(true);
     await page.copyToClipboard(page.item()?.body);
     const clipboard = TestBed.inject(ClipboardAdapter) as FakeClipboardAdapter;
-    expect(clipboard.text).toBe('{"lock":true}PerexA & B');
+    expect(clipboard.text).toBe('PerexA & B');
     expect(page.isDownloadModalOpen()).toBe(false);
   });
 

@@ -65,6 +65,7 @@ import { BodyScripts } from './body-scripts';
 import { BookmarkSheetComponent } from './bookmark-sheet.component';
 import { FocusableTablesDirective } from './focusable-tables.directive';
 import { NeedsConnectionComponent } from './needs-connection.component';
+import { ArticleBodyPurifier } from '../../services/article-body/purify-body';
 import * as logic from './item-detail.logic';
 
 let nextRootId = 0;
@@ -107,6 +108,7 @@ export class ItemDetailPage
   private readonly nav = inject(NavController);
   private readonly platform = inject(Platform);
   private readonly document = inject(DOCUMENT);
+  private readonly purifier = inject(ArticleBodyPurifier);
   private readonly repository = inject(RepositoryService);
   private readonly loader = inject(LoadingHelper);
   private readonly crashReporting = inject(CrashReportingService);
@@ -250,7 +252,10 @@ export class ItemDetailPage
           )
         : carousel,
     );
-    const prepared = copy ? logic.prepareOfflineBody(article) : logic.prepareBody(article);
+    const purify = (markup: string): string => this.purifier.purify(markup);
+    const prepared = copy
+      ? logic.prepareOfflineBody(article, purify)
+      : logic.prepareBody(article, purify);
     const root = `a-${this.instanceId}-${run}`;
     const selector = `[data-article-root-id="${root}"]`;
     this.articleRootId.set(root);

@@ -1,5 +1,5 @@
 import charrefs from '../../../testing/fixtures/charrefs/html-charrefs-text.json';
-import { decodeEntities, insertPerex, stringBetweenStrings } from './article-body';
+import { decodeEntities, insertPerex, readerText, stringBetweenStrings } from './article-body';
 
 interface CharrefVector {
   input: string;
@@ -73,5 +73,39 @@ describe('decodeEntities', () => {
       .map((vector) => `${vector.source} ${vector.description}`);
     expect(failures).toEqual([]);
     expect(vectors.length).toBeGreaterThan(700);
+  });
+});
+
+describe('readerText', () => {
+  const settings = '<div class="jsonStruct">{&quot;lock&quot;:true}</div>';
+
+  it.each([
+    [
+      'leaves out the knowledge test settings',
+      `${settings}<p>Perex</p><p>A &amp; B</p>`,
+      'PerexA & B',
+    ],
+    [
+      'leaves out every block hidden like them, nested or with other classes',
+      '<p>A</p><section><div class="quiz jsonStruct"><b>{}</b></div>B</section>',
+      'AB',
+    ],
+    [
+      'keeps a body without hidden blocks as its plain text',
+      '<p>3 &lt; 4</p>\n<p>C</p>',
+      '3 < 4\nC',
+    ],
+    ['keeps the marker named as text', '<p>class="jsonStruct"</p>', 'class="jsonStruct"'],
+    ['gives nothing for no body', undefined, ''],
+  ])('%s', (_case, markup, text) => {
+    expect(readerText(markup)).toBe(text);
+  });
+
+  it('runs nothing of the body while reading it', () => {
+    const marker = 'readerTextRan';
+    readerText(
+      `${settings}<img src="x" onerror="window.${marker}=1"><script>window.${marker}=1</script>`,
+    );
+    expect((window as unknown as Record<string, unknown>)[marker]).toBeUndefined();
   });
 });

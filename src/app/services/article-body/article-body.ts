@@ -45,3 +45,23 @@ export function decodeEntities<T>(value: T): T | string {
   const text = value.replace(SCRIPT_ELEMENT, '').replace(TAG, '');
   return decodeHTML(text);
 }
+
+/**
+ * Blocks of the body the reader never sees: the knowledge test's settings arrive as text in a
+ * block the screen hides for good (its script reads them), and so do any others marked like it.
+ */
+const NEVER_SHOWN = '.jsonStruct';
+
+/**
+ * The text of an article body as the reader sees it, for the clipboard: the plain text of the
+ * markup (`decodeEntities`) without the blocks that are never shown. The markup is parsed in a
+ * document of its own that runs and loads nothing.
+ */
+export function readerText(markup: string | undefined): string {
+  if (!markup) return '';
+  const parsed = new DOMParser().parseFromString(markup, 'text/html');
+  const hidden = parsed.body.querySelectorAll(NEVER_SHOWN);
+  if (hidden.length === 0) return String(decodeEntities(markup));
+  hidden.forEach((element) => element.remove());
+  return String(decodeEntities(parsed.body.innerHTML));
+}

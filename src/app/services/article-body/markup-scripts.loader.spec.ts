@@ -5,10 +5,7 @@ import {
   MarkupScriptsLoader,
   QUIZ_SCRIPT_CHAIN,
 } from './markup-scripts.loader';
-
-interface TeardownWindow {
-  vpMarkupTeardown?: Record<string, (() => void)[] | null>;
-}
+import type { TeardownWindow } from './markup-teardown';
 
 describe('MarkupScriptsLoader', () => {
   let inserted: { src: string; root: string | null }[];

@@ -3,6 +3,7 @@ import { APP_CONFIG } from '../../config/app-config';
 import { trustedContestOrigins, trustedFormOrigins } from '../../config/trusted-origins';
 import { OfflineStoreAdapter } from '../native/offline-store.adapter';
 import { createArticleSanitiser } from './article-sanitiser';
+import { forgetRoot, isTornDown, runTeardown, type TeardownWindow } from './markup-teardown';
 
 export const SCRIPT_DIR = './assets/scripts/';
 /**
@@ -16,21 +17,14 @@ export const QUIZ_SCRIPT_CHAIN = [SANITISER, 'quiz_script.js'] as const;
 /** The scripts a gallery (and the tables and videos beside it) needs, in loading order. */
 export const GALLERY_SCRIPT_CHAIN = [SANITISER, 'scroll_script.js', 'main.js'] as const;
 
-/**
- * Undo steps the markup scripts leave per article root; null once that root was torn down (a
- * run starting later binds nothing).
- */
-type TeardownRegistry = Record<string, (() => void)[] | null>;
-
-interface MarkupWindow {
+interface MarkupWindow extends TeardownWindow {
   vpCreateArticleSanitiser?: unknown;
-  vpMarkupTeardown?: TeardownRegistry;
 }
 
 /**
  * What a script of the page put under `name` on the window, or undefined. An element of an
  * article body whose id or name is `name` appears as `window[name]` too (named access), but never
- * as an own property of the window, so it is not taken for the library or the registry.
+ * as an own property of the window, so it is not taken for the library.
  */
 function ownGlobal(view: Window | null, name: keyof MarkupWindow): unknown {
   return view && Object.prototype.hasOwnProperty.call(view, name)
@@ -88,7 +82,8 @@ export class MarkupScriptsLoader {
       if (left > 0) this.pending.set(articleRoot, left);
       else {
         this.pending.delete(articleRoot);
-        if (this.isTornDown(articleRoot)) delete this.registry()[articleRoot];
+        const view = this.document.defaultView;
+        if (view) forgetRoot(view, articleRoot);
       }
     }
   }
@@ -110,32 +105,13 @@ export class MarkupScriptsLoader {
    * timers, players), and keeps runs that are still on their way from binding anything.
    */
   teardown(articleRoot: string): void {
-    const registry = this.registry();
-    const steps = registry[articleRoot];
-    registry[articleRoot] = null;
-    for (const undo of steps ?? []) {
-      try {
-        undo();
-      } catch (error) {
-        console.warn('A markup script could not be undone', error);
-      }
-    }
-    if (!this.pending.has(articleRoot)) delete registry[articleRoot];
-  }
-
-  private registry(): TeardownRegistry {
     const view = this.document.defaultView;
-    const own = ownGlobal(view, 'vpMarkupTeardown');
-    if (typeof own === 'object' && own !== null && !(own instanceof Node)) {
-      return own as TeardownRegistry;
-    }
-    const registry: TeardownRegistry = {};
-    if (view) (view as MarkupWindow).vpMarkupTeardown = registry;
-    return registry;
+    if (view) runTeardown(view, articleRoot, this.pending.has(articleRoot));
   }
 
   private isTornDown(articleRoot: string): boolean {
-    return this.registry()[articleRoot] === null;
+    const view = this.document.defaultView;
+    return view !== null && isTornDown(view, articleRoot);
   }
 
   private loadLibrary(file: string, articleRoot?: string): Promise<boolean> {

@@ -1,4 +1,10 @@
-import { purifyArticleBody } from './purify-body';
+import { TestBed } from '@angular/core/testing';
+import { APP_CONFIG } from '../../config/app-config';
+import { BUILD_SETTINGS } from '../../config/build-settings.generated';
+import { ArticleBodyPurifier } from './purify-body';
+
+const purifyArticleBody = (markup: string): string =>
+  TestBed.inject(ArticleBodyPurifier).purify(markup);
 
 /** Parses purified markup so the tests look at elements, not at attribute order. */
 function parse(markup: string): HTMLElement {
@@ -7,7 +13,7 @@ function parse(markup: string): HTMLElement {
   return holder;
 }
 
-describe('purifyArticleBody', () => {
+describe('ArticleBodyPurifier', () => {
   it('keeps the gallery markup with its classes, ids, data attributes and styles', () => {
     const gallery = `<div class="lv-gallery" id="g-1" data-id="g1" data-title="Aurel"
       data-gallery='[{"id":"p-1","url":"https://cdn.example/l.jpg"}]' style="margin: 4px">
@@ -86,5 +92,20 @@ describe('purifyArticleBody', () => {
 
   it('gives an empty text for an empty body', () => {
     expect(purifyArticleBody('')).toBe('');
+  });
+
+  it('lets forms post to the origins of the configuration it is given', () => {
+    TestBed.configureTestingModule({
+      providers: [
+        {
+          provide: APP_CONFIG,
+          useValue: { ...BUILD_SETTINGS, downloadServer: 'https://press.test' },
+        },
+      ],
+    });
+    const form = '<form action="https://press.test/entry" method="post"><input name="a"></form>';
+    expect(parse(form).querySelector('form')?.getAttribute('action')).toBe(
+      'https://press.test/entry',
+    );
   });
 });

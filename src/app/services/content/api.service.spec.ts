@@ -21,7 +21,7 @@ describe('ApiService', () => {
   let http: HttpTestingController;
   let reports: unknown[];
 
-  beforeEach(() => {
+  beforeEach(async () => {
     reports = [];
     TestBed.configureTestingModule({
       providers: [
@@ -38,7 +38,7 @@ describe('ApiService', () => {
     });
     api = TestBed.inject(ApiService);
     http = TestBed.inject(HttpTestingController);
-    TestBed.inject(LanguageService).defaultLanguage.next('cs');
+    await TestBed.inject(LanguageService).setLanguage('cs');
   });
 
   afterEach(() => {
@@ -78,7 +78,7 @@ describe('ApiService', () => {
   });
 
   it('follows the current-language stream for the next request', async () => {
-    TestBed.inject(LanguageService).defaultLanguage.next('en');
+    await TestBed.inject(LanguageService).setLanguage('en');
     const result = api.send('GET', 'about');
     const request = http.expectOne(() => true);
     expect(request.request.headers.get('x-language')).toBe('en');

@@ -5,7 +5,6 @@ import { APP_CONFIG } from '../../config/app-config';
 import { ApiError } from './helpers/api-error';
 import { CrashReportingService } from '../diagnostics/crash-reporting.service';
 import { LanguageService } from '../preferences/language.service';
-import { NativeHttpAdapter, NativeHttpResponse } from '../native/native-http.adapter';
 import { apiRequestUrl } from './helpers/url-building';
 
 export type HttpMethod = 'GET' | 'POST';
@@ -32,10 +31,10 @@ export class ApiService {
   private readonly config = inject(APP_CONFIG);
   private readonly http = inject(HttpClient);
   private readonly crashReporting = inject(CrashReportingService);
-  private readonly nativeHttp = inject(NativeHttpAdapter);
 
   readonly timeOut = 20000;
-  lang = '';
+  /** The language the next request carries; it follows the current language. */
+  private lang = '';
 
   constructor() {
     inject(LanguageService).sharedDefaultLanguage$.subscribe((code) => (this.lang = code));
@@ -50,7 +49,11 @@ export class ApiService {
   }
 
   /** Adds credentials and language to the prepared options and performs the exchange. */
-  async request(method: HttpMethod, path: string, options: RequestOptions): Promise<unknown> {
+  private async request(
+    method: HttpMethod,
+    path: string,
+    options: RequestOptions,
+  ): Promise<unknown> {
     try {
       const url = apiRequestUrl(this.config.apiUrl, path);
       // The credentials go only to the content API itself, never to a path built around it.
@@ -77,13 +80,6 @@ export class ApiService {
     } catch (failure) {
       return this.fail(method, path, failure);
     }
-  }
-
-  /** GET through the native shell's client with the Twitter bearer token; failures propagate. */
-  getNativeHttp(method: 'GET', url: string): Promise<NativeHttpResponse> {
-    return this.nativeHttp.request(method, url, {
-      Authorization: 'Bearer ' + this.config.twitterBearerToken,
-    });
   }
 
   private decodeSuccess(response: HttpResponse<string>): unknown {

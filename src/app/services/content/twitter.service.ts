@@ -1,8 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { APP_CONFIG } from '../../config/app-config';
 import { isRecord } from '../../models/record';
-import { ApiService } from './api.service';
-import { NativeHttpResponse } from '../native/native-http.adapter';
+import { NativeHttpAdapter, NativeHttpResponse } from '../native/native-http.adapter';
 
 /** A post of the timeline, in the fields of version 2 of the Twitter API. */
 export interface Tweet {
@@ -64,12 +63,12 @@ export function toTwitterUser(response: NativeHttpResponse | undefined): Twitter
 
 /**
  * The press account's timeline and profile from version 2 of the Twitter API, through the native
- * HTTP client (which adds the bearer token). Every call to getTweets continues after the page
+ * HTTP client, with the app's bearer token, which only this service sends. Every call to getTweets continues after the page
  * returned last, for the whole app run; after the last page it starts at the newest posts again.
  */
 @Injectable({ providedIn: 'root' })
 export class TwitterService {
-  private readonly api = inject(ApiService);
+  private readonly nativeHttp = inject(NativeHttpAdapter);
   private readonly config = inject(APP_CONFIG);
 
   /** Pagination token of the page after the last one fetched; empty: the newest page. */
@@ -109,10 +108,20 @@ export class TwitterService {
   }
 
   private async get(url: string): Promise<NativeHttpResponse> {
-    const response = await this.api.getNativeHttp('GET', url);
+    const response = await this.getNativeHttp('GET', url);
     if (response.status < 200 || response.status > 299) {
       throw new TwitterRequestError(response.status, url);
     }
     return response;
+  }
+
+  /**
+   * GET through the native shell's client to the absolute address, with the bearer token in the
+   * form it was issued in; no time limit, and a failed exchange fails the operation.
+   */
+  private getNativeHttp(method: 'GET', url: string): Promise<NativeHttpResponse> {
+    return this.nativeHttp.request(method, url, {
+      Authorization: 'Bearer ' + this.config.twitterBearerToken,
+    });
   }
 }

@@ -27,7 +27,7 @@ describe('CrashReportingService and the transport', () => {
       ],
     });
     const capture = vi.spyOn(TestBed.inject(CrashReportingService), 'capture');
-    TestBed.inject(LanguageService).defaultLanguage.next('cs');
+    await TestBed.inject(LanguageService).setLanguage('cs');
     const http = TestBed.inject(HttpTestingController);
 
     const answer = TestBed.inject(RepositoryService).getFeatured();

@@ -76,7 +76,7 @@ describe('LanguageService', () => {
       await service.init();
       expect(store.values.get(StorageKey.language)).toBe(expected);
       expect(root.classList.contains(expected)).toBe(true);
-      expect(service.defaultLanguage.value).toBe(expected);
+      expect(service.currentLanguage()).toBe(expected);
       expect(translate.instant('global.page.news')).toBe(newsTitle);
       expect(await languageOfNextRequest()).toBe(expected);
     });
@@ -85,7 +85,7 @@ describe('LanguageService', () => {
       device.languageCode = 'en';
       const code = await service.decide();
       expect(code).toBe('en');
-      expect(service.defaultLanguage.value).toBe('en');
+      expect(service.currentLanguage()).toBe('en');
       expect(await languageOfNextRequest()).toBe('en');
       expect(translate.instant('global.page.news')).not.toBe('News');
       await service.loadTexts(code);
@@ -95,7 +95,7 @@ describe('LanguageService', () => {
     it('fails and keeps the empty language when the device cannot tell', async () => {
       device.failLanguage = true;
       await expect(service.init()).rejects.toThrow();
-      expect(service.defaultLanguage.value).toBe('');
+      expect(service.currentLanguage()).toBe('');
       expect(store.values.has(StorageKey.language)).toBe(false);
     });
   });
@@ -118,8 +118,12 @@ describe('LanguageService', () => {
       await service.init();
       const api = TestBed.inject(ApiService);
       const setting = service.setLanguage('en');
-      expect(api.lang).toBe('en');
-      await setting;
+      // A request sent before setLanguage has finished already carries the new code.
+      const answer = api.send('GET', 'articles/featured');
+      const request = http.expectOne(() => true);
+      expect(request.request.headers.get('x-language')).toBe('en');
+      request.flush('[]');
+      await Promise.all([answer, setting]);
       expect(await languageOfNextRequest()).toBe('en');
     });
   });

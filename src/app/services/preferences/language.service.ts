@@ -25,10 +25,15 @@ export class LanguageService {
   private readonly device = inject(DeviceAdapter);
   private readonly document = inject(DOCUMENT);
 
-  /** The current language code; empty until init has run. */
-  readonly defaultLanguage = new BehaviorSubject<string>('');
+  /** The current language code; empty until init has run. Only this service publishes on it. */
+  private readonly defaultLanguage = new BehaviorSubject<string>('');
   /** New subscribers receive the current code at once, then every change. */
   readonly sharedDefaultLanguage$: Observable<string> = this.defaultLanguage.asObservable();
+
+  /** The current language code; empty until init has run. */
+  currentLanguage(): string {
+    return this.defaultLanguage.value;
+  }
 
   /**
    * Decides the language at start-up and loads its texts. Fails when the device language cannot
