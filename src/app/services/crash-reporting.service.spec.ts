@@ -5,9 +5,32 @@ import { provideNativeFakes } from '../../testing/native-fakes';
 import { provideAppTranslations } from '../../testing/translations';
 import { APP_CONFIG } from '../config/app-config';
 import { BUILD_SETTINGS } from '../config/build-settings.generated';
-import { CrashReportingService } from './crash-reporting.service';
+import { CrashReportingService, setCrashReporter } from './crash-reporting.service';
 import { LanguageService } from './language.service';
 import { RepositoryService } from './repository.service';
+
+describe('CrashReportingService', () => {
+  afterEach(() => setCrashReporter(undefined));
+
+  it('sends nothing while crash reporting is off, and never fails the step that reports', () => {
+    const service = TestBed.inject(CrashReportingService);
+    expect(() => service.capture(new Error('before any client'))).not.toThrow();
+    setCrashReporter(() => {
+      throw new Error('the client is broken');
+    });
+    expect(() => service.capture(new Error('reported'))).not.toThrow();
+  });
+
+  it('hands each failure to the running client, as it was caught, once', () => {
+    const service = TestBed.inject(CrashReportingService);
+    const report = vi.fn();
+    service.capture(new Error('before the client'));
+    setCrashReporter(report);
+    const failure = new Error('Content request failed: GET articles/featured');
+    service.capture(failure);
+    expect(report.mock.calls).toEqual([[failure]]);
+  });
+});
 
 describe('CrashReportingService and the transport', () => {
   afterEach(() => vi.useRealTimers());
