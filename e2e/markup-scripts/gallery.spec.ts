@@ -157,13 +157,21 @@ test.describe('gallery on a tablet', () => {
   });
 
   test('a resize to a phone width switches a single picture to the overview', async ({ page }) => {
+    await page.clock.install();
     await openGallery(page, galleryMarkup('g1', 'Studio', pictures(12)));
     await page.locator(`${ROOT} .lv-gallery-link`).nth(1).click();
     await expect(page.locator('.lv-gallery-lightbox-count')).toHaveText('2/12');
+    // The page's clock stands still from here: the resize's wait runs only as the test moves it.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+    const resized = page.evaluate(
+      () => new Promise<void>((done) => addEventListener('resize', () => done(), { once: true })),
+    );
     await page.setViewportSize({ width: 600, height: 800 });
-    // The switch waits 500 ms for the resizing to settle: not yet after 300 ms, but soon after.
-    await page.waitForTimeout(300);
+    await resized;
+    // The switch waits 500 ms for the resizing to settle: not yet after 300 ms, but after 500.
+    await page.clock.runFor(300);
     await expect(body(page)).not.toHaveClass(OVERVIEW);
-    await expect(body(page)).toHaveClass(OVERVIEW, { timeout: 1500 });
+    await page.clock.runFor(200);
+    await expect(body(page)).toHaveClass(OVERVIEW);
   });
 });

@@ -43,16 +43,20 @@ export async function openFixture(page: Page, name: string): Promise<string[]> {
 /**
  * Loads the shared markup cleaner and then one markup script the way the article screen
  * does: a script element
- * carrying `data-article-root`, inserted once the one before it has run. Resolves once the
- * script's ready handlers have had their turn.
+ * carrying `data-article-root`, inserted once the one before it has run. Resolves once the last
+ * script has run: on a ready page a script starts in the run that loads it, so its markup is in
+ * place then. Resolves with the number of elements matching `countAtLoad` at that moment, before
+ * any later task of the page has run.
  */
 export async function runScript(
   page: Page,
   script: MarkupScript,
   articleRoot?: string,
-): Promise<void> {
-  await page.evaluate(
-    async ({ names, root }) => {
+  countAtLoad?: string,
+): Promise<number> {
+  return page.evaluate(
+    async ({ names, root, probe }) => {
+      let counted = 0;
       for (const name of names) {
         await new Promise<void>((done, fail) => {
           const element = document.createElement('script');
@@ -60,15 +64,21 @@ export async function runScript(
           if (root) {
             element.setAttribute('data-article-root', root);
           }
-          element.onload = () => done();
+          element.onload = () => {
+            if (probe) counted = document.querySelectorAll(probe).length;
+            done();
+          };
           element.onerror = () => fail(new Error(`${name} did not load`));
           document.head.appendChild(element);
         });
       }
-      // Ready handlers of a page that is already ready run in a later task.
-      await new Promise((done) => setTimeout(done, 30));
+      return counted;
     },
-    { names: [...(await missingLibraries(page)), script], root: articleRoot ?? null },
+    {
+      names: [...(await missingLibraries(page)), script],
+      root: articleRoot ?? null,
+      probe: countAtLoad ?? null,
+    },
   );
 }
 

@@ -18,6 +18,15 @@ async function restingScrollLeft(locator: Locator): Promise<number> {
 }
 
 test.describe('tables', () => {
+  // Were the start left to a later task, the browser would draw the bare article once more.
+  test('a script loaded into a ready page has drawn its markup by the time it has run', async ({
+    page,
+  }) => {
+    await openFixture(page, 'tables.html');
+    const bars = `${TABLES_ROOT} .table-controls`;
+    expect(await runScript(page, 'scroll_script', TABLES_ROOT, bars)).toBe(4);
+  });
+
   test('each table gets its own bars and "→" scrolls only its own table', async ({ page }) => {
     const errors = await openFixture(page, 'tables.html');
     await runScript(page, 'scroll_script', TABLES_ROOT);

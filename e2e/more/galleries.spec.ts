@@ -107,17 +107,7 @@ test.describe('image galleries', () => {
       /-06-\d+x\d+\.png$/,
     );
     // The actions follow the new picture once the carousel has come to rest and 500 ms passed.
-    await expect
-      .poll(() =>
-        detail
-          .locator('swiper-container')
-          .evaluate(
-            (element) =>
-              (element as HTMLElement & { swiper: { animating: boolean } }).swiper.animating,
-          ),
-      )
-      .toBe(false);
-    await page.waitForTimeout(600);
+    await expect(detail.getByTestId('gallery-actions')).toHaveAttribute('data-picture', '5');
     await detail.getByRole('button', { name: 'Share' }).click();
     await expect.poll(() => sharedData(page)).toHaveLength(2);
     expect((await sharedData(page)).at(-1)?.url).toBe(original(gallery.images[5]));

@@ -40,7 +40,7 @@ test.describe('theme', () => {
     expect(
       await page.evaluate(() => localStorage.getItem('CapacitorStorage.VELMORA_darkMode')),
     ).toBe('false');
-    await page.screenshot({ path: '/tmp/theme-news-light.png' });
+    await page.screenshot({ path: test.info().outputPath('news-light.png') });
   });
 
   test('a stored dark choice wins over a light device and darkens the real screen', async ({
@@ -55,7 +55,7 @@ test.describe('theme', () => {
       title: WHITE,
       tabBar: LIGHT_CONTRAST,
     });
-    await page.screenshot({ path: '/tmp/theme-news-dark.png' });
+    await page.screenshot({ path: test.info().outputPath('news-dark.png') });
   });
 
   test('a dark device with nothing stored gets the dark theme, and it is stored', async ({
@@ -69,12 +69,27 @@ test.describe('theme', () => {
     ).toBe('true');
   });
 
-  test('switching data-theme repaints a shown screen at once', async ({ page }) => {
+  test('a theme saved in the settings repaints the News screen left behind', async ({ page }) => {
     await startApp(page, { dark: false });
     expect((await newsColours(page)).header).toBe(WHITE);
-    await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'dark'));
+
+    const choose = async (name: 'dark' | 'light') => {
+      await page.locator('ion-tab-button[data-tab="more-options"]').click();
+      const theme = page.locator('app-theme');
+      await page.locator('app-more-options ion-item', { hasText: 'Settings' }).click();
+      await expect(page).toHaveURL(/\/app\/more-options\/settings$/);
+      await page.locator('app-settings').getByTestId('settings-theme').click();
+      await expect(page).toHaveURL(/\/settings\/theme$/);
+      await expect(theme.getByTestId('theme-save')).toBeVisible();
+      await theme.getByTestId(`theme-${name}`).click();
+      await theme.getByTestId('theme-save').click();
+      await expect(page.locator('html')).toHaveAttribute('data-theme', name);
+      await page.locator('ion-tab-button[data-tab="news"]').click();
+    };
+
+    await choose('dark');
     expect((await newsColours(page)).header).toBe(LIGHT_CONTRAST);
-    await page.evaluate(() => document.documentElement.setAttribute('data-theme', 'light'));
+    await choose('light');
     expect((await newsColours(page)).content).toBe(WHITE);
   });
 

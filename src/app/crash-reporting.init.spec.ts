@@ -1,3 +1,6 @@
+import { Injector } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
 import * as Sentry from '@sentry/angular';
 import { AppConfig } from './config/app-config';
 import { BUILD_SETTINGS } from './config/build-settings.generated';
@@ -7,6 +10,7 @@ import {
   createSecretScrubber,
   crashReportingOptions,
   initCrashReporting,
+  startRouterTracing,
 } from './crash-reporting.init';
 
 const API_AUTH = 'press-user:kP9xLw2vQe7sTz4mNb8rYc3hFj6dGa1uVo5iEn0lXq7wRk2yTs9pMz4cBv8hJd3';
@@ -173,5 +177,27 @@ describe('what a running client sends', () => {
   it('adds trace headers to localhost requests only', () => {
     expect(fetchHeaders[0].has('sentry-trace')).toBe(false);
     expect(fetchHeaders[1].has('sentry-trace')).toBe(true);
+  });
+
+  it('traces router navigations once router tracing has started, not before', async () => {
+    TestBed.configureTestingModule({
+      providers: [
+        provideRouter([
+          { path: 'news', children: [] },
+          { path: 'stories', children: [] },
+        ]),
+      ],
+    });
+    const operations: (string | undefined)[] = [];
+    Sentry.getClient()!.on('spanStart', (span) => operations.push(Sentry.spanToJSON(span).op));
+    const router = TestBed.inject(Router);
+
+    // The routing span is the router tracing's own.
+    await router.navigateByUrl('/news');
+    expect(operations).not.toContain('ui.angular.routing');
+
+    startRouterTracing(TestBed.inject(Injector));
+    await router.navigateByUrl('/stories');
+    expect(operations).toContain('ui.angular.routing');
   });
 });

@@ -1,3 +1,4 @@
+import { isFileTypeImage } from './media-type';
 import { isRecord } from './record';
 
 /** Picture addresses in the nested form some records use. */
@@ -129,7 +130,7 @@ export function toCategoryList(value: unknown): ArticleCategory[] {
 
 /** A file with the nested picture record or a picture tag is a picture; the rest are documents. */
 export function isPictureFile(file: MediaFile): boolean {
-  return isRecord(file.images) || file.type === 'featured_image' || file.type === 'media_kit_image';
+  return isRecord(file.images) || isFileTypeImage(file.type);
 }
 
 /** A picture address of a file, from the nested record first, then the top level. */

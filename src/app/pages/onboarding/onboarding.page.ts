@@ -123,7 +123,9 @@ export class OnboardingPage implements ViewWillEnter, ViewDidEnter {
     this.notificationsToggleConfig.set(rows);
   }
 
+  /** The toggle shows the flag and writes it first, so it never lags behind the applied theme. */
   protected handleDarkMode(event: ToggleCustomEvent): void {
+    this.darkMode.isDeviceDarkModeEnabled = event.detail.checked;
     void this.darkMode.handleDarkMode(event);
   }
 

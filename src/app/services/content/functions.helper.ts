@@ -1,13 +1,8 @@
 import { Injectable } from '@angular/core';
 
-/** Picture tags of the content API. */
-export const MediaType = {
-  FEATURED: 'featured_image',
-  MEDIA_KIT: 'media_kit_image',
-  MENU_IMAGE: 'menu_image',
-  HEADER_IMAGE: 'header_image',
-} as const;
-export type MediaType = (typeof MediaType)[keyof typeof MediaType];
+import { isFileTypeImage } from '../../models/media-type';
+
+export { MediaType } from '../../models/media-type';
 
 export type QueryValue = string | number | boolean | null | undefined;
 
@@ -31,6 +26,6 @@ export class FunctionsHelper {
 
   /** True for the featured and media-kit tags only. */
   isFileTypeImage(type: unknown): boolean {
-    return type === MediaType.FEATURED || type === MediaType.MEDIA_KIT;
+    return isFileTypeImage(type);
   }
 }

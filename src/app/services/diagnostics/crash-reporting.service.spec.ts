@@ -5,9 +5,39 @@ import { provideNativeFakes } from '../../../testing/native-fakes';
 import { provideAppTranslations } from '../../../testing/translations';
 import { APP_CONFIG } from '../../config/app-config';
 import { BUILD_SETTINGS } from '../../config/build-settings.generated';
-import { CrashReportingService } from './crash-reporting.service';
+import { CRASH_REPORTER, CrashReportingService } from './crash-reporting.service';
 import { LanguageService } from '../preferences/language.service';
 import { RepositoryService } from '../content/repository.service';
+
+describe('CrashReportingService', () => {
+  const serviceWith = (reporter?: (error: unknown) => void): CrashReportingService => {
+    TestBed.configureTestingModule({
+      providers: reporter ? [{ provide: CRASH_REPORTER, useValue: reporter }] : [],
+    });
+    return TestBed.inject(CrashReportingService);
+  };
+
+  it.each([
+    ['crash reporting is off', undefined],
+    [
+      'the client is broken',
+      () => {
+        throw new Error('the client is broken');
+      },
+    ],
+  ])('never fails the step that reports when %s', (_case, reporter) => {
+    const service = serviceWith(reporter);
+    expect(() => service.capture(new Error('reported'))).not.toThrow();
+  });
+
+  it('hands each failure to the reporter, as it was caught, once', () => {
+    const report = vi.fn();
+    const service = serviceWith(report);
+    const failure = new Error('Content request failed: GET articles/featured');
+    service.capture(failure);
+    expect(report.mock.calls).toEqual([[failure]]);
+  });
+});
 
 describe('CrashReportingService and the transport', () => {
   afterEach(() => vi.useRealTimers());

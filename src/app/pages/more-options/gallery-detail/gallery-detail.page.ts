@@ -4,7 +4,7 @@ import { ViewWillEnter } from '@ionic/angular';
 import { GalleryDetailComponent } from '../../../components/gallery/gallery-detail.component';
 import { startIndexOf } from '../../../components/gallery/gallery-pictures';
 import { toPictures } from '../../../models/gallery';
-import { LoadingHelper } from '../../../services/ui/loading.helper';
+import { ScreenContentLoader } from '../../../services/ui/screen-content-loader';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { readNavigationState, stateFile, stateTitle } from '../navigation-state';
 
@@ -17,7 +17,7 @@ import { readNavigationState, stateFile, stateTitle } from '../navigation-state'
   imports: [SUBPAGE_FRAME, GalleryDetailComponent],
 })
 export class GalleryDetailPage implements ViewWillEnter {
-  private readonly loading = inject(LoadingHelper);
+  private readonly screenContent = inject(ScreenContentLoader);
 
   private readonly state = readNavigationState(inject(Router));
   protected readonly file = stateFile(this.state);
@@ -29,13 +29,12 @@ export class GalleryDetailPage implements ViewWillEnter {
     void this.load();
   }
 
-  /** Computes where the carousel starts. */
-  async load(): Promise<void> {
-    void this.loading.presentLoader('gallery-detail');
-    try {
-      this.slidesToStart.set(startIndexOf(this.images, this.file));
-    } finally {
-      await this.loading.dismissLoader();
-    }
+  /** Computes where the carousel starts, under the loader as every screen's content. */
+  load(): Promise<void> {
+    return this.screenContent.load(async () => startIndexOf(this.images, this.file), {
+      content: this.slidesToStart,
+      empty: undefined,
+      loaderName: 'gallery-detail',
+    });
   }
 }

@@ -2,7 +2,6 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import cs from '../assets/i18n/cs.json';
 import en from '../assets/i18n/en.json';
-import { TRANSLATION_KEYS } from './i18n-keys';
 
 /** Every dotted path to a text leaf of a table. */
 function keysOf(table: unknown, prefix = ''): string[] {
@@ -15,13 +14,13 @@ function keysOf(table: unknown, prefix = ''): string[] {
   );
 }
 
-/** Source files whose quoted texts may name translation keys (tests and the key list aside). */
+/** Source files whose quoted texts may name translation keys (tests aside). */
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
     const path = join(folder, entry.name);
     if (entry.isDirectory()) return sourceFiles(path);
     const isSource = /\.(ts|html)$/.test(entry.name) && !entry.name.endsWith('.spec.ts');
-    return isSource && entry.name !== 'i18n-keys.ts' ? [path] : [];
+    return isSource ? [path] : [];
   });
 }
 
@@ -30,20 +29,22 @@ function sourceFiles(folder: string): string[] {
 const QUOTED_KEY = /(['"`])((?:global|onboarding)\.[\w.-]*?)(\$\{[^}]*\}[\w.-]*)?\1/g;
 
 describe('translation tables', () => {
-  const table = new Set<string>(TRANSLATION_KEYS);
+  // The Czech table is the key list: the English one must match it and the code may use no other.
+  const tableKeys = keysOf(cs).sort();
+  const table = new Set<string>(tableKeys);
 
-  it('hold the same keys in both languages, equal to the key list, with texts only', () => {
+  it('hold the same keys in both languages, with texts only', () => {
     const csKeys = keysOf(cs).sort();
     const enKeys = keysOf(en).sort();
     expect(enKeys).toEqual(csKeys);
-    expect(csKeys).toEqual([...TRANSLATION_KEYS].sort());
+    expect(csKeys.filter((key) => key.endsWith('(not a text)'))).toEqual([]);
     expect(new Set(csKeys).size).toBe(csKeys.length);
   });
 
   it('have a non-empty text for every key', () => {
     const text = (root: unknown, key: string): unknown =>
       key.split('.').reduce<unknown>((node, name) => (node as Record<string, unknown>)[name], root);
-    for (const key of TRANSLATION_KEYS) {
+    for (const key of tableKeys) {
       expect(String(text(cs, key)).trim(), `cs ${key}`).not.toBe('');
       expect(String(text(en, key)).trim(), `en ${key}`).not.toBe('');
     }
@@ -62,7 +63,7 @@ describe('translation tables', () => {
         found++;
         const key = match[2];
         const isPrefix = key.endsWith('.') || match[3] !== undefined;
-        const known = isPrefix ? TRANSLATION_KEYS.some((k) => k.startsWith(key)) : table.has(key);
+        const known = isPrefix ? tableKeys.some((k) => k.startsWith(key)) : table.has(key);
         if (!known) missing.push(`${relative(root, file)}: ${match[0]}`);
       }
     }
