@@ -86,10 +86,14 @@ test.describe('Offline copy of a bookmark', () => {
     await expect
       .poll(async () => (await storedBookmark(page, id))?.title)
       .toBe(`${record.title} (updated)`);
+    // The copy is saved anew after the article is shown: wait for that save to be complete.
     await expect
-      .poll(async () => (await savedCopies(page))[0])
-      .toMatchObject({ articleId: id, complete: true });
-    expect((await savedCopies(page))[0]).not.toEqual(firstSave);
+      .poll(async () => {
+        const copy = (await savedCopies(page))[0];
+        return copy?.complete === true && JSON.stringify(copy) !== JSON.stringify(firstSave);
+      })
+      .toBe(true);
+    expect((await savedCopies(page))[0]).toMatchObject({ articleId: id, complete: true });
   });
 
   const FAILED_LOADS = [
