@@ -76,7 +76,7 @@ export async function storiesPage(browser, baseUrl, { record, holdMs, cpuSlowdow
 /**
  * Whether the shown article's body is drawn with every markup script of its chains run: the
  * quiz laid out, the gallery's pictures given their addresses, every table in its scrolling box
- * with both bars, and a carousel library (where one is used) set up.
+ * with both bars.
  */
 export function articleReady() {
   const screen = [...document.querySelectorAll('app-item-detail')].pop();
@@ -86,13 +86,11 @@ export function articleReady() {
   const galleryPictures = [...body.querySelectorAll('.lv-gallery img[data-src]')];
   const tables = [...body.querySelectorAll('table')];
   const containers = body.querySelectorAll('.table-container').length;
-  const carousel = screen.querySelector('swiper-container');
   return (
     quizzes.every((quiz) => quiz.style.display === 'flex') &&
     galleryPictures.every((picture) => !!picture.getAttribute('src')) &&
     tables.every((table) => !!table.closest('.table-container')) &&
-    body.querySelectorAll('.table-controls').length >= 2 * containers &&
-    (!carousel || carousel.children.length === 0 || !!carousel.swiper)
+    body.querySelectorAll('.table-controls').length >= 2 * containers
   );
 }
 

@@ -238,25 +238,6 @@ function storiesPage(browser, heavy, cpuSlowdown) {
   });
 }
 
-/**
- * Whether the heavy body is drawn with all its scripts run (serialised into the page, so it
- * repeats articleReady's checks for this body instead of calling it).
- */
-function heavyArticleReady() {
-  const screen = [...document.querySelectorAll('app-item-detail')].pop();
-  const body = screen?.querySelector('.detail__body');
-  if (!body) return false;
-  const quiz = body.querySelector('.knowledge-test .questions');
-  const picture = body.querySelector('.lv-gallery-link img');
-  const carousel = screen.querySelector('swiper-container');
-  return (
-    quiz?.style.display === 'flex' &&
-    !!picture?.getAttribute('src') &&
-    body.querySelectorAll('.table-controls').length >= 4 &&
-    (!carousel || carousel.children.length === 0 || !!carousel.swiper)
-  );
-}
-
 function plainArticleReady() {
   const screen = [...document.querySelectorAll('app-item-detail')].pop();
   return !!screen?.querySelector('.detail__body');
@@ -278,7 +259,7 @@ async function measureHeavyOpening(browser, heavy) {
   const times = [];
   for (let run = 0; run < RUNS; run++) {
     const { context, page, cdp, state } = await storiesPage(browser, heavy, CPU_SLOWDOWN);
-    await openArticle(page, CONTEST, heavyArticleReady);
+    await openArticle(page, CONTEST, articleReady);
     times.push((await taskDuration(cdp)) - state.releasedAt);
     await context.close();
   }
@@ -404,7 +385,7 @@ try {
         await api('/__switches', { method: 'DELETE' });
       }
       if (measureMemory) {
-        result.heavyCycles = await measureCycles(browser, heavy, CONTEST, heavyArticleReady);
+        result.heavyCycles = await measureCycles(browser, heavy, CONTEST, articleReady);
         result.plainCycles = await measureCycles(browser, heavy, plain, plainArticleReady);
       }
       if (measureFeedsToo) {

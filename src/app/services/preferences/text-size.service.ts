@@ -94,6 +94,5 @@ export class TextSizeService {
     if (this.chosen() !== choice) return;
     this.applied.set(scale);
     this.document.documentElement.style.fontSize = `${BASE_PX * scale}px`;
-    this.document.documentElement.style.setProperty('--app-text-scale', String(scale));
   }
 }
