@@ -35,7 +35,7 @@ test.describe('gallery on a phone', () => {
     await items.nth(3).click();
     await expect(body(page)).toHaveClass(OVERVIEW);
     await expect(page.locator('.lv-gallery-lightbox-count')).toBeEmpty();
-    await page.screenshot({ path: '/tmp/markup-gallery-phone.png' });
+    await page.screenshot({ path: test.info().outputPath('markup-gallery-phone.png') });
     expect(errors).toEqual([]);
   });
 
@@ -128,7 +128,7 @@ test.describe('gallery on a tablet', () => {
     await page.keyboard.press('ArrowRight');
     await page.keyboard.press('ArrowRight');
     await expect(count).toHaveText('2/12');
-    await page.screenshot({ path: '/tmp/markup-gallery-tablet.png' });
+    await page.screenshot({ path: test.info().outputPath('markup-gallery-tablet.png') });
   });
 
   test('a picture without description hides the description block', async ({ page }) => {

@@ -4,7 +4,8 @@ import { startApp } from '../support/app';
 // A phone set to Czech: the device language decides the first language.
 test.use({ locale: 'cs-CZ' });
 
-const shot = (name: string) => ({ path: `/tmp/velmora-onboarding-${name}.png` });
+// Each run keeps its own screenshots, apart from other projects and workers.
+const shot = (name: string) => ({ path: test.info().outputPath(`onboarding-${name}.png`) });
 
 function stored(page: Page, key: string): Promise<string | null> {
   return page.evaluate((name) => localStorage.getItem('CapacitorStorage.' + name), key);

@@ -1,7 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
 import { startApp } from '../support/app';
 
-const shot = (name: string) => ({ path: `/tmp/velmora-settings-${name}.png` });
+// Each run keeps its own screenshots, apart from other projects and workers.
+const shot = (name: string) => ({ path: test.info().outputPath(`settings-${name}.png`) });
 
 /** Waits until the screen below has finished its transition out of sight. */
 async function shownOver(page: Page, below: string): Promise<void> {

@@ -38,6 +38,8 @@ describe('ItemDetailPage', () => {
   let loader: string[];
   let navigations: string[];
   let backHandlers: { priority: number; handler: () => void; active: boolean }[];
+  // The address is what tells a shown screen from one that was left.
+  let router: { url: string };
 
   beforeEach(() => {
     answer = ARTICLE;
@@ -49,6 +51,7 @@ describe('ItemDetailPage', () => {
     loader = [];
     navigations = [];
     backHandlers = [];
+    router = { url: '/app/news/812' };
     TestBed.configureTestingModule({
       providers: [
         provideNativeFakes(),
@@ -58,7 +61,7 @@ describe('ItemDetailPage', () => {
           provide: ActivatedRoute,
           useValue: { snapshot: { paramMap: convertToParamMap({ id: '812' }) } },
         },
-        { provide: Router, useValue: { url: '/app/news/812' } },
+        { provide: Router, useValue: router },
         {
           provide: NavController,
           useValue: { navigateBack: async (url: string) => navigations.push(url) },
@@ -235,8 +238,11 @@ describe('ItemDetailPage', () => {
     page.ionViewWillLeave();
     await enter();
     page.ionViewWillLeave();
+    router.url = '/app/news';
     answer = ARTICLE;
     events.publish('network-status', 'online');
+    // A load would have put the loader up at once.
+    expect(loader).toEqual(['show', 'hide', 'show', 'hide', 'show', 'hide']);
     await fixture.whenStable();
     expect(page.item()).toBeUndefined();
   });

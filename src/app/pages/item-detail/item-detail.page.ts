@@ -42,9 +42,7 @@ import { BodyClass } from '../../services/article-body/body-classes';
 import { BodyLinksService } from '../../services/article-body/body-links.service';
 import { MarkupScriptsLoader } from '../../services/article-body/markup-scripts.loader';
 import { SafeHtmlPipe } from '../../services/article-body/safe-html.pipe';
-import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
-import { EventSubscription, EventsService } from '../../services/ui/events.service';
-import { LoadingHelper } from '../../services/ui/loading.helper';
+import { ScreenContentLoader } from '../../services/ui/screen-content-loader';
 import {
   applyOfflinePictures,
   offlineCarouselPicture,
@@ -110,13 +108,11 @@ export class ItemDetailPage
   private readonly document = inject(DOCUMENT);
   private readonly purifier = inject(ArticleBodyPurifier);
   private readonly repository = inject(RepositoryService);
-  private readonly loader = inject(LoadingHelper);
-  private readonly crashReporting = inject(CrashReportingService);
+  private readonly screenContent = inject(ScreenContentLoader);
   private readonly bodyLinks = inject(BodyLinksService);
   private readonly bodyScripts = new BodyScripts(inject(MarkupScriptsLoader));
   private readonly actions = inject(ArticleActionsService);
   private readonly offlineCopies = inject(OfflineCopyService);
-  private readonly events = inject(EventsService);
 
   readonly item = signal<Article | undefined>(undefined);
   readonly loaded = signal(false);
@@ -146,7 +142,6 @@ export class ItemDetailPage
   private loading: Promise<void> = Promise.resolve();
   private readonly loads = new LatestLoad();
   private backButton: Subscription | undefined;
-  private onlineAgain: EventSubscription | undefined;
 
   constructor() {
     addIcons({ chevronBackOutline });
@@ -162,12 +157,6 @@ export class ItemDetailPage
     this.backButton?.unsubscribe();
     this.backButton = this.platform.backButton.subscribeWithPriority(10, () => this.onGoBack());
     this.loading = this.load();
-    // An article that could not be loaded while offline loads once the connection is back.
-    this.onlineAgain?.unsubscribe();
-    this.onlineAgain = this.events.subscribe('network-status', (status) => {
-      if (status !== 'online' || !this.loaded() || this.item()) return;
-      this.loading = this.load().then(() => this.loadRelated());
-    });
   }
 
   ionViewDidEnter(): void {
@@ -177,62 +166,79 @@ export class ItemDetailPage
   ionViewWillLeave(): void {
     this.backButton?.unsubscribe();
     this.backButton = undefined;
-    this.onlineAgain?.unsubscribe();
-    this.onlineAgain = undefined;
     this.isDownloadModalOpen.set(false);
     this.isBookmarkModalOpen.set(false);
   }
 
   ngOnDestroy(): void {
     this.backButton?.unsubscribe();
-    this.onlineAgain?.unsubscribe();
     this.bodyScripts.stop();
     this.offlineCopies.release(this.offlineCopy());
   }
 
-  /** Loads the article afresh; a newer load wins over an older one. */
+  /**
+   * Loads the article afresh; a newer load wins over an older one. A failed request falls back
+   * to the bookmark's stored copy, when it holds a body.
+   */
   private async load(): Promise<void> {
     const isCurrent = this.loads.start();
     const run = this.loads.current;
-    void this.loader.presentLoader('item-detail');
-    this.bodyScripts.warmUp();
-    this.defaultUrl = logic.defaultUrlOf(this.router.url);
     const id = this.route.snapshot.paramMap.get('id');
-    const answer = id ? await this.repository.getItemById(id) : undefined;
-    if (!isCurrent()) return;
-    // A failed request falls back to the bookmark's stored copy, when it holds a body.
-    const copy = !answer && id ? await this.offlineCopies.readCopy(id) : undefined;
-    if (!isCurrent()) return this.offlineCopies.release(copy);
-    this.offlineCopies.release(this.offlineCopy());
-    this.offlineCopy.set(copy);
-    // Related articles of an earlier, online visit do not belong to the offline copy.
-    if (copy) this.relatedItems.set([]);
-    const article = answer ?? copy?.article;
-    if (article) {
-      try {
-        await this.show(article, run, isCurrent, copy);
-      } catch (error) {
-        this.crashReporting.capture(error);
-      }
-    } else {
-      this.item.set(undefined);
-    }
-    if (!isCurrent()) return;
-    this.loaded.set(true);
-    this.bodyScripts.startPrepared();
-    await this.loader.dismissLoader();
+    let fetched: Article | undefined;
+    await this.screenContent.load(
+      async () => {
+        this.bodyScripts.warmUp();
+        this.defaultUrl = logic.defaultUrlOf(this.router.url);
+        const answer = id ? await this.repository.getItemById(id) : undefined;
+        if (!answer || !isCurrent()) return undefined;
+        this.keepCopy(undefined);
+        fetched = await this.show(answer, run, isCurrent);
+        return fetched;
+      },
+      {
+        content: this.item,
+        empty: undefined,
+        loaded: this.loaded,
+        loaderName: 'item-detail',
+        isCurrent,
+        fallback: async () => {
+          const copy = id ? await this.offlineCopies.readCopy(id) : undefined;
+          if (!isCurrent()) {
+            this.offlineCopies.release(copy);
+            return undefined;
+          }
+          this.keepCopy(copy);
+          if (!copy) return undefined;
+          // Related articles of an earlier, online visit do not belong to the offline copy.
+          this.relatedItems.set([]);
+          return this.show(copy.article, run, isCurrent, copy);
+        },
+        ready: () => this.bodyScripts.startPrepared(),
+        // An article that could not be loaded while offline loads once the connection is back.
+        reloadOnReconnect: () => {
+          this.loading = this.load().then(() => this.loadRelated());
+        },
+      },
+    );
     const shown = this.item();
-    if (answer && shown) {
+    if (isCurrent() && fetched && shown === fetched) {
       void this.offlineCopies.refreshCopy(shown, this.carouselImages(), this.mediaBoxFiles());
     }
   }
 
+  /** The stored copy shown now, if any; the one shown before is let go. */
+  private keepCopy(copy: OfflineCopy | undefined): void {
+    this.offlineCopies.release(this.offlineCopy());
+    this.offlineCopy.set(copy);
+  }
+
+  /** Prepares the article's body and media for this load and gives the article to show. */
   private async show(
     article: Article,
     run: number,
     isCurrent: IsCurrent,
     copy?: OfflineCopy,
-  ): Promise<void> {
+  ): Promise<Article> {
     const carousel = logic.selectCarouselImages(article);
     // An offline copy keeps the media box's pictures; its other files need a connection.
     const mediaBox = logic.selectMediaBoxFiles(article);
@@ -262,9 +268,9 @@ export class ItemDetailPage
     this.widgetHtml.set(prepared.widgetHtml);
     if (prepared.hasGallery) this.itemIncludesGallery.set(true);
     this.bodyScripts.prepare(prepared, selector);
-    this.item.set({ ...article, body: prepared.body });
     const bookmarked = await this.actions.isBookmarked(article);
     if (isCurrent()) this.isInBookmarks.set(bookmarked);
+    return { ...article, body: prepared.body };
   }
 
   private async loadRelated(): Promise<void> {

@@ -16,7 +16,7 @@ import { HighlighterComponent } from '../../components/highlighter/highlighter.c
 import { ItemsListComponent } from '../../components/items-list/items-list.component';
 import { Article, formatDate } from '../../models/article';
 import { DarkModeService } from '../../services/preferences/dark-mode.service';
-import { LoadingHelper } from '../../services/ui/loading.helper';
+import { ScreenContentLoader } from '../../services/ui/screen-content-loader';
 import { LatestLoad } from '../../services/ui/helpers/latest-load';
 import { PAGE_SIZE, PageCursor } from '../../services/content/helpers/paging';
 import { RepositoryService } from '../../services/content/repository.service';
@@ -44,7 +44,7 @@ import { keyKind } from './search-key';
 })
 export class SearchPage implements ViewDidLeave {
   private readonly repository = inject(RepositoryService);
-  private readonly loading = inject(LoadingHelper);
+  private readonly screenContent = inject(ScreenContentLoader);
   private readonly router = inject(Router);
   protected readonly darkMode = inject(DarkModeService);
   private readonly searchbar = viewChild(IonSearchbar);
@@ -115,19 +115,23 @@ export class SearchPage implements ViewDidLeave {
     // The rows of the previous search go at once: under the loader, and after a search that
     // finds nothing, they would pass for results of the new one.
     this.items.set([]);
-    void this.loading.presentLoader('search');
-    let answer: Article[] | undefined;
-    try {
-      answer = await this.repository.getSearch(page, PAGE_SIZE, key);
-    } catch {
-      answer = undefined;
-    } finally {
-      void this.loading.dismissLoader();
-    }
-    if (!isCurrent()) return;
-    this.items.set(answer ?? []);
-    this.pages.received(answer?.length);
-    this.searched.set(true);
+    this.pages.received(undefined);
+    await this.screenContent.load(
+      async () => {
+        const answer = await this.repository.getSearch(page, PAGE_SIZE, key);
+        if (isCurrent()) this.pages.received(answer.length);
+        return answer;
+      },
+      {
+        content: this.items,
+        empty: [],
+        loaded: this.searched,
+        loaderName: 'search',
+        isCurrent,
+        // The field may hold another text by then: the user searches again.
+        reloadOnReconnect: false,
+      },
+    );
   }
 
   /** The field's clear button; also run each time the screen has been left. */

@@ -83,6 +83,108 @@ describe('ScreenContentLoader', () => {
     expect(loading.dismissLoader).not.toHaveBeenCalled();
   });
 
+  describe('with a fallback', () => {
+    it.each<[string, () => Promise<string[]>, () => Promise<string[] | undefined>, string[]]>([
+      ['a failed read', () => Promise.reject(new Error('offline')), async () => ['copy'], ['copy']],
+      ['an empty read', async () => [], async () => ['copy'], ['copy']],
+      ['an empty read and no fallback', async () => [], async () => undefined, []],
+      [
+        'a failed read and a failed fallback',
+        () => Promise.reject(new Error('offline')),
+        () => Promise.reject(new Error('no copy')),
+        [],
+      ],
+      ['a read with content', async () => ['online'], async () => ['copy'], ['online']],
+    ])('after %s shows %j', async (_, read, fallback, shown) => {
+      await loader.load(read, { content, empty: [], loaded, loaderName: 'article', fallback });
+      expect(steps).toEqual(['show article', `hide with ${JSON.stringify(shown)}, loaded true`]);
+    });
+
+    it('asks no fallback for a load overtaken meanwhile', async () => {
+      const fallback = vi.fn(async () => ['copy']);
+      await loader.load(async () => [], { content, empty: [], fallback, isCurrent: () => false });
+      expect(fallback).not.toHaveBeenCalled();
+      expect(content()).toEqual(['earlier']);
+    });
+  });
+
+  it('runs the ready step with the content in place, before the loader goes', async () => {
+    const ready = vi.fn(() => {
+      steps.push(`ready with ${JSON.stringify(content())}, loaded ${loaded()}`);
+      throw new Error('script failed');
+    });
+    await loader.load(async () => ['a'], { content, empty: [], loaded, loaderName: 'x', ready });
+    expect(steps).toEqual([
+      'show x',
+      'ready with ["a"], loaded true',
+      'hide with ["a"], loaded true',
+    ]);
+    expect(capture).toHaveBeenCalledWith(new Error('script failed'));
+  });
+
+  describe('with overlapping loads of one content', () => {
+    const answers: Record<string, (value: string[]) => void> = {};
+    const pending = (name: string) => () =>
+      new Promise<string[]>((resolve) => (answers[name] = resolve));
+    const settle = async (name: string, value: string[]) => {
+      answers[name](value);
+      for (let round = 0; round < 5; round++) await Promise.resolve();
+    };
+
+    it.each([
+      ['a newer load with a loader', 'list'],
+      ['a newer load without one', undefined],
+    ])('keeps the loader up until %s has ended', async (_, newerLoader) => {
+      let turn = 0;
+      const turnOf = () => {
+        const mine = ++turn;
+        return () => mine === turn;
+      };
+      const older = loader.load(pending('older'), {
+        content,
+        empty: [],
+        loaded,
+        loaderName: 'list',
+        isCurrent: turnOf(),
+      });
+      const newer = loader.load(pending('newer'), {
+        content,
+        empty: [],
+        loaded,
+        loaderName: newerLoader,
+        isCurrent: turnOf(),
+      });
+      await settle('older', ['stale']);
+      await older;
+      expect(loading.dismissLoader).not.toHaveBeenCalled();
+      await settle('newer', ['fresh']);
+      await newer;
+      expect(steps.at(-1)).toBe('hide with ["fresh"], loaded true');
+      expect(loading.dismissLoader).toHaveBeenCalledTimes(1);
+    });
+
+    it.each([
+      ['still loading when it has settled: then', false, 1],
+      ['answered before it has settled: never', true, 0],
+    ])('shows a loader that waits for a moment %s', async (_, answeredFirst, shown) => {
+      let reveal!: () => void;
+      const loaderAfter = new Promise<void>((resolve) => (reveal = resolve));
+      const done = loader.load(pending('list'), {
+        content,
+        empty: [],
+        loaderName: 'list',
+        loaderAfter,
+      });
+      if (answeredFirst) await settle('list', ['a']);
+      reveal();
+      await loaderAfter;
+      if (!answeredFirst) await settle('list', ['a']);
+      await done;
+      expect(loading.presentLoader).toHaveBeenCalledTimes(shown);
+      expect(content()).toEqual(['a']);
+    });
+  });
+
   describe('when the connection comes back', () => {
     const online = async () => {
       TestBed.inject(EventsService).publish('network-status', 'online');
@@ -98,6 +200,17 @@ describe('ScreenContentLoader', () => {
       expect(content()).toEqual(['back online']);
       TestBed.inject(EventsService).publish('network-status', 'online');
       expect(read).toHaveBeenCalledTimes(2);
+    });
+
+    it.each<[string, false | (() => void)]>([
+      ['nothing for a screen that asks for none', false],
+      ['what the screen asks for instead', vi.fn<() => void>()],
+    ])('runs %s', async (_, reloadOnReconnect) => {
+      const read = vi.fn(async () => []);
+      await loader.load(read, { content, empty: [], loaderName: 'search', reloadOnReconnect });
+      TestBed.inject(EventsService).publish('network-status', 'online');
+      expect(read).toHaveBeenCalledTimes(1);
+      if (reloadOnReconnect) expect(reloadOnReconnect).toHaveBeenCalledTimes(1);
     });
 
     it.each<[string, () => Promise<string[]>, string]>([

@@ -1,12 +1,15 @@
 import { assertInInjectionContext, inject, signal } from '@angular/core';
 import { Article, ArticleCategory } from '../../../models/article';
 import { CrashReportingService } from '../../../services/diagnostics/crash-reporting.service';
-import { EventSubscription, EventsService } from '../../../services/ui/events.service';
+import { EventsService } from '../../../services/ui/events.service';
 import { FirstScreenService } from '../../../services/startup/first-screen.service';
 import { IsCurrent, LatestLoad } from '../../../services/ui/helpers/latest-load';
-import { LoadingHelper } from '../../../services/ui/loading.helper';
 import { PageCursor } from '../../../services/content/helpers/paging';
 import { RouterService } from '../../../services/ui/router.service';
+import {
+  ScreenContentLoader,
+  ScreenContentTarget,
+} from '../../../services/ui/screen-content-loader';
 
 /** An endless-scroll area or a refresher that waits to be told its load is over. */
 export interface CompletableTarget {
@@ -54,7 +57,7 @@ export function injectFeedController(source: FeedSource): FeedController {
 export class FeedController {
   // Created through injectFeedController, which makes sure these run in an injection context.
   private readonly crashReporting = inject(CrashReportingService);
-  private readonly loader = inject(LoadingHelper);
+  private readonly screenContent = inject(ScreenContentLoader);
   private readonly events = inject(EventsService);
   private readonly routerService = inject(RouterService);
   private readonly firstScreen = inject(FirstScreenService);
@@ -69,7 +72,6 @@ export class FeedController {
 
   private readonly loads = new LatestLoad();
   private hasLoaded = false;
-  private onlineAgain: EventSubscription | undefined;
   /** The first load, started as the screen was created; its first entry does not load again. */
   private createdLoad: Promise<void> | undefined;
 
@@ -90,12 +92,6 @@ export class FeedController {
     this.events.subscribe(this.source.filterClearChannel, () => {
       void this.clearFilter().then(() => this.getItems());
     });
-    // A list left empty while offline loads again once the connection is back.
-    this.onlineAgain?.unsubscribe();
-    this.onlineAgain = this.events.subscribe('network-status', (status) => {
-      if (status !== 'online' || !this.loaded() || this.items().length > 0) return;
-      void this.reloadShown();
-    });
     const created = this.createdLoad;
     if (created) {
       this.createdLoad = undefined;
@@ -110,11 +106,12 @@ export class FeedController {
   /** When the screen is about to be left. */
   leave(): void {
     this.events.destroy(this.source.filterClearChannel);
-    this.onlineAgain?.unsubscribe();
-    this.onlineAgain = undefined;
   }
 
-  /** The list as it was asked for: the chosen category, or the unfiltered first page. */
+  /**
+   * The list as it was asked for: the chosen category, or the unfiltered first page. A list left
+   * empty while offline loads so again once the connection is back.
+   */
   private reloadShown(): Promise<void> {
     const filter = this.activeFilter();
     if (filter) return this.filterItems(filter);
@@ -145,32 +142,30 @@ export class FeedController {
   /** The unfiltered first page, with what the feed puts in front of it. */
   async getItems(): Promise<void> {
     const isCurrent = this.loads.start();
-    this.showLoaderWhileLoading(isCurrent);
-    try {
-      this.items.set([]);
-      await this.loadUnfiltered(isCurrent, true);
-    } catch (error) {
-      this.crashReporting.capture(error);
-    } finally {
-      await this.finish(isCurrent);
-    }
+    this.items.set([]);
+    await this.loadList(() => this.loadUnfiltered(isCurrent, true), isCurrent, {
+      loaderName: this.source.loaderName,
+      // Under the start-up splash nobody sees the loader: it goes up at the reveal, and only if
+      // the list is still loading then.
+      loaderAfter: this.firstScreen.isRevealed ? undefined : this.firstScreen.revealed,
+    });
   }
 
   /** The first page of one category. */
   async filterItems(category: ArticleCategory): Promise<void> {
     const isCurrent = this.loads.start();
-    void this.loader.presentLoader(this.source.loaderName);
     this.loaded.set(false);
     this.activeFilter.set(category);
     this.items.set([]);
-    try {
-      const page = await this.source.fetchPage(this.pages.first(), category.idCategory);
-      if (isCurrent()) this.acceptPage(page, []);
-    } catch (error) {
-      this.crashReporting.capture(error);
-    } finally {
-      await this.finish(isCurrent);
-    }
+    await this.loadList(
+      async () => {
+        const page = await this.source.fetchPage(this.pages.first(), category.idCategory);
+        if (isCurrent()) this.acceptPage(page, []);
+        return this.items();
+      },
+      isCurrent,
+      { loaderName: this.source.loaderName },
+    );
   }
 
   /** Pull-to-refresh: page 1 again, the filter and its chip kept, extras not fetched again. */
@@ -179,22 +174,15 @@ export class FeedController {
     this.events.publish('reload-categories');
     this.loaded.set(false);
     const filter = this.activeFilter();
-    if (filter) {
-      try {
-        await this.filterItems(filter);
-      } finally {
-        await refresher.complete();
-      }
-      return;
-    }
-    const isCurrent = this.loads.start();
     try {
-      await this.loadUnfiltered(isCurrent, false);
-    } catch (error) {
-      this.crashReporting.capture(error);
+      if (filter) {
+        await this.filterItems(filter);
+      } else {
+        const isCurrent = this.loads.start();
+        await this.loadList(() => this.loadUnfiltered(isCurrent, false), isCurrent, {});
+      }
     } finally {
       await refresher.complete();
-      await this.finish(isCurrent);
     }
   }
 
@@ -217,21 +205,26 @@ export class FeedController {
     }
   }
 
-  /**
-   * The loader covers the screen while it loads. Under the start-up splash nobody sees it: it is
-   * shown at the reveal, and only if the load is still under way then.
-   */
-  private showLoaderWhileLoading(isCurrent: IsCurrent): void {
-    if (this.firstScreen.isRevealed) {
-      void this.loader.presentLoader(this.source.loaderName);
-      return;
-    }
-    void this.firstScreen.revealed.then(() => {
-      if (isCurrent() && !this.loaded()) void this.loader.presentLoader(this.source.loaderName);
+  /** One load of the list in force, the rows drawn as soon as their page is in. */
+  private async loadList(
+    read: () => Promise<Article[]>,
+    isCurrent: IsCurrent,
+    loader: Pick<ScreenContentTarget<Article[]>, 'loaderName' | 'loaderAfter'>,
+  ): Promise<void> {
+    await this.screenContent.load(read, {
+      content: this.items,
+      empty: [],
+      loaded: this.loaded,
+      isCurrent,
+      ...loader,
+      ready: () => {
+        this.hasLoaded = true;
+      },
+      reloadOnReconnect: () => void this.reloadShown(),
     });
   }
 
-  private async loadUnfiltered(isCurrent: IsCurrent, withExtras: boolean): Promise<void> {
+  private async loadUnfiltered(isCurrent: IsCurrent, withExtras: boolean): Promise<Article[]> {
     // The requests go out together; their results are applied in the feed's order.
     const front = this.source.fetchFront?.() ?? Promise.resolve([]);
     const firstPage = this.source.fetchPage(this.pages.current, undefined);
@@ -239,18 +232,13 @@ export class FeedController {
       withExtras && this.source.loadExtras ? this.source.loadExtras(isCurrent) : undefined;
     const [frontArticles, page] = await Promise.all([front.catch(() => []), firstPage]);
     if (isCurrent()) this.acceptPage(page, frontArticles);
-    if (extras) await extras;
+    // Extras that fail take nothing from the rows already drawn.
+    if (extras) await extras.catch((error: unknown) => this.crashReporting.capture(error));
+    return this.items();
   }
 
   private acceptPage(page: Article[], front: Article[]): void {
     this.pages.received(page.length);
     this.items.set([...front, ...page]);
-  }
-
-  private async finish(isCurrent: IsCurrent): Promise<void> {
-    if (!isCurrent()) return;
-    this.hasLoaded = true;
-    this.loaded.set(true);
-    await this.loader.dismissLoader();
   }
 }
