@@ -67,9 +67,16 @@ test('reading an article with a gallery and a quiz again and again binds nothing
 
   expect(await documentFigures(page, cdp)).toEqual(first);
   // Nothing global (such as the video API's ready callback) keeps the closed articles' runs.
-  const after = await retainedFigures(cdp);
-  expect(after.nodes).toBeLessThanOrEqual(retained.nodes);
-  expect(after.listeners).toBeLessThanOrEqual(retained.listeners);
+  // What the last tap leaves for a moment (a ripple on its way out) is waited for; what a closed
+  // article keeps stays and fails.
+  await expect
+    .poll(async () => {
+      const after = await retainedFigures(cdp);
+      return after.nodes <= retained.nodes && after.listeners <= retained.listeners
+        ? 'nothing more'
+        : after;
+    })
+    .toBe('nothing more');
   // Closing the screen left neither the lightbox marks nor the undo steps behind.
   expect(
     await page.evaluate(() =>

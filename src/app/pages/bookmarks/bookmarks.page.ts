@@ -8,8 +8,7 @@ import { EmptyBoxComponent } from '../../components/items-list/empty-box.compone
 import { BookmarkListComponent } from '../../components/items-list/bookmark-list.component';
 import { Article } from '../../models/article';
 import { BookmarksService } from '../../services/preferences/bookmarks.service';
-import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
-import { LoadingHelper } from '../../services/ui/loading.helper';
+import { ScreenContentLoader } from '../../services/ui/screen-content-loader';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
 import { TAB_FRAME } from '../tab-frame';
 
@@ -30,9 +29,8 @@ import { TAB_FRAME } from '../tab-frame';
 })
 export class BookmarksPage implements ViewWillEnter, ViewDidEnter {
   private readonly bookmarksService = inject(BookmarksService);
-  private readonly loader = inject(LoadingHelper);
+  private readonly screenContent = inject(ScreenContentLoader);
   private readonly platform = inject(PlatformAdapter);
-  private readonly crashReporting = inject(CrashReportingService);
 
   readonly bookmarks = signal<Article[]>([]);
   readonly loaded = signal(false);
@@ -58,27 +56,34 @@ export class BookmarksPage implements ViewWillEnter, ViewDidEnter {
   /** Reads the stored list under the loader; the store publishes it newest first. */
   async loadBookmarks(): Promise<void> {
     await this.readStoredBookmarks();
-    await this.loader.dismissLoader();
-    this.loaded.set(true);
   }
 
   /** Reads the stored list again, sorted newest first. */
   async handleRefresh(event: RefresherCustomEvent): Promise<void> {
     this.loaded.set(false);
     this.bookmarks.set([]);
-    await this.readStoredBookmarks();
-    await event.target.complete();
-    this.loaded.set(true);
-    await this.loader.dismissLoader();
+    try {
+      await this.readStoredBookmarks();
+    } finally {
+      await event.target.complete();
+    }
   }
 
-  /** Shows the loader and has the store publish the list; a failure is reported. */
-  private async readStoredBookmarks(): Promise<void> {
-    void this.loader.presentLoader('bookmarks');
-    try {
-      await this.bookmarksService.getBookmarks();
-    } catch (error) {
-      this.crashReporting.capture(error);
-    }
+  /** Has the store publish the list under the loader; a failure is reported. */
+  private readStoredBookmarks(): Promise<void> {
+    return this.screenContent.load(
+      async () => {
+        await this.bookmarksService.getBookmarks();
+        return this.bookmarks();
+      },
+      {
+        content: this.bookmarks,
+        empty: [],
+        loaded: this.loaded,
+        loaderName: 'bookmarks',
+        // The list is on the device: a connection coming back changes nothing in it.
+        reloadOnReconnect: false,
+      },
+    );
   }
 }
