@@ -29,6 +29,25 @@ test.describe('coming back online', () => {
     await expect(stories.locator('[data-article-id]').first()).toBeVisible();
   });
 
+  test('the first screen of a run, started without answers, fills once the connection is back', async ({
+    page,
+    context,
+  }) => {
+    // The app itself comes from the server; only the content requests are cut.
+    await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
+    await startApp(page, { language: 'en' });
+    const news = screen(page, 'app-news');
+    await expect(news.getByTestId('empty-box')).toBeVisible();
+    await expect(news.locator('[data-article-id]')).toHaveCount(0);
+
+    await context.setOffline(true);
+    await expect(banner(page)).toBeVisible();
+    await page.unroute('**/api/**');
+    await context.setOffline(false);
+    await expect(banner(page)).toHaveCount(0);
+    await expect(news.locator('[data-article-id]').first()).toBeVisible();
+  });
+
   test('a More screen left empty while offline loads again, but not once it is left', async ({
     page,
     context,
