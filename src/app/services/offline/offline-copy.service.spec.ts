@@ -6,6 +6,7 @@ import { BookmarksService } from '../preferences/bookmarks.service';
 import { KeyValueStore } from '../native/key-value-store.adapter';
 import { OfflineStoreAdapter } from '../native/offline-store.adapter';
 import { OfflineCopyService } from './offline-copy.service';
+import { OfflinePicturesService } from './offline-pictures.service';
 
 const CAROUSEL: MediaFile[] = [
   { type: 'featured_image', medium: 'https://cdn.example/f-800.png' },
@@ -100,6 +101,34 @@ describe('OfflineCopyService with the bookmark store', () => {
       'https://cdn.example/f-800.png',
       'https://cdn.example/new-300.png',
     ]);
+  });
+
+  it('an article bookmarked while it loads is saved once, its pictures kept throughout', async () => {
+    const pictures = TestBed.inject(OfflinePicturesService);
+    const saves = vi.spyOn(files, 'save');
+    const removals = vi.spyOn(files, 'removeFolder');
+    // The tap's save waits on the scripts until the loaded screen's refresh has looked.
+    let release!: () => void;
+    const looked = new Promise<void>((resolve) => (release = resolve));
+    const keepAsset = files.keepAsset.bind(files);
+    vi.spyOn(files, 'keepAsset').mockImplementation(async (path) => {
+      await looked;
+      return keepAsset(path);
+    });
+    const savedCopy = pictures.savedCopy.bind(pictures);
+    vi.spyOn(pictures, 'savedCopy').mockImplementation(async (id) => {
+      const copy = await savedCopy(id);
+      release();
+      return copy;
+    });
+    await bookmarks.addToBookmarks(ARTICLE);
+    const saving = copies.keepCopy(ARTICLE, CAROUSEL);
+    const refreshing = copies.refreshCopy(ARTICLE, CAROUSEL);
+    void refreshing.then(release);
+    await Promise.all([saving, refreshing]);
+    expect(saves).toHaveBeenCalledTimes(3);
+    expect(removals.mock.calls.filter(([folder]) => folder === '42')).toHaveLength(1);
+    expect(files.savedIn('42')).toHaveLength(3);
   });
 
   it('refreshing an article that is not bookmarked stores nothing', async () => {

@@ -34,6 +34,8 @@ export class OfflineCopyService {
   private readonly bookmarks = inject(BookmarksService);
   private readonly pictures = inject(OfflinePicturesService);
   private readonly offlineStore = inject(OfflineStoreAdapter);
+  /** Articles whose copy is being saved right now (a bookmark just set). */
+  private readonly keeping = new Set<number>();
 
   /**
    * Saves the pictures of a just bookmarked article: carousel (as drawn), body, then the media
@@ -45,6 +47,7 @@ export class OfflineCopyService {
     mediaBox: readonly MediaFile[] = [],
   ): Promise<void> {
     if (!hasBody(article)) return;
+    this.keeping.add(article.articleId);
     const drawn = carousel
       .map((picture) => pictureAddress(picture, 'medium'))
       .filter((url): url is string => !!url);
@@ -61,6 +64,8 @@ export class OfflineCopyService {
       ]);
     } catch (error) {
       console.warn('The offline copy could not be saved', error);
+    } finally {
+      this.keeping.delete(article.articleId);
     }
   }
 
@@ -83,12 +88,19 @@ export class OfflineCopyService {
       const stored = await this.bookmarks.findBookmark(article.articleId);
       if (!stored) return;
       const unchanged = JSON.stringify(stored) === JSON.stringify(article);
-      if (unchanged && (await this.pictures.savedCopy(article.articleId))) return;
+      // A bookmark set while the article loaded saves this very record already: saving it
+      // again would empty its pictures' folder while that save is still under way.
+      if (unchanged && (await this.isKept(article.articleId))) return;
       if (!unchanged && !(await this.bookmarks.replaceBookmark(article))) return;
       await this.keepCopy(article, carousel, mediaBox);
     } catch (error) {
       console.warn('The offline copy could not be refreshed', error);
     }
+  }
+
+  private async isKept(articleId: number): Promise<boolean> {
+    if (this.keeping.has(articleId)) return true;
+    return !!(await this.pictures.savedCopy(articleId)) || this.keeping.has(articleId);
   }
 
   /** The stored copy of a bookmarked article with a body; undefined when there is none. */
