@@ -17,6 +17,19 @@ async function minimumTarget(page: Page): Promise<number> {
 async function missedPoints(control: Locator, size: number): Promise<string[]> {
   await expect(control).toBeVisible();
   await control.evaluate((element) => element.scrollIntoView({ block: 'center' }));
+  // A screen still settling (its transition's last frame) takes no taps yet; one that never
+  // takes them at the control's centre fails here.
+  await expect
+    .poll(
+      () =>
+        control.evaluate((element) => {
+          const box = element.getBoundingClientRect();
+          const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+          return !!hit && (hit === element || element.contains(hit));
+        }),
+      { message: 'the control takes a tap at its centre' },
+    )
+    .toBe(true);
   return control.evaluate((element, side) => {
     const box = element.getBoundingClientRect();
     const centreX = box.left + box.width / 2;
