@@ -1,4 +1,4 @@
-import { Locator, Page, expect } from '@playwright/test';
+import { Locator, Page, expect, test } from '@playwright/test';
 import { swipeAndDelete } from '../feeds/bookmarks-fixture';
 import { PREMIERE, apiGet, detailScreen } from '../detail/detail-support';
 import { startApp } from '../support/app';
@@ -269,4 +269,30 @@ export async function listKeepsWhatItCannotRead(
     await page.evaluate(() => localStorage.getItem('CapacitorStorage.VELMORA_offlineCopies')),
   ).toBeNull();
   // The bookmarks themselves stay; only their saved pictures went.
+}
+
+/**
+ * The Downloads scenarios, declared once for both phone projects; rows are swiped towards the side
+ * the platform deletes from.
+ */
+export function describeDownloads(title: string, swipe: 'left' | 'right'): void {
+  test.describe(title, () => {
+    test('progress in the sheet, an indicator once it closed, then the file under Downloads', async ({
+      page,
+    }) => {
+      await progressThenListed(page);
+    });
+
+    test('a download without a length shows "…" and a stopped one leaves nothing', async ({
+      page,
+    }) => {
+      await stoppedLeavesNothing(page);
+    });
+
+    test('the list: newest first, offline copies, swipe with undo, unreadable entries kept', async ({
+      page,
+    }) => {
+      await listKeepsWhatItCannotRead(page, swipe);
+    });
+  });
 }

@@ -1,9 +1,14 @@
-import { expect, test } from '@playwright/test';
+import { BrowserContext, Page, expect, test } from '@playwright/test';
 import { screen, tapTab } from '../feeds/feeds';
 import { followInApp, loaderGone, shownScreen } from '../more/more-support';
 import { startApp } from '../support/app';
 
-const banner = (page: import('@playwright/test').Page) => page.getByTestId('offline-alert');
+/** Drops or restores the connection, and waits until the app has noticed (its banner). */
+async function setConnection(page: Page, context: BrowserContext, online: boolean): Promise<void> {
+  await context.setOffline(!online);
+  const banner = page.getByTestId('offline-alert');
+  await (online ? expect(banner).toHaveCount(0) : expect(banner).toBeVisible());
+}
 
 test.describe('coming back online', () => {
   test('a feed left empty while offline fills once the connection is back', async ({
@@ -17,15 +22,13 @@ test.describe('coming back online', () => {
     await tapTab(page, 'news');
     await expect(page).toHaveURL(/\/app\/news$/);
 
-    await context.setOffline(true);
-    await expect(banner(page)).toBeVisible();
+    await setConnection(page, context, false);
     await tapTab(page, 'stories');
     const stories = screen(page, 'app-stories');
     await loaderGone(page);
     await expect(stories.locator('[data-article-id]')).toHaveCount(0);
 
-    await context.setOffline(false);
-    await expect(banner(page)).toHaveCount(0);
+    await setConnection(page, context, true);
     await expect(stories.locator('[data-article-id]').first()).toBeVisible();
   });
 
@@ -40,11 +43,9 @@ test.describe('coming back online', () => {
     await expect(news.getByTestId('empty-box')).toBeVisible();
     await expect(news.locator('[data-article-id]')).toHaveCount(0);
 
-    await context.setOffline(true);
-    await expect(banner(page)).toBeVisible();
+    await setConnection(page, context, false);
     await page.unroute('**/api/**');
-    await context.setOffline(false);
-    await expect(banner(page)).toHaveCount(0);
+    await setConnection(page, context, true);
     await expect(news.locator('[data-article-id]').first()).toBeVisible();
   });
 
@@ -62,8 +63,7 @@ test.describe('coming back online', () => {
       shownScreen(page, 'app-social-media').locator('app-reference-card').first(),
     ).toBeVisible();
 
-    await context.setOffline(true);
-    await expect(banner(page)).toBeVisible();
+    await setConnection(page, context, false);
     await followInApp(page, '/app/more-options/contacts');
     const contacts = shownScreen(page, 'app-contacts');
     await expect(contacts).toBeVisible();

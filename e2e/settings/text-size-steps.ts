@@ -1,4 +1,4 @@
-import { Page, expect } from '@playwright/test';
+import { Page, expect, test } from '@playwright/test';
 import { followInApp, loaderGone, shownScreen } from '../more/more-support';
 import { startApp } from '../support/app';
 import { textFaults } from '../support/text-layout';
@@ -114,4 +114,19 @@ export async function layoutsHoldAtLargestStep(page: Page, dark = false): Promis
   }
 
   expect(Object.fromEntries(Object.entries(faults).filter(([, list]) => list.length))).toEqual({});
+}
+
+/** The text size scenarios, declared once for both phone projects. */
+export function describeTextSize(title: string): void {
+  test.describe(title, () => {
+    test('the largest step grows the sample, then the whole app, and survives a restart', async ({
+      page,
+    }) => {
+      await choosesLargestTextSize(page);
+    });
+
+    test('no text is clipped or overlapped at the largest step', async ({ page }) => {
+      await layoutsHoldAtLargestStep(page);
+    });
+  });
 }

@@ -191,7 +191,7 @@ export class ItemDetailPage
         this.defaultUrl = logic.defaultUrlOf(this.router.url);
         const answer = id ? await this.repository.getItemById(id) : undefined;
         if (!answer || !isCurrent()) return undefined;
-        this.keepCopy(undefined);
+        this.showCopy(undefined);
         fetched = await this.show(answer, run, isCurrent);
         return fetched;
       },
@@ -207,7 +207,7 @@ export class ItemDetailPage
             this.offlineCopies.release(copy);
             return undefined;
           }
-          this.keepCopy(copy);
+          this.showCopy(copy);
           if (!copy) return undefined;
           // Related articles of an earlier, online visit do not belong to the offline copy.
           this.relatedItems.set([]);
@@ -227,7 +227,7 @@ export class ItemDetailPage
   }
 
   /** The stored copy shown now, if any; the one shown before is let go. */
-  private keepCopy(copy: OfflineCopy | undefined): void {
+  private showCopy(copy: OfflineCopy | undefined): void {
     this.offlineCopies.release(this.offlineCopy());
     this.offlineCopy.set(copy);
   }

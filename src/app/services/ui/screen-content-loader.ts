@@ -123,8 +123,8 @@ export class ScreenContentLoader {
         this.runReady(target);
       }
       // An older load leaves the loader to the newer one still running.
-      const owned = this.loaderOwners.has(key) || target.loaderName !== undefined;
-      if (owned && (isCurrent() || !others)) {
+      const holdsLoader = this.loaderOwners.has(key) || target.loaderName !== undefined;
+      if (holdsLoader && (isCurrent() || !others)) {
         this.loaderOwners.delete(key);
         await this.loading.dismissLoader();
       }

@@ -217,11 +217,9 @@ export class FeedController {
       loaded: this.loaded,
       isCurrent,
       ...loader,
-      ready: () => {
-        this.hasLoaded = true;
-      },
       reloadOnReconnect: () => void this.reloadShown(),
     });
+    if (isCurrent()) this.hasLoaded = true;
   }
 
   private async loadUnfiltered(isCurrent: IsCurrent, withExtras: boolean): Promise<Article[]> {
