@@ -49,9 +49,8 @@ export class GalleryComponent {
     else selection.start(index);
   }
 
-  /** A tap opens the picture, or toggles it while selecting; the end of a long press does neither. */
-  protected tap(image: MediaFile, index: number, endedLongPress: boolean): void {
-    if (endedLongPress) return;
+  /** A tap opens the picture, or toggles it while selecting. */
+  protected tap(image: MediaFile, index: number): void {
     const selection = this.selection();
     if (selection?.isActive()) selection.toggle(index);
     else this.onFileClick(image);

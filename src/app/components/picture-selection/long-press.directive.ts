@@ -1,4 +1,4 @@
-import { Directive, OnDestroy, output } from '@angular/core';
+import { Directive, ElementRef, OnDestroy, OnInit, inject, output } from '@angular/core';
 
 /** How long a finger must rest on an element for a long press. */
 const PRESS_MS = 500;
@@ -6,12 +6,11 @@ const PRESS_MS = 500;
 const SLOP_PX = 10;
 
 /**
- * Reports a press that rests on the element. The click that may end such a press still arrives;
- * `endedLongPress` tells its handler to ignore it.
+ * Reports a press that rests on the element. The click that may end such a press is stopped
+ * before it reaches the element or what lies inside it, so no tap action follows a long press.
  */
 @Directive({
   selector: '[appLongPress]',
-  exportAs: 'appLongPress',
   host: {
     '(pointerdown)': 'begin($event)',
     '(pointermove)': 'move($event)',
@@ -21,7 +20,8 @@ const SLOP_PX = 10;
     '(contextmenu)': 'suppressMenu($event)',
   },
 })
-export class LongPressDirective implements OnDestroy {
+export class LongPressDirective implements OnInit, OnDestroy {
+  private readonly element = inject<ElementRef<HTMLElement>>(ElementRef);
   readonly appLongPress = output<void>();
 
   private timer: ReturnType<typeof setTimeout> | undefined;
@@ -29,8 +29,21 @@ export class LongPressDirective implements OnDestroy {
   private startY = 0;
   private pressed = false;
 
+  // Capturing, so that it runs before any click handler of the element or its children.
+  private readonly swallowClick = (event: Event): void => {
+    if (!this.pressed) return;
+    this.pressed = false;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+  };
+
+  ngOnInit(): void {
+    this.element.nativeElement.addEventListener('click', this.swallowClick, true);
+  }
+
   ngOnDestroy(): void {
     clearTimeout(this.timer);
+    this.element.nativeElement.removeEventListener('click', this.swallowClick, true);
   }
 
   protected begin(event: PointerEvent): void {
@@ -61,12 +74,5 @@ export class LongPressDirective implements OnDestroy {
   protected suppressMenu(event: Event): void {
     // A long touch opens the browser's context menu on pictures; the press is ours.
     if (this.pressed || this.timer !== undefined) event.preventDefault();
-  }
-
-  /** True once, for the click that ends a long press. */
-  endedLongPress(): boolean {
-    const pressed = this.pressed;
-    this.pressed = false;
-    return pressed;
   }
 }
