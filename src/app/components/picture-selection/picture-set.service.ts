@@ -331,7 +331,7 @@ export class PictureSetService {
   ): Promise<void> {
     const saved = keptAsArchive && outcome.skipped.length > 0 ? 0 : outcome.saved.length;
     if (outcome.skipped.length > 0) {
-      const total = saved + outcome.failed.length + outcome.skipped.length;
+      const total = outcome.saved.length + outcome.failed.length + outcome.skipped.length;
       await this.toast(this.text('global.text.setStopped', { count: saved, total }));
       return;
     }
