@@ -1,7 +1,16 @@
-import { ChangeDetectionStrategy, Component, computed, inject, input } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  OnDestroy,
+  OnInit,
+  computed,
+  inject,
+  input,
+} from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { DownloadsService } from '../../services/downloads/downloads.service';
 import { formatBytes } from '../../services/downloads/file-size';
 import { LanguageService } from '../../services/preferences/language.service';
 import { PictureSelection } from './picture-selection';
@@ -18,8 +27,10 @@ import { PictureSetService } from './picture-set.service';
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, TranslatePipe],
 })
-export class SelectionActionsComponent {
+export class SelectionActionsComponent implements OnInit, OnDestroy {
   private readonly sets = inject(PictureSetService);
+  private readonly downloads = inject(DownloadsService);
+  private leave: (() => void) | undefined;
   private readonly language = toSignal(inject(LanguageService).sharedDefaultLanguage$, {
     initialValue: 'cs',
   });
@@ -33,6 +44,15 @@ export class SelectionActionsComponent {
     formatBytes(this.progress()?.bytes ?? 0, this.language()),
   );
   protected readonly isEmpty = computed(() => this.selection().count() === 0);
+
+  ngOnInit(): void {
+    // The set's own progress stands here, so the small indicator of running files stays away.
+    this.leave = this.downloads.showInFull();
+  }
+
+  ngOnDestroy(): void {
+    this.leave?.();
+  }
 
   protected async download(): Promise<void> {
     const selection = this.selection();
