@@ -276,4 +276,55 @@ test.describe('picture sets in the browser build', () => {
       [kit[0], kit[2]].map((picture) => fileName(original(picture))),
     );
   });
+
+  test('a throttled set travels two files at a time and takes no longer than one by one', async ({
+    page,
+  }) => {
+    const gallery = await openGallery(page, 50, 501);
+    const originals = gallery.images.map(original);
+    // Each picture file at 250 kB/s, each request on its own (like per-connection limits).
+    for (const address of originals) {
+      await setSwitch(page, { path: pathOf(address), bytesPerSecond: 250_000 });
+    }
+    // The server draws each file on its first request; both ways below get them drawn already.
+    for (const address of originals) expect((await page.request.head(address)).ok()).toBe(true);
+    let measuring = true;
+    let running = 0;
+    let most = 0;
+    let firstStart = 0;
+    let lastEnd = 0;
+    const isPicture = (request: { method(): string; url(): string }) =>
+      measuring && request.method() === 'GET' && originals.includes(request.url());
+    page.on('request', (request) => {
+      if (!isPicture(request)) return;
+      firstStart ||= Date.now();
+      most = Math.max(most, ++running);
+    });
+    const ended = (request: { method(): string; url(): string }) => {
+      if (!isPicture(request)) return;
+      running--;
+      lastEnd = Date.now();
+    };
+    page.on('requestfinished', ended);
+    page.on('requestfailed', ended);
+
+    const started = Date.now();
+    const { entries } = await downloadAll(page);
+    const asSet = Date.now() - started;
+    measuring = false;
+    expect(entries).toHaveLength(12);
+    expect(most).toBe(2);
+
+    // The same files fetched one after another, as twelve single downloads would at the least.
+    const oneByOne = await page.evaluate(async (addresses) => {
+      const begin = performance.now();
+      for (const address of addresses) await (await fetch(address, { cache: 'no-store' })).blob();
+      return performance.now() - begin;
+    }, originals);
+    const transfers = lastEnd - firstStart;
+    const figures = `set of 12: ${asSet} ms from the first tap, ${transfers} ms of transfers (at most ${most} at a time); one by one: ${Math.round(oneByOne)} ms`;
+    test.info().annotations.push({ type: 'figures', description: figures });
+    console.log(figures);
+    expect(asSet).toBeLessThanOrEqual(oneByOne);
+  });
 });
