@@ -335,7 +335,7 @@ export class PictureSetService {
       await this.toast(this.text('global.text.setStopped', { count: saved, total }));
       return;
     }
-    const parts = [this.countText('global.text.setDownloaded', saved)];
+    const parts = [this.downloadedText(saved)];
     if (outcome.failed.length > 0) {
       parts.push(this.text('global.text.setFailed', { count: outcome.failed.length }));
     }
@@ -347,12 +347,12 @@ export class PictureSetService {
     await this.toast(parts.join(', '), failed.length > 0 ? retry : undefined);
   }
 
-  /** A count in the words of the language: 1 obrázek, 2 obrázky, 5 obrázků. */
-  private countText(key: 'global.text.setDownloaded', count: number): string {
+  /** "1 obrázek stažen", "2 obrázky staženy", "5 obrázků staženo": the count in its words. */
+  private downloadedText(count: number): string {
     const language = this.language.currentLanguage() === 'en' ? 'en' : 'cs';
     const rule = new Intl.PluralRules(language).select(count);
     const form = rule === 'one' || rule === 'few' ? rule : 'other';
-    return this.text(`${key}.${form}`, { count });
+    return this.text('global.text.setDownloaded.' + form, { count });
   }
 
   private async confirmMobileData(count: number): Promise<boolean> {

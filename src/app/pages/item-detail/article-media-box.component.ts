@@ -8,9 +8,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { takeUntilDestroyed, toSignal } from '@angular/core/rxjs-interop';
-import { NavigationStart, Router } from '@angular/router';
-import { filter } from 'rxjs';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { getCaption } from '../../components/media-box-file/media-caption';
@@ -68,18 +66,16 @@ export class ArticleMediaBoxComponent {
   });
 
   constructor() {
-    // Selecting belongs to the article on screen: leaving it (another screen, another tab) ends it.
-    inject(Router)
-      .events.pipe(
-        filter((event) => event instanceof NavigationStart),
-        takeUntilDestroyed(),
-      )
-      .subscribe(() => this.selection.end());
     effect(() =>
       this.selection.setPictures(
         this.pictures().map((file) => ({ url: pictureAddress(file, 'original') ?? '' })),
       ),
     );
+  }
+
+  /** Ends selecting without doing anything (the article is being left). */
+  endSelecting(): void {
+    this.selection.end();
   }
 
   /** The place of a file among the pictures; -1 for a document. */
