@@ -1,7 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { openDownloads } from '../more/downloads-steps';
 import { apiGet, followInApp, shownScreen } from '../more/more-support';
-import { startOnPhone } from './phone';
+import { profilePlatform, startOnPhone } from './phone';
 
 interface Gallery {
   idGallery: number;
@@ -54,7 +54,7 @@ test.describe('picture sets inside the shell', () => {
     await expect(downloads.locator('ion-item-sliding')).toHaveCount(12);
   });
 
-  test('sharing downloads the selected pictures, then hands all their files to the share sheet', async ({
+  test('sharing downloads the selected pictures, then hands all their files to the share sheet; the back key ends selecting', async ({
     page,
   }) => {
     const phone = await startOnPhone(page, { language: 'en' });
@@ -74,5 +74,14 @@ test.describe('picture sets inside the shell', () => {
     expect(paths).toHaveLength(2);
     expect(share.options).toMatchObject({ files: paths });
     for (const path of paths) expect(phone.plugins.files.get(path)).toBeGreaterThan(0);
+
+    if (profilePlatform() !== 'android') return;
+    // The back key ends selecting and stays on the grid.
+    await grid.getByTestId('selection-start').click();
+    await expect(grid.getByTestId('selection-toolbar')).toBeVisible();
+    await phone.plugins.backButton();
+    await expect(grid.getByTestId('selection-toolbar')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/gallery\/202\/list$/);
+    await expect(grid.getByTestId('selection-start')).toBeVisible();
   });
 });

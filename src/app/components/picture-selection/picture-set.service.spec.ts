@@ -205,4 +205,29 @@ describe('PictureSetService', () => {
       'The addresses of 2 pictures were copied to the clipboard.',
     );
   });
+
+  it('shares the fetched files through the browser sheet, or through a toast once the tap has expired', async () => {
+    const share = TestBed.inject(ShareAdapter) as FakeShareAdapter;
+    files.native = false;
+    share.takesFiles = true;
+    const first = service.shareSet(pictures(2), 'Lumen premiere');
+    await untilStarted(2);
+    files.downloads.forEach((download) => download.succeed());
+    await first;
+    expect(share.sharedBrowserFiles).toEqual([
+      { names: ['velmora-1.png', 'velmora-2.png'], title: 'Lumen premiere' },
+    ]);
+
+    const sheet = vi.spyOn(share, 'shareBrowserFiles');
+    sheet.mockRejectedValueOnce(new DOMException('no activation', 'NotAllowedError'));
+    const second = service.shareSet(pictures(1), 'Lumen premiere');
+    await untilStarted(3);
+    files.downloads[2].succeed();
+    await second;
+    const ready = toasts.at(-1);
+    expect(ready?.message).toBe('1 pictures are ready to share.');
+    ready?.buttons?.find((button) => button.text === 'Share')?.handler?.();
+    await settle();
+    expect(sheet).toHaveBeenCalledTimes(2);
+  });
 });

@@ -128,11 +128,30 @@ export class PictureSetService {
           (file, index) =>
             new File([file.data ?? new Uint8Array()], names[index], { type: 'image/png' }),
         );
-        await this.share.shareBrowserFiles(shared, title);
+        await this.shareInBrowser(shared, title);
       }
     } catch (error) {
       // Closing the share sheet without choosing counts as a failure on some platforms.
       console.warn('The pictures were not shared', error);
+    }
+  }
+
+  /**
+   * A browser opens its share sheet only soon after a tap; when fetching took longer than that,
+   * the files wait in a toast whose button is that tap.
+   */
+  private async shareInBrowser(files: File[], title: string): Promise<void> {
+    try {
+      await this.share.shareBrowserFiles(files, title);
+    } catch (error) {
+      if (!(error instanceof DOMException && error.name === 'NotAllowedError')) throw error;
+      await this.toast(this.text('global.text.setReadyToShare', { count: files.length }), {
+        text: this.text('global.button.shareSelected'),
+        handler: () =>
+          void this.share
+            .shareBrowserFiles(files, title)
+            .catch((reason: unknown) => console.warn('The pictures were not shared', reason)),
+      });
     }
   }
 
