@@ -172,22 +172,15 @@ export class PictureSetService {
       return false;
     }
     this.running.set({ done: 0, total: pictures.length, bytes: 0 });
-    try {
-      const [sizes, free] = await Promise.all([
-        Promise.all(pictures.map((picture) => this.sizeOf(picture.url))),
-        this.files.freeBytes().catch(() => undefined),
-      ]);
-      const needed = sizes.reduce((sum, size) => sum + size, 0);
-      if (free !== undefined && needed > free) {
-        this.running.set(undefined);
-        await this.refuseForRoom(needed, free);
-        return false;
-      }
-    } catch (error) {
-      this.running.set(undefined);
-      throw error;
-    }
-    return true;
+    // The files' sizes are asked for only where there is a free room to compare them with.
+    const free = await this.files.freeBytes().catch(() => undefined);
+    if (free === undefined) return true;
+    const sizes = await Promise.all(pictures.map((picture) => this.sizeOf(picture.url)));
+    const needed = sizes.reduce((sum, size) => sum + size, 0);
+    if (needed <= free) return true;
+    this.running.set(undefined);
+    await this.refuseForRoom(needed, free);
+    return false;
   }
 
   private async sizeOf(url: string): Promise<number> {
