@@ -18,6 +18,7 @@ describe('PictureSelection', () => {
     selection.selectAll();
     expect(selection.count()).toBe(50);
     expect(selection.isAllSelected()).toBe(true);
+    expect(selection.isFull()).toBe(true);
     // The set is full: a 51st picture is not taken.
     expect(selection.toggle(55)).toBe(false);
     expect(selection.selected().has(55)).toBe(false);

@@ -15,6 +15,8 @@ export class PictureSelection {
   readonly isActive = this.selecting.asReadonly();
   readonly selected = this.chosen.asReadonly();
   readonly count = computed(() => this.chosen().size);
+  /** No further picture fits into the set. */
+  readonly isFull = computed(() => this.count() >= MAX_SET_SIZE);
   /** Every picture that can be in one set is selected. */
   readonly isAllSelected = computed(
     () =>

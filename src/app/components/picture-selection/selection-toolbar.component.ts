@@ -34,7 +34,8 @@ const BACK_PRIORITY = 20;
         </ion-button>
       </ion-buttons>
       <ion-title data-testid="selection-count" aria-live="polite">{{
-        'global.text.selectedCount' | translate: { count: selection().count() }
+        (selection().isFull() ? 'global.text.selectedCountFull' : 'global.text.selectedCount')
+          | translate: { count: selection().count() }
       }}</ion-title>
       <ion-buttons slot="end">
         <ion-button
