@@ -76,9 +76,8 @@ test.describe('picture sets inside the shell', () => {
     for (const path of paths) expect(phone.plugins.files.get(path)).toBeGreaterThan(0);
 
     if (profilePlatform() !== 'android') return;
-    // The back key ends selecting and stays on the grid.
-    await grid.getByTestId('selection-start').click();
-    await expect(grid.getByTestId('selection-toolbar')).toBeVisible();
+    // Sharing keeps the selection; the back key ends it and stays on the grid.
+    await expect(grid.getByTestId('selection-count')).toHaveText('2 selected');
     await phone.plugins.backButton();
     await expect(grid.getByTestId('selection-toolbar')).toHaveCount(0);
     await expect(page).toHaveURL(/\/gallery\/202\/list$/);
