@@ -26,6 +26,8 @@ export interface FaultSwitch {
   drop?: boolean;
   /** Applies to this many requests only, then removes itself. */
   times?: number;
+  /** Sends the normal answer's body at this rate (bytes per second), like a slow connection. */
+  bytesPerSecond?: number;
 }
 
 /** A switch as the server keeps it. */

@@ -1,3 +1,4 @@
+import { Readable } from 'node:stream';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ActiveSwitch, FaultSwitch } from './switches-client';
 
@@ -56,6 +57,13 @@ export function parseSwitch(input: unknown): FaultSwitch | string {
       return '"times" must be a whole number of at least 1';
     }
     fault.times = times;
+  }
+  const rate = raw['bytesPerSecond'];
+  if (rate !== undefined) {
+    if (typeof rate !== 'number' || !Number.isInteger(rate) || rate < 1000) {
+      return '"bytesPerSecond" must be a whole number of at least 1000';
+    }
+    fault.bytesPerSecond = rate;
   }
   return fault;
 }
@@ -126,6 +134,36 @@ function wait(ms: number, reply: FastifyReply): Promise<void> {
   });
 }
 
+/** Answers sent slowly, by request, with their rate in bytes per second. */
+const throttled = new WeakMap<FastifyRequest, number>();
+
+/** How often a throttled body sends its next slice. */
+const THROTTLE_TICK_MS = 50;
+
+/** The body as a stream that sends `rate` bytes per second, ending early if the client goes. */
+function throttle(data: Buffer, rate: number): Readable {
+  const slice = Math.max(1, Math.round((rate * THROTTLE_TICK_MS) / 1000));
+  let offset = 0;
+  let timer: NodeJS.Timeout | undefined;
+  return new Readable({
+    read() {
+      if (timer) return;
+      timer = setTimeout(() => {
+        timer = undefined;
+        const end = Math.min(data.length, offset + slice);
+        const chunk = data.subarray(offset, end);
+        offset = end;
+        this.push(chunk);
+        if (offset >= data.length) this.push(null);
+      }, THROTTLE_TICK_MS);
+    },
+    destroy(error, callback) {
+      clearTimeout(timer);
+      callback(error);
+    },
+  });
+}
+
 /**
  * Applies a switch to a request. Returns true when the switch has answered (or dropped) the
  * request, false when the normal handler should go on (a switch with only a delay, or a status
@@ -142,6 +180,9 @@ async function applySwitch(
       reply.hijack();
       return true;
     }
+  }
+  if (entry.bytesPerSecond) {
+    throttled.set(request, entry.bytesPerSecond);
   }
   if (entry.drop) {
     reply.hijack();
@@ -193,6 +234,18 @@ export function registerSwitches(app: FastifyInstance, board: SwitchBoard): void
       return reply;
     }
     return;
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const rate = throttled.get(request);
+    if (!rate || request.method === 'HEAD') return payload;
+    const data =
+      typeof payload === 'string'
+        ? Buffer.from(payload)
+        : Buffer.isBuffer(payload)
+          ? payload
+          : null;
+    return data ? throttle(data, rate) : payload;
   });
 
   app.get(SWITCHES_PATH, async () => board.list());

@@ -154,4 +154,26 @@ void describe('fault switches', () => {
       assert.equal(response.status, 400, JSON.stringify(body));
     }
   });
+
+  void test('bytesPerSecond sends a file whole at the rate, each request on its own', async () => {
+    const picture = '/wp-content/uploads/galleries/201/velmora-gallery-201-01.png';
+    const whole = await fetch(`${baseUrl}${picture}`);
+    const length = (await whole.arrayBuffer()).byteLength;
+    assert.ok(length > 20_000, `the fixture picture is ${length} bytes`);
+    const rate = Math.ceil(length / 0.6);
+    await setSwitch(baseUrl, { path: picture, bytesPerSecond: rate });
+    const started = Date.now();
+    const bodies = await Promise.all(
+      [1, 2].map(async () => (await fetch(`${baseUrl}${picture}`)).arrayBuffer()),
+    );
+    const took = Date.now() - started;
+    assert.deepEqual(
+      bodies.map((body) => body.byteLength),
+      [length, length],
+    );
+    // 0.6 s at the rate, side by side; well under the 1.2 s that one after the other would take.
+    assert.ok(took >= 500 && took < 1150, `took ${took} ms`);
+    const head = await fetch(`${baseUrl}${picture}`, { method: 'HEAD' });
+    assert.equal(head.headers.get('content-length'), String(length));
+  });
 });

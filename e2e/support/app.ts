@@ -52,6 +52,7 @@ export interface FaultSwitch {
   body?: unknown;
   drop?: boolean;
   times?: number;
+  bytesPerSecond?: number;
 }
 
 /**

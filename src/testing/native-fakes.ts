@@ -170,6 +170,19 @@ export class FakeShareAdapter extends ShareAdapter {
   async shareFile(path: string, title: string): Promise<void> {
     this.sharedFiles.push({ path, title });
   }
+  readonly sharedSets: { paths: string[]; title: string }[] = [];
+  readonly sharedBrowserFiles: { names: string[]; title: string }[] = [];
+  /** Whether the fake browser's share sheet takes files. */
+  takesFiles = false;
+  async shareFiles(paths: string[], title: string): Promise<void> {
+    this.sharedSets.push({ paths, title });
+  }
+  browserSharesFiles(): boolean {
+    return this.takesFiles;
+  }
+  async shareBrowserFiles(files: File[], title: string): Promise<void> {
+    this.sharedBrowserFiles.push({ names: files.map((file) => file.name), title });
+  }
 }
 
 /** The system text size the test sets; `fail` makes the next readings fail. */
@@ -303,6 +316,30 @@ export class FakeFilesAdapter extends FilesAdapter {
   async deleteFile(path: string): Promise<void> {
     this.deleted.push(path);
     this.files.delete(path);
+  }
+  /** Fetches into memory: a download the test drives like the others, resolving with bytes. */
+  fetchBytes(
+    url: string,
+    onProgress: (progress: DownloadProgress) => void,
+    stop?: AbortSignal,
+  ): Promise<Uint8Array<ArrayBuffer>> {
+    return this.downloadFile(url, url.slice(url.lastIndexOf('/') + 1), onProgress, stop).then(
+      (path) => new TextEncoder().encode(path),
+    );
+  }
+  readonly browserSaves: { fileName: string; data: Blob }[] = [];
+  async saveToBrowser(fileName: string, data: Blob): Promise<string> {
+    this.browserSaves.push({ fileName, data });
+    return fileName;
+  }
+  /** Announced lengths by address; unknown ones give undefined. */
+  readonly remoteSizes = new Map<string, number>();
+  async remoteSize(url: string): Promise<number | undefined> {
+    return this.remoteSizes.get(url);
+  }
+  free: number | undefined = undefined;
+  async freeBytes(): Promise<number | undefined> {
+    return this.free;
   }
 }
 

@@ -2,6 +2,7 @@ import { Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideAppTranslations } from '../../../testing/translations';
 import { MediaFile } from '../../models/article';
+import { PictureSelection } from '../picture-selection/picture-selection';
 import { GalleryComponent } from './gallery.component';
 
 const pictures = (count: number): MediaFile[] =>
@@ -11,12 +12,18 @@ const pictures = (count: number): MediaFile[] =>
   }));
 
 @Component({
-  template: `<app-gallery [images]="images()" title="Lumen" (fileClick)="tapped.push($event)" />`,
+  template: `<app-gallery
+    [images]="images()"
+    [selection]="selection"
+    title="Lumen"
+    (fileClick)="tapped.push($event)"
+  />`,
   imports: [GalleryComponent],
 })
 class HostComponent {
   readonly images = signal<MediaFile[]>([]);
   readonly tapped: MediaFile[] = [];
+  readonly selection = new PictureSelection();
 }
 
 describe('GalleryComponent', () => {
@@ -60,5 +67,24 @@ describe('GalleryComponent', () => {
     expect(grid.tiles()[0].querySelector('img')?.getAttribute('src')).toBe(
       'https://img.example/p1-800x533.png',
     );
+  });
+
+  it('while selecting, tiles are check boxes that a tap toggles instead of opening', () => {
+    const grid = render(3);
+    const { selection, tapped } = grid.fixture.componentInstance;
+    selection.setPictures([{ url: 'a' }, { url: 'b' }, { url: 'c' }]);
+    expect(grid.tiles()[0].getAttribute('role')).toBeNull();
+    selection.start();
+    grid.fixture.detectChanges();
+    const tile = grid.tiles()[1] as HTMLElement;
+    expect([tile.getAttribute('role'), tile.getAttribute('aria-checked')]).toEqual([
+      'checkbox',
+      'false',
+    ]);
+    tile.click();
+    grid.fixture.detectChanges();
+    expect(tile.getAttribute('aria-checked')).toBe('true');
+    expect(selection.selection()).toEqual([{ url: 'b' }]);
+    expect(tapped).toEqual([]);
   });
 });

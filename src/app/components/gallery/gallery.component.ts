@@ -1,21 +1,28 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
 import { MediaFile } from '../../models/article';
+import { LongPressDirective } from '../picture-selection/long-press.directive';
+import { PictureSelection } from '../picture-selection/picture-selection';
 import { galleryAddress, galleryCaption } from './gallery-pictures';
 
 const FIRST_LIMIT = 8;
 
-/** The picture grid of a gallery: two 16:9 tiles to a row, doubled by "Load more". */
+/**
+ * The picture grid of a gallery: two 16:9 tiles to a row, doubled by "Load more". Given a
+ * selection, a long press starts selecting and, while it lasts, the tiles are check boxes.
+ */
 @Component({
   selector: 'app-gallery',
   templateUrl: './gallery.component.html',
   styleUrl: './gallery.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [TranslatePipe],
+  imports: [TranslatePipe, LongPressDirective],
 })
 export class GalleryComponent {
   readonly images = input<readonly MediaFile[]>([]);
   readonly title = input<string | undefined>('');
+  /** The screen's selection; without one the grid only opens pictures. */
+  readonly selection = input<PictureSelection | undefined>(undefined);
   readonly fileClick = output<MediaFile>();
 
   /** How many pictures are shown; kept while the grid exists. */
@@ -29,6 +36,24 @@ export class GalleryComponent {
   /** Reports the tapped picture. */
   onFileClick(image: MediaFile): void {
     this.fileClick.emit(image);
+  }
+
+  protected isSelected(index: number): boolean {
+    return this.selection()?.selected().has(index) ?? false;
+  }
+
+  protected startSelecting(index: number): void {
+    const selection = this.selection();
+    if (!selection) return;
+    if (selection.isActive()) selection.toggle(index);
+    else selection.start(index);
+  }
+
+  /** A tap opens the picture, or toggles it while selecting. */
+  protected tap(image: MediaFile, index: number): void {
+    const selection = this.selection();
+    if (selection?.isActive()) selection.toggle(index);
+    else this.onFileClick(image);
   }
 
   protected loadMore(): void {

@@ -139,6 +139,7 @@ export class ItemDetailPage
   protected readonly date = computed(() => formatDate(this.item()?.dateOfPublication));
   protected readonly offlineDate = computed(() => formatDate(this.offlineCopy()?.savedAt));
   private readonly articleBody = viewChild<ElementRef<HTMLElement>>('articleBody');
+  private readonly mediaBox = viewChild(ArticleMediaBoxComponent);
   private loading: Promise<void> = Promise.resolve();
   private readonly loads = new LatestLoad();
   private backButton: Subscription | undefined;
@@ -168,6 +169,8 @@ export class ItemDetailPage
     this.backButton = undefined;
     this.isDownloadModalOpen.set(false);
     this.isBookmarkModalOpen.set(false);
+    // Selecting pictures belongs to the article on screen; its back-key handling goes with it.
+    this.mediaBox()?.endSelecting();
   }
 
   ngOnDestroy(): void {

@@ -42,6 +42,28 @@ export abstract class FilesAdapter {
 
   /** Deletes a saved file; one that is gone already is no failure. */
   abstract deleteFile(path: string): Promise<void>;
+
+  /**
+   * Fetches `url` (already percent-encoded) into memory with progress, for files that are
+   * packed together before they are saved. Fails like `downloadFile`.
+   */
+  abstract fetchBytes(
+    url: string,
+    onProgress: (progress: DownloadProgress) => void,
+    stop?: AbortSignal,
+  ): Promise<Uint8Array<ArrayBuffer>>;
+
+  /** Hands a file made in the app to the browser's downloads; resolves with its name. */
+  abstract saveToBrowser(fileName: string, data: Blob): Promise<string>;
+
+  /** The announced length of a remote file, without fetching it; undefined when unknown. */
+  abstract remoteSize(url: string): Promise<number | undefined>;
+
+  /**
+   * Bytes that may still be written: the browser's storage estimate; undefined where the
+   * platform tells nothing (the native plug-ins report no free space).
+   */
+  abstract freeBytes(): Promise<number | undefined>;
 }
 
 /** The error a download fails with when it was stopped on purpose. */
@@ -83,6 +105,41 @@ export class CapacitorFilesAdapter extends FilesAdapter {
     await Filesystem.deleteFile({ path });
   }
 
+  async fetchBytes(
+    url: string,
+    onProgress: (progress: DownloadProgress) => void,
+    stop?: AbortSignal,
+  ): Promise<Uint8Array<ArrayBuffer>> {
+    const blob = await fetchWithProgress(url, onProgress, stop);
+    return new Uint8Array(await blob.arrayBuffer());
+  }
+
+  async saveToBrowser(fileName: string, data: Blob): Promise<string> {
+    handToBrowser(fileName, data);
+    return fileName;
+  }
+
+  async remoteSize(url: string): Promise<number | undefined> {
+    try {
+      const response = await fetch(url, { method: 'HEAD' });
+      const length = Number(response.headers.get('Content-Length'));
+      return response.ok && Number.isFinite(length) && length > 0 ? length : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  async freeBytes(): Promise<number | undefined> {
+    if (Capacitor.isNativePlatform()) return undefined;
+    try {
+      const estimate = await navigator.storage?.estimate?.();
+      if (!estimate || typeof estimate.quota !== 'number') return undefined;
+      return Math.max(0, estimate.quota - (estimate.usage ?? 0));
+    } catch {
+      return undefined;
+    }
+  }
+
   private async downloadNative(
     url: string,
     fileName: string,
@@ -118,6 +175,16 @@ async function downloadInBrowser(
   onProgress: (progress: DownloadProgress) => void,
   stop?: AbortSignal,
 ): Promise<string> {
+  handToBrowser(fileName, await fetchWithProgress(url, onProgress, stop));
+  return fileName;
+}
+
+/** Fetches a whole file with a streamed body for progress; a stop drops what arrived. */
+async function fetchWithProgress(
+  url: string,
+  onProgress: (progress: DownloadProgress) => void,
+  stop?: AbortSignal,
+): Promise<Blob> {
   try {
     new URL(url);
   } catch {
@@ -161,7 +228,11 @@ async function downloadInBrowser(
     onProgress({ bytes: whole.size, contentLength: contentLength || whole.size });
   }
   if (stop?.aborted) throw stopped();
-  const blob = new Blob(chunks, { type: response.headers.get('Content-Type') ?? '' });
+  return new Blob(chunks, { type: response.headers.get('Content-Type') ?? '' });
+}
+
+/** Saves a file through an `<a download>` link. */
+function handToBrowser(fileName: string, blob: Blob): void {
   const objectUrl = URL.createObjectURL(blob);
   const link = document.createElement('a');
   link.href = objectUrl;
@@ -172,5 +243,4 @@ async function downloadInBrowser(
   link.remove();
   // The browser has taken the file over once the click has been handled.
   setTimeout(() => URL.revokeObjectURL(objectUrl), 60_000);
-  return fileName;
 }

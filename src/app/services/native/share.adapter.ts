@@ -1,4 +1,5 @@
 import { Injectable } from '@angular/core';
+import { Capacitor } from '@capacitor/core';
 import { Share } from '@capacitor/share';
 
 export interface ShareRequest {
@@ -20,6 +21,12 @@ export abstract class ShareAdapter {
   abstract share(request: ShareRequest): Promise<ShareOutcome>;
   /** Hands a saved file (its file:// address) to the share sheet. */
   abstract shareFile(path: string, title: string): Promise<void>;
+  /** Hands several saved files (their file:// addresses) to the share sheet at once. */
+  abstract shareFiles(paths: string[], title: string): Promise<void>;
+  /** Whether the browser's own share sheet takes files; false inside the shell. */
+  abstract browserSharesFiles(): boolean;
+  /** Hands files made in the page to the browser's share sheet. */
+  abstract shareBrowserFiles(files: File[], title: string): Promise<void>;
 }
 
 @Injectable()
@@ -38,5 +45,23 @@ export class CapacitorShareAdapter extends ShareAdapter {
 
   async shareFile(path: string, title: string): Promise<void> {
     await Share.share({ files: [path], title, dialogTitle: title });
+  }
+
+  async shareFiles(paths: string[], title: string): Promise<void> {
+    await Share.share({ files: paths, title, dialogTitle: title });
+  }
+
+  browserSharesFiles(): boolean {
+    if (Capacitor.isNativePlatform() || typeof navigator.canShare !== 'function') return false;
+    try {
+      const probe = new File([new Uint8Array(1)], 'probe.png', { type: 'image/png' });
+      return navigator.canShare({ files: [probe] });
+    } catch {
+      return false;
+    }
+  }
+
+  async shareBrowserFiles(files: File[], title: string): Promise<void> {
+    await navigator.share({ files, title });
   }
 }

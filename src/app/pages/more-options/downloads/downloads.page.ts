@@ -8,6 +8,7 @@ import {
   IonItemOptions,
   IonItemSliding,
   IonList,
+  IonListHeader,
   ToastController,
   ViewWillEnter,
 } from '@ionic/angular';
@@ -23,6 +24,7 @@ import { PlatformAdapter } from '../../../services/native/platform.adapter';
 import { ShareAdapter } from '../../../services/native/share.adapter';
 import { OfflinePicturesService } from '../../../services/offline/offline-pictures.service';
 import { SUBPAGE_FRAME } from '../../page-frames';
+import { groupByOrigin } from './download-groups';
 
 /** A listed file with the texts its row shows. */
 interface DownloadRow {
@@ -30,6 +32,8 @@ interface DownloadRow {
   /** Type, size and date, as one line. */
   meta: string;
   missing: boolean;
+  /** The title of the gallery or article above the first file that came from it. */
+  heading?: string;
 }
 
 /** The type a person knows a file by: its extension, else the kind of its MIME type. */
@@ -51,6 +55,7 @@ function typeOf(entry: SavedDownload): string {
   imports: [
     SUBPAGE_FRAME,
     IonList,
+    IonListHeader,
     IonItem,
     IonItemSliding,
     IonItemOptions,
@@ -86,7 +91,7 @@ export class DownloadsPage implements ViewWillEnter {
   protected readonly rows = computed<DownloadRow[]>(() => {
     const language = this.language();
     const missing = this.downloads.missing();
-    return this.downloads.downloads().map((entry) => ({
+    const rows = this.downloads.downloads().map((entry) => ({
       entry,
       meta: [
         typeOf(entry),
@@ -97,6 +102,10 @@ export class DownloadsPage implements ViewWillEnter {
         .join(' · '),
       missing: missing.has(entry.path),
     }));
+    // Files that came from one gallery or article stand together under its title.
+    return groupByOrigin(rows).flatMap(({ title, rows: members }) =>
+      members.map((row, index) => (title && index === 0 ? { ...row, heading: title } : row)),
+    );
   });
   protected readonly offlineSize = computed(() =>
     formatBytes(this.offlineBytes(), this.language()),

@@ -1,7 +1,20 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  effect,
+  inject,
+  signal,
+} from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
-import { ViewWillEnter } from '@ionic/angular';
+import { IonButton, IonFooter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
+import { TranslatePipe } from '@ngx-translate/core';
 import { GalleryComponent } from '../../../components/gallery/gallery.component';
+import { galleryAddress } from '../../../components/gallery/gallery-pictures';
+import { PictureSelection } from '../../../components/picture-selection/picture-selection';
+import { PictureSetService } from '../../../components/picture-selection/picture-set.service';
+import { SelectionActionsComponent } from '../../../components/picture-selection/selection-actions.component';
+import { SelectionToolbarComponent } from '../../../components/picture-selection/selection-toolbar.component';
 import { Gallery, toPictures } from '../../../models/gallery';
 import { MediaFile } from '../../../models/article';
 import { CrashReportingService } from '../../../services/diagnostics/crash-reporting.service';
@@ -15,9 +28,17 @@ import { SUBPAGE_FRAME } from '../../page-frames';
   templateUrl: './gallery-list.page.html',
   styleUrl: '../reference-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SUBPAGE_FRAME, GalleryComponent],
+  imports: [
+    SUBPAGE_FRAME,
+    IonButton,
+    IonFooter,
+    TranslatePipe,
+    GalleryComponent,
+    SelectionToolbarComponent,
+    SelectionActionsComponent,
+  ],
 })
-export class GalleryListPage implements ViewWillEnter {
+export class GalleryListPage implements ViewWillEnter, ViewWillLeave {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly repository = inject(RepositoryService);
@@ -26,11 +47,26 @@ export class GalleryListPage implements ViewWillEnter {
 
   protected readonly gallery = signal<Gallery | undefined>(undefined);
   protected readonly images = computed(() => toPictures(this.gallery()?.images));
+  protected readonly selection = new PictureSelection();
+  protected readonly sets = inject(PictureSetService);
   private id = 0;
   private galleryId = 0;
 
+  constructor() {
+    // The high-resolution file of each picture is what a set downloads.
+    effect(() =>
+      this.selection.setPictures(
+        this.images().map((image) => ({ url: galleryAddress(image, 'original') ?? '' })),
+      ),
+    );
+  }
+
   ionViewWillEnter(): void {
     void this.load();
+  }
+
+  ionViewWillLeave(): void {
+    this.selection.end();
   }
 
   /** Loads the category and picks the gallery of the route. */
