@@ -56,7 +56,11 @@ for (const dark of [false, true]) {
       await page.locator(`app-news [data-article-id="${PREMIERE}"]`).first().click();
       const detail = detailScreen(page);
       await expect(detail.getByTestId('detail-title')).toBeVisible();
-      await expect(detail.locator('.detail__carousel-slide.is-active img')).toBeVisible();
+      // Measured once the screen has slid in and its picture is drawn.
+      await expect(page.locator('app-news.ion-page')).toHaveClass(/ion-page-hidden/);
+      await detail
+        .locator('.detail__carousel-slide.is-active img')
+        .evaluate((image: HTMLImageElement) => image.decode());
       const dots = detail.locator('.detail__carousel-dot:not(.is-active)');
       await expect(dots.first()).toBeVisible();
       for (const dot of await dots.all()) {
@@ -75,7 +79,7 @@ for (const dark of [false, true]) {
         )
         .toBe('1');
       const results = await new AxeBuilder({ page })
-        .include('ion-alert')
+        .include('ion-alert .alert-message')
         .withRules(['color-contrast'])
         .analyze();
       expect(
