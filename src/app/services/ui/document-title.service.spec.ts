@@ -42,7 +42,7 @@ describe('DocumentTitleService', () => {
     expect(document.title).toBe('Velmora Pressala');
 
     const heading = document.createElement('h1');
-    heading.dataset['screenTitle'] = '';
+    heading.dataset['screenName'] = '';
     heading.textContent = '  Nový   Velmora Aurea\n';
     article.querySelector('ion-content')?.append(heading);
     await settle();

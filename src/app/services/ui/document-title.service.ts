@@ -10,12 +10,12 @@ export function documentTitleFor(screenName: string): string {
 }
 
 /**
- * The text that names a screen: the element marked `data-screen-title` (an article's heading, a
+ * The text that names a screen: the element marked `data-screen-name` (an article's heading, a
  * gallery's name), else the title of the screen's header.
  */
 export function screenNameOf(page: Element): string {
   const source =
-    page.querySelector('[data-screen-title]') ?? page.querySelector('ion-header ion-title');
+    page.querySelector('[data-screen-name]') ?? page.querySelector('ion-header ion-title');
   return source?.textContent ?? '';
 }
 
