@@ -72,9 +72,11 @@ export function shownControls(page: Page, screen: string): Promise<ControlName[]
 
 /** Presses Tab from the document's start and names each control the focus lands on, once round. */
 export async function tabWalk(page: Page, limit: number): Promise<ControlName[]> {
+  // The walk starts at the top of the document, wherever the focus was.
   await page.evaluate(() => {
-    (document.activeElement as HTMLElement | null)?.blur();
-    window.getSelection()?.removeAllRanges();
+    document.body.setAttribute('tabindex', '-1');
+    document.body.focus();
+    document.body.removeAttribute('tabindex');
   });
   const seen: ControlName[] = [];
   for (let presses = 0; presses < limit; presses++) {

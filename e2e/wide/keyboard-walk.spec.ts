@@ -10,6 +10,7 @@ const CONTEST = 1228;
 
 const SCREENS = [
   { name: 'News', path: '/app/news', tag: 'app-news', ready: '[data-article-id]' },
+  { name: 'Search', path: '/app/search', tag: 'app-search', ready: 'ion-searchbar', search: true },
   { name: 'Bookmarks', path: '/app/bookmarks', tag: 'app-bookmarks', ready: 'ion-content' },
   { name: 'More', path: '/app/more-options', tag: 'app-more-options', ready: 'ion-item' },
   { name: 'Settings', path: '/app/more-options/settings', tag: 'app-settings', ready: 'ion-item' },
@@ -47,6 +48,12 @@ for (const size of [
         if (screen.path !== '/app/news') await followInApp(page, screen.path);
         const shown = shownScreen(page, screen.tag);
         await expect(shown.locator(screen.ready).first()).toBeVisible();
+        if ('search' in screen) {
+          const field = shown.getByTestId('search-field').locator('input');
+          await field.fill('Velmora');
+          await field.press('Enter');
+          await expect(shown.locator('[data-article-id]').first()).toBeVisible();
+        }
         // The related articles come once the article is shown.
         if ('alsoReady' in screen && screen.alsoReady) {
           await expect(shown.locator(screen.alsoReady).first()).toBeVisible();
