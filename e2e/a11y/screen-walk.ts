@@ -25,9 +25,7 @@ export interface WalkOptions {
 // Rules that cannot hold for a phone app's single-page shell:
 // - region / landmark-one-main / page-has-heading-one: the UI kit draws each screen as a stack
 //   of pages in one document, without page landmarks; screen readers on phones move by element.
-// - meta-viewport: the app fixes the scale on purpose, as native screens do; text grows with the
-//   system font size, not with pinch zoom.
-const RULES_OFF = ['region', 'landmark-one-main', 'page-has-heading-one', 'meta-viewport'];
+const RULES_OFF = ['region', 'landmark-one-main', 'page-has-heading-one'];
 
 // The brand palette is kept as the maker gives it, and a few of its pairs (the green of links and
 // selected tabs, the grey of row dates) are below 4.5:1. Colour contrast is checked in the

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { readHeadings, readNodes } from '../support/accessibility-tree';
 import { FIXTURE_ORIGIN, openFixture, runScript } from './markup-page';
 
 const ROOT = '[data-article-root-id="q-1"]';
@@ -89,6 +90,33 @@ test.describe('knowledge test pages', () => {
     expect(errors).toEqual([]);
   });
 
+  test('leaves the pages out of sight to neither the keyboard nor a screen reader, and takes the focus to the page shown', async ({
+    page,
+  }) => {
+    await openQuiz(page);
+    const quiz = page.locator('.knowledge-test');
+    /** Whether the focus is inside a page other than the shown one. */
+    const focusInHiddenPage = () =>
+      page.evaluate(() => document.activeElement?.closest('.question:not(.active)') != null);
+
+    await expect(quiz).toContainText('Question 2');
+    expect(await readHeadings(page)).toEqual(['Question 1']);
+    expect((await readNodes(page)).filter((node) => node.name === 'Back')).toEqual([]);
+    const next = questionPage(page, 1).locator('.btn-next');
+    await next.focus();
+    await page.keyboard.press('Tab');
+    expect(await focusInHiddenPage()).toBe(false);
+
+    await choose(page, 1, 2);
+    await next.focus();
+    await page.keyboard.press('Enter');
+    await expect(questionPage(page, 2)).toHaveClass(/active/);
+    await expect(questionPage(page, 2).getByRole('heading', { name: 'Question 2' })).toBeFocused();
+    expect(await readHeadings(page)).toEqual(['Question 2']);
+    await page.keyboard.press('Shift+Tab');
+    expect(await focusInHiddenPage()).toBe(false);
+  });
+
   test('refuses next without an answer: the labels ring red for 600 ms', async ({ page }) => {
     await openQuiz(page);
     const next = questionPage(page, 1).locator('.btn-next');
@@ -118,6 +146,8 @@ test.describe('knowledge test pages', () => {
     await expect(page.locator('#q1a1')).toHaveClass(/\brw\b/);
     await expect(page.locator('#q1a2')).toHaveClass(/\brcc\b/);
     await expect(page.locator('#q1a3')).not.toHaveClass(/\br/);
+    // The next page takes answers once it is shown.
+    await questionPage(page, 1).locator('.btn-next').click();
     await choose(page, 2, 1);
     await expect(page.locator('#q2a1')).toHaveClass(/\brc\b/);
   });

@@ -1,6 +1,6 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { detailScreen } from '../detail/detail-support';
-import { shownScreen } from '../more/more-support';
+import { PREMIERE, detailScreen, openFromNews } from '../detail/detail-support';
+import { followInApp, shownScreen } from '../more/more-support';
 import { startApp } from '../support/app';
 
 interface Box {
@@ -162,6 +162,87 @@ for (const size of WINDOWS) {
     });
   }
 }
+
+/** How many boxes stand in the first row (the same top). */
+function firstRow(boxes: Box[]): number {
+  const top = Math.min(...boxes.map((box) => Math.round(box.y)));
+  return boxes.filter((box) => Math.abs(Math.round(box.y) - top) <= 1).length;
+}
+
+async function boxesOf(elements: Locator): Promise<Box[]> {
+  await expect(elements.first()).toBeVisible();
+  return elements.evaluateAll((nodes) =>
+    nodes.map((node) => {
+      const { x, y, width, height } = node.getBoundingClientRect();
+      return { x, y, width, height };
+    }),
+  );
+}
+
+test.describe('a 1440×900 window, made for it', () => {
+  test.use({ viewport: { width: 1440, height: 900 }, serviceWorkers: 'block' });
+
+  test('the article reads at a larger size in the same measure, its pictures the column wide, its media box a grid', async ({
+    page,
+  }) => {
+    const detail = await openFromNews(page, PREMIERE);
+    const body = detail.getByTestId('detail-body');
+    const sizes = await body.evaluate((element) => {
+      const size = (node: Element | null) => parseFloat(getComputedStyle(node ?? element).fontSize);
+      const weight = (node: Element | null) => Number(getComputedStyle(node ?? element).fontWeight);
+      const lead = element.querySelector('strong, b, p');
+      const heading = element.querySelector('h2');
+      return {
+        text: size(element.querySelector('p')),
+        lead: [size(lead), weight(lead)],
+        heading: [size(heading), weight(heading)],
+      };
+    });
+    expect(sizes.text).toBeGreaterThanOrEqual(18);
+    expect(sizes.text).toBeLessThanOrEqual(20);
+    expect(sizes.heading[0]).toBeGreaterThan(sizes.lead[0] * 1.2);
+    expect(sizes.heading[1]).toBeGreaterThanOrEqual(700);
+    const longest = await longestBodyLine(detail);
+    expect(longest).toBeGreaterThanOrEqual(60);
+    expect(longest).toBeLessThanOrEqual(75);
+
+    const column = await drawn(body);
+    const picture = await drawn(detail.locator('.detail__carousel-slide.is-active img'));
+    expect(picture.width).toBeGreaterThan(column.width - 2);
+    const { naturalWidth, naturalHeight } = await detail
+      .locator('.detail__carousel-slide.is-active img')
+      .evaluate((image: HTMLImageElement) => ({
+        naturalWidth: image.naturalWidth,
+        naturalHeight: image.naturalHeight,
+      }));
+    expect(picture.height).toBeCloseTo((picture.width * naturalHeight) / naturalWidth, 0);
+
+    const tiles = await boxesOf(detail.getByTestId('media-box').locator('app-media-box-file'));
+    expect(firstRow(tiles)).toBeGreaterThanOrEqual(3);
+    expect(Math.min(...tiles.map((tile) => tile.width))).toBeGreaterThanOrEqual(160);
+    const download = await drawn(
+      detail.getByTestId('media-box').locator('.download-button--round').first(),
+    );
+    expect(download.width).toBeGreaterThanOrEqual(40);
+  });
+
+  test('a gallery shows at least four pictures a row, the contacts stand in columns', async ({
+    page,
+  }) => {
+    await startApp(page, { language: 'en' });
+    await followInApp(page, '/app/more-options/images');
+    await shownScreen(page, 'app-models').locator('app-reference-card').nth(1).click();
+    const galleries = shownScreen(page, 'app-gallery-page');
+    await galleries.locator('app-reference-card').first().click();
+    const grid = shownScreen(page, 'app-gallery-list-page');
+    const pictures = await boxesOf(grid.locator('app-gallery .tile'));
+    expect(firstRow(pictures)).toBeGreaterThanOrEqual(4);
+
+    await followInApp(page, '/app/more-options/contacts');
+    const people = await boxesOf(shownScreen(page, 'app-contacts').locator('.contact'));
+    expect(columns(people)).toBeGreaterThanOrEqual(2);
+  });
+});
 
 test.describe('a phone turned sideways', () => {
   test.use({ viewport: { width: 915, height: 412 }, serviceWorkers: 'block' });

@@ -2,6 +2,8 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 // Deep imports keep the UI kit's unused components out of the initial bundle.
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { ViewportAdapter } from './services/native/viewport.adapter';
+import { DocumentTitleService } from './services/ui/document-title.service';
 import { EventsService } from './services/ui/events.service';
 import { StartupService } from './services/startup/startup.service';
 
@@ -25,6 +27,8 @@ export class AppComponent {
   protected readonly showOfflineAlert = signal(false);
 
   constructor() {
+    inject(ViewportAdapter).fixScaleInShell();
+    inject(DocumentTitleService).start();
     void this.startup.initApp({
       reveal: () => this.routerHidden.set(false),
       removeSplash: () => this.showSplash.set(false),

@@ -110,6 +110,7 @@ export class KnowledgeTest {
     });
     const basis = total > 0 ? 100 / total : 0;
     this.container.find('.question').css('flex', `1 1 ${basis}%`);
+    this.hideOtherPages();
   }
 
   /** Keeps next disabled until a page has a choice, and at most one choice per group. */
@@ -218,6 +219,32 @@ export class KnowledgeTest {
     }
     pages.removeClass('active');
     pages.eq(this.position - 1).addClass('active');
+    this.hideOtherPages();
+    this.focusShownPage();
+  }
+
+  /**
+   * The pages beside the shown one are only moved out of sight: they are made inert, so that
+   * neither the keyboard nor a screen reader reaches their questions and buttons.
+   */
+  private hideOtherPages(): void {
+    this.container.find('.question').each((index, page) => {
+      page.toggleAttribute('inert', index !== this.position - 1);
+    });
+  }
+
+  /** Takes the focus to the heading of the page now shown (else to the page), as a reader expects. */
+  private focusShownPage(): void {
+    const page = this.container.find('.question').get(this.position - 1);
+    if (!(page instanceof HTMLElement)) {
+      return;
+    }
+    const heading = page.querySelector<HTMLElement>('h1, h2, h3, h4, h5, h6') ?? page;
+    if (!heading.hasAttribute('tabindex')) {
+      heading.setAttribute('tabindex', '-1');
+    }
+    // The quiz scrolls itself where it needs to; the focus must not move the page.
+    heading.focus({ preventScroll: true });
   }
 
   private updatePageButtons(page: DomSet): void {

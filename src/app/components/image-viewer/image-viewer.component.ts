@@ -10,13 +10,14 @@ import {
   ViewEncapsulation,
   computed,
   inject,
+  signal,
   input,
   viewChild,
 } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
-import { closeOutline } from 'ionicons/icons';
+import { chevronBackOutline, chevronForwardOutline, closeOutline } from 'ionicons/icons';
 import { MediaFile, pictureAddress } from '../../models/article';
 import { DarkModeService } from '../../services/preferences/dark-mode.service';
 import { Modals } from '../../services/ui/modals.service';
@@ -78,12 +79,18 @@ export class ImageViewerComponent implements AfterViewInit, OnDestroy {
       alt: typeof image.caption === 'string' ? image.caption : '',
     })),
   );
+  /** The index of the picture shown. */
+  protected readonly shownIndex = signal(0);
+  /** Whether the carousel has started: the position and the steps are shown from then on. */
+  protected readonly isStarted = signal(false);
   private modalElement: HTMLElement | null = null;
   private readonly onWillDismiss = () => void this.restoreStatusBar();
   private readonly onDidPresent = () => this.startCarousel();
+  private readonly onKeyDown = (event: KeyboardEvent) => this.stepByKey(event);
+  private keyTarget: HTMLElement | null = null;
 
   constructor() {
-    addIcons({ closeOutline });
+    addIcons({ closeOutline, chevronBackOutline, chevronForwardOutline });
     registerSwiperElements();
   }
 
@@ -94,6 +101,10 @@ export class ImageViewerComponent implements AfterViewInit, OnDestroy {
       this.modalElement.addEventListener('ionModalWillDismiss', this.onWillDismiss);
       this.modalElement.addEventListener('ionModalDidPresent', this.onDidPresent);
     }
+    // The viewer covers the whole window: its keys count wherever the focus is (the page's body
+    // holds it for a moment after a keyboard opened the viewer).
+    this.keyTarget = this.host.nativeElement.ownerDocument.body;
+    this.keyTarget.addEventListener('keydown', this.onKeyDown);
     // Shown outside an overlay, or already presented: start on the next frame.
     requestAnimationFrame(() => {
       if (!this.modalElement || this.modalElement.classList.contains('show-modal')) {
@@ -105,11 +116,44 @@ export class ImageViewerComponent implements AfterViewInit, OnDestroy {
   ngOnDestroy(): void {
     this.modalElement?.removeEventListener('ionModalWillDismiss', this.onWillDismiss);
     this.modalElement?.removeEventListener('ionModalDidPresent', this.onDidPresent);
+    this.keyTarget?.removeEventListener('keydown', this.onKeyDown);
   }
 
   /** Closes the overlay. */
   async close(): Promise<void> {
     await this.modals.dismiss().catch(() => undefined);
+  }
+
+  /** Shows the picture before the one shown. */
+  protected showPrevious(): void {
+    this.carousel()?.slidePrev();
+  }
+
+  /** Shows the picture after the one shown. */
+  protected showNext(): void {
+    this.carousel()?.slideNext();
+  }
+
+  /** ← and → turn the pages. */
+  private stepByKey(event: KeyboardEvent): void {
+    if (event.key === 'ArrowLeft') this.showPrevious();
+    else if (event.key === 'ArrowRight') this.showNext();
+    else return;
+    event.preventDefault();
+  }
+
+  /** The carousel moved to another picture. */
+  protected followSlide(): void {
+    this.shownIndex.set(this.carousel()?.activeIndex ?? 0);
+  }
+
+  private carousel(): { activeIndex: number; slidePrev(): void; slideNext(): void } | undefined {
+    const element = this.swiper()?.nativeElement as
+      | (HTMLElement & {
+          swiper?: { activeIndex: number; slidePrev(): void; slideNext(): void };
+        })
+      | undefined;
+    return element?.swiper;
   }
 
   /**
@@ -130,6 +174,8 @@ export class ImageViewerComponent implements AfterViewInit, OnDestroy {
       pagination: options.pager && this.images().length > 1 ? { clickable: true } : false,
       slidesPerView: 1,
     });
+    this.isStarted.set(this.carousel() !== undefined);
+    this.followSlide();
   }
 
   /** Inside the shell, the stored theme decides the status bar style again. */

@@ -57,20 +57,22 @@ describe('LanguageService', () => {
   }
 
   describe('init', () => {
-    const cases: [string, string | null, string, string, string][] = [
-      ['a stored "en" wins over a Czech device', 'en', 'cs', 'en', 'News'],
-      ['a Czech device, nothing stored', null, 'cs', 'cs', 'Novinky'],
-      ['an English device, nothing stored', null, 'en', 'en', 'News'],
-      ['a German device keeps "de" with the Czech texts', null, 'de', 'de', 'Novinky'],
-      ['an empty stored text counts as nothing', '', 'en', 'en', 'News'],
-      ['a stored plain code "de" stays', 'de', 'en', 'de', 'Novinky'],
-      ['two stored codes count as nothing', 'cs en', 'en', 'en', 'News'],
-      ['a stored 3 MB text counts as nothing', 'x'.repeat(3_000_000), 'en', 'en', 'News'],
-      ['stored markup counts as nothing', '"><img src=x>', 'cs', 'cs', 'Novinky'],
-      ['a stored JSON text counts as nothing', '"en"', 'en', 'en', 'News'],
+    // The last column is the document's language: the language of the texts shown.
+    const cases: [string, string | null, string, string, string, string][] = [
+      ['a stored "en" wins over a Czech device', 'en', 'cs', 'en', 'News', 'en'],
+      ['a Czech device, nothing stored', null, 'cs', 'cs', 'Novinky', 'cs'],
+      ['an English device, nothing stored', null, 'en', 'en', 'News', 'en'],
+      ['a German device keeps "de" with the Czech texts', null, 'de', 'de', 'Novinky', 'cs'],
+      ['an empty stored text counts as nothing', '', 'en', 'en', 'News', 'en'],
+      ['a stored plain code "de" stays', 'de', 'en', 'de', 'Novinky', 'cs'],
+      ['two stored codes count as nothing', 'cs en', 'en', 'en', 'News', 'en'],
+      ['a stored 3 MB text counts as nothing', 'x'.repeat(3_000_000), 'en', 'en', 'News', 'en'],
+      ['stored markup counts as nothing', '"><img src=x>', 'cs', 'cs', 'Novinky', 'cs'],
+      ['a stored JSON text counts as nothing', '"en"', 'en', 'en', 'News', 'en'],
     ];
 
-    it.each(cases)('%s', async (_name, stored, deviceCode, expected, newsTitle) => {
+    it.each(cases)('%s', async (_name, stored, deviceCode, expected, newsTitle, documentLang) => {
+      root.lang = documentLang === 'cs' ? 'en' : 'cs';
       if (stored !== null) store.values.set(StorageKey.language, stored);
       device.languageCode = deviceCode;
       await service.init();
@@ -78,6 +80,7 @@ describe('LanguageService', () => {
       expect(root.classList.contains(expected)).toBe(true);
       expect(service.currentLanguage()).toBe(expected);
       expect(translate.instant('global.page.news')).toBe(newsTitle);
+      expect(root.lang).toBe(documentLang);
       expect(await languageOfNextRequest()).toBe(expected);
     });
 
@@ -107,10 +110,12 @@ describe('LanguageService', () => {
       expect([...root.classList]).toEqual(['md', 'cs']);
       await service.setLanguage('en');
       expect([...root.classList]).toEqual(['md', 'en']);
+      expect(root.lang).toBe('en');
       expect(translate.instant('global.page.news')).toBe('News');
       expect(store.values.get(StorageKey.language)).toBe('en');
       await service.setLanguage('cs');
       expect([...root.classList]).toEqual(['md', 'cs']);
+      expect(root.lang).toBe('cs');
       expect(translate.instant('global.page.news')).toBe('Novinky');
     });
 

@@ -54,6 +54,7 @@ export class LanguageService {
     const code = isLanguageCode(stored) ? stored : await this.device.getLanguageCode();
     await this.store.set(StorageKey.language, code);
     this.document.documentElement.classList.add(code);
+    this.markDocumentLanguage(code);
     this.defaultLanguage.next(code);
     return code;
   }
@@ -71,6 +72,15 @@ export class LanguageService {
     const classes = this.document.documentElement.classList;
     if (classes.contains('cs')) classes.replace('cs', code);
     if (classes.contains('en')) classes.replace('en', code);
+    this.markDocumentLanguage(code);
+  }
+
+  /**
+   * Gives the document the language of the texts it shows, so that a screen reader reads them
+   * with the right voice; a code without its own table shows the Czech texts.
+   */
+  private markDocumentLanguage(code: string): void {
+    this.document.documentElement.lang = SUPPORTED_LANGUAGES.includes(code) ? code : 'cs';
   }
 
   /**
