@@ -114,6 +114,15 @@ void describe('web app and magazine pages', () => {
     }
   });
 
+  void test('the app page, at "/", by its file name and at an app route, may not be framed', async () => {
+    for (const path of ['/', '/index.html', '/app/news/1048']) {
+      const response = await fetch(`${baseUrl}${path}`, { headers: { accept: 'text/html' } });
+      assert.equal(response.status, 200, path);
+      assert.equal(response.headers.get('content-security-policy'), "frame-ancestors 'none'", path);
+      assert.equal(response.headers.get('x-frame-options'), 'DENY', path);
+    }
+  });
+
   void test('an article link opens its magazine page with the title', async () => {
     const response = await fetch(`${baseUrl}/api/articles/detail/5048`, {
       headers: {

@@ -141,24 +141,37 @@ export class MarkupScriptsLoader {
     );
   }
 
-  /** Without a connection the browser build runs the copy kept with the offline bookmarks. */
+  /**
+   * Without a connection the browser build runs the copy kept with the offline bookmarks, as an
+   * inline script: the page's policy lets exactly the files this build shipped run that way (by
+   * their hashes), and the store hands out only such a copy. No `blob:` address ever runs.
+   */
   private async loadKeptCopy(src: string, articleRoot?: string): Promise<boolean> {
-    const address = await this.offlineStore.assetAddress(src).catch(() => undefined);
-    if (!address) return false;
-    const loaded = await this.loadScript(address, articleRoot);
-    this.offlineStore.release(address);
-    return loaded;
+    const text = await this.offlineStore.keptScript(src).catch(() => undefined);
+    if (text === undefined) return false;
+    const script = this.scriptElement(articleRoot);
+    script.textContent = text;
+    // An inline script runs while it is inserted.
+    this.document.body.appendChild(script);
+    script.remove();
+    return true;
   }
 
-  /** Inserts one script element; a file run ahead of any article names no article root. */
+  /** A script element for the article root; a file run ahead of any article names no root. */
+  private scriptElement(articleRoot?: string): HTMLScriptElement {
+    const script = this.document.createElement('script');
+    if (articleRoot !== undefined) script.setAttribute('data-article-root', articleRoot);
+    script.setAttribute('data-form-origins', trustedFormOrigins(this.config).join(' '));
+    script.setAttribute('data-contest-origins', trustedContestOrigins(this.config).join(' '));
+    return script;
+  }
+
+  /** Inserts one script element that loads `src`. */
   private loadScript(src: string, articleRoot?: string): Promise<boolean> {
     return new Promise((resolve) => {
-      const script = this.document.createElement('script');
+      const script = this.scriptElement(articleRoot);
       script.src = src;
       script.async = false;
-      if (articleRoot !== undefined) script.setAttribute('data-article-root', articleRoot);
-      script.setAttribute('data-form-origins', trustedFormOrigins(this.config).join(' '));
-      script.setAttribute('data-contest-origins', trustedContestOrigins(this.config).join(' '));
       script.addEventListener('load', () => {
         // The script has run; its element is no longer needed.
         script.remove();
