@@ -50,6 +50,15 @@ export function onRootTeardown(selector: string | null, undo: () => void): void 
 /** Screens the app renders an article body in, innermost first. */
 const SCREEN_SELECTORS = ['ion-content', '.ion-page', 'app-item-detail'];
 
+/**
+ * Where this run looks for its root: the article screen the app inserted the script element
+ * into, read while the script runs (the element is only known then); the whole document for a
+ * script inserted elsewhere (a plain page). A body in another screen is never taken for the root,
+ * whatever it carries.
+ */
+const searchRoot: ParentNode =
+  document.currentScript?.parentElement?.closest('app-item-detail, .ion-page') ?? document;
+
 /** Root selector of the script element that is running now; read synchronously at start. */
 export function readRootSelector(): string | null {
   const script = document.currentScript;
@@ -108,7 +117,7 @@ type RootLookup = HTMLElement | 'missing' | 'invalid';
 
 function queryRoot(selector: string): RootLookup {
   try {
-    const found = document.querySelector(selector);
+    const found = searchRoot.querySelector(selector);
     return found instanceof HTMLElement ? found : 'missing';
   } catch {
     return 'invalid';

@@ -22,7 +22,11 @@ export class BodyScripts {
   private pending: { chains: (readonly string[])[]; selector: string } | undefined;
   private cancelWarmUp: (() => void) | undefined;
 
-  constructor(private readonly scripts: MarkupScriptsLoader) {}
+  /** `screen`: the article screen's element, which the scripts look for their body in. */
+  constructor(
+    private readonly scripts: MarkupScriptsLoader,
+    private readonly screen?: Element,
+  ) {}
 
   /**
    * An article is on its way: what every chain starts with (the markup cleaner, put on the page
@@ -55,7 +59,7 @@ export class BodyScripts {
     this.startedRoot = pending.selector;
     this.cancelStart = afterPaint(() => {
       this.cancelStart = undefined;
-      for (const chain of pending.chains) void this.scripts.loadChain(chain, pending.selector);
+      for (const chain of pending.chains) void this.scripts.loadChain(chain, pending.selector, this.screen);
     });
   }
 

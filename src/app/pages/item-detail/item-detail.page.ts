@@ -66,7 +66,14 @@ import { NeedsConnectionComponent } from './needs-connection.component';
 import { ArticleBodyPurifier } from '../../services/article-body/purify-body';
 import * as logic from './item-detail.logic';
 
-let nextRootId = 0;
+/**
+ * A mark for the bodies one screen draws that no article can guess (and so carry itself to pass
+ * for another article's body): random, per screen.
+ */
+function unguessableMark(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(12));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
 
 /** One article: carousel, body, media box, press kit, copy, share, bookmark and related. */
 @Component({
@@ -110,7 +117,10 @@ export class ItemDetailPage
   private readonly repository = inject(RepositoryService);
   private readonly screenContent = inject(ScreenContentLoader);
   private readonly bodyLinks = inject(BodyLinksService);
-  private readonly bodyScripts = new BodyScripts(inject(MarkupScriptsLoader));
+  private readonly bodyScripts = new BodyScripts(
+    inject(MarkupScriptsLoader),
+    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
+  );
   private readonly actions = inject(ArticleActionsService);
   private readonly offlineCopies = inject(OfflineCopyService);
 
@@ -128,7 +138,7 @@ export class ItemDetailPage
   readonly offlineCopy = signal<OfflineCopy | undefined>(undefined);
   defaultUrl = '';
 
-  private readonly instanceId = nextRootId++;
+  private readonly instanceId = unguessableMark();
   /** Each load names the body anew, so its scripts wait for the freshly drawn markup. */
   protected readonly articleRootId = signal(`a-${this.instanceId}-0`);
   protected readonly pdfUrl = computed(() => logic.getDownloadPdfUrl(this.item()));

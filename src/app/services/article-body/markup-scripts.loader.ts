@@ -62,7 +62,7 @@ export class MarkupScriptsLoader {
    * Loads the files one after the other; resolves when the last has run, or when one cannot be
    * loaded (the rest of that chain is skipped), or when the article was torn down meanwhile.
    */
-  async loadChain(files: readonly string[], articleRoot: string): Promise<boolean> {
+  async loadChain(files: readonly string[], articleRoot: string, screen?: Element): Promise<boolean> {
     this.pending.set(articleRoot, (this.pending.get(articleRoot) ?? 0) + 1);
     try {
       for (const file of files) {
@@ -70,7 +70,7 @@ export class MarkupScriptsLoader {
         const loaded =
           file in ONCE_PER_RUN
             ? await this.loadLibrary(file, articleRoot)
-            : await this.loadFile(file, articleRoot);
+            : await this.loadFile(file, articleRoot, screen);
         if (!loaded) {
           console.warn(`Markup script ${file} could not be loaded`);
           return false;
@@ -134,10 +134,11 @@ export class MarkupScriptsLoader {
     return load;
   }
 
-  private async loadFile(file: string, articleRoot?: string): Promise<boolean> {
+  private async loadFile(file: string, articleRoot?: string, screen?: Element): Promise<boolean> {
+    const parent = screen?.isConnected ? screen : this.document.body;
     return (
-      (await this.loadScript(SCRIPT_DIR + file, articleRoot)) ||
-      (await this.loadKeptCopy(SCRIPT_DIR + file, articleRoot))
+      (await this.loadScript(SCRIPT_DIR + file, parent, articleRoot)) ||
+      (await this.loadKeptCopy(SCRIPT_DIR + file, parent, articleRoot))
     );
   }
 
@@ -146,13 +147,17 @@ export class MarkupScriptsLoader {
    * inline script: the page's policy lets exactly the files this build shipped run that way (by
    * their hashes), and the store hands out only such a copy. No `blob:` address ever runs.
    */
-  private async loadKeptCopy(src: string, articleRoot?: string): Promise<boolean> {
+  private async loadKeptCopy(
+    src: string,
+    parent: Element,
+    articleRoot?: string,
+  ): Promise<boolean> {
     const text = await this.offlineStore.keptScript(src).catch(() => undefined);
     if (text === undefined) return false;
     const script = this.scriptElement(articleRoot);
     script.textContent = text;
     // An inline script runs while it is inserted.
-    this.document.body.appendChild(script);
+    parent.appendChild(script);
     script.remove();
     return true;
   }
@@ -166,8 +171,11 @@ export class MarkupScriptsLoader {
     return script;
   }
 
-  /** Inserts one script element that loads `src`. */
-  private loadScript(src: string, articleRoot?: string): Promise<boolean> {
+  /**
+   * Inserts one script element that loads `src` into `parent`: an article's scripts go into its
+   * screen, where they look for their body.
+   */
+  private loadScript(src: string, parent: Element, articleRoot?: string): Promise<boolean> {
     return new Promise((resolve) => {
       const script = this.scriptElement(articleRoot);
       script.src = src;
@@ -181,7 +189,7 @@ export class MarkupScriptsLoader {
         script.remove();
         resolve(false);
       });
-      this.document.body.appendChild(script);
+      parent.appendChild(script);
     });
   }
 }
