@@ -1,4 +1,4 @@
-import { ConsoleMessage, Page, Request, expect, test } from '@playwright/test';
+import { ConsoleMessage, Locator, Page, Request, expect, test } from '@playwright/test';
 import {
   ARCTIC,
   LIGHTBOX_OPEN,
@@ -370,6 +370,19 @@ test.describe("a body that reaches for other articles' scripts", () => {
     });
   }
 
+  /**
+   * Taps a gallery link until its article's lightbox shows: a screen shown again draws its body
+   * anew, and a tap on the body drawn before it opens nothing.
+   */
+  async function opensLightbox(link: Locator): Promise<void> {
+    const overlay = detailScreen(link.page()).getByTestId('lv-gallery-overlay');
+    await expect(async () => {
+      await scrollTo(link);
+      await link.click();
+      await expect(overlay).toBeVisible({ timeout: 2000 });
+    }).toPass();
+  }
+
   test('body marks that pass for the next article screen leave its gallery working', async ({
     page,
   }) => {
@@ -390,9 +403,7 @@ test.describe("a body that reaches for other articles' scripts", () => {
     await expect(page).toHaveURL(new RegExp(`/app/news/${ARCTIC}$`));
     const arctic = detailScreen(page);
     await galleryReady(arctic);
-    const link = arctic.locator('.detail__body .lv-gallery-link').first();
-    await scrollTo(link);
-    await link.click();
+    await opensLightbox(arctic.locator('.detail__body .lv-gallery-link').first());
     await expect(page.locator('body')).toHaveClass(LIGHTBOX_OPEN);
     expect(errors).toEqual([]);
   });
@@ -405,10 +416,7 @@ test.describe("a body that reaches for other articles' scripts", () => {
       await changeBody(page, PREMIERE, (body) => `<p id="${name}">${name}</p>${body}`);
       const premiere = await openArticle(page, PREMIERE);
       await galleryReady(premiere);
-      const link = premiere.locator('.detail__body .lv-gallery-link').nth(1);
-      await scrollTo(link);
-      await link.click();
-      await expect(premiere.getByTestId('lv-gallery-overlay')).toBeVisible();
+      await opensLightbox(premiere.locator('.detail__body .lv-gallery-link').nth(1));
       expect(errors).toEqual([]);
     });
   }

@@ -15,6 +15,7 @@ import {
   DOWNLOAD_STOPPED,
   DownloadProgress,
   FilesAdapter,
+  isInsideFolder,
 } from '../app/services/native/files.adapter';
 import { FileOpenerAdapter } from '../app/services/native/file-opener.adapter';
 import { PushAdapter, PushMessage } from '../app/services/native/push.adapter';
@@ -303,6 +304,11 @@ export class FakeFilesAdapter extends FilesAdapter {
   async deleteFile(path: string): Promise<void> {
     this.deleted.push(path);
     this.files.delete(path);
+  }
+  /** The fake shell's download folder. */
+  folder = 'file:///data';
+  async ownsFile(path: string): Promise<boolean> {
+    return this.native && isInsideFolder(path, this.folder);
   }
 }
 

@@ -51,13 +51,16 @@ export function onRootTeardown(selector: string | null, undo: () => void): void 
 const SCREEN_SELECTORS = ['ion-content', '.ion-page', 'app-item-detail'];
 
 /**
- * Where this run looks for its root: the article screen the app inserted the script element
- * into, read while the script runs (the element is only known then); the whole document for a
- * script inserted elsewhere (a plain page). A body in another screen is never taken for the root,
- * whatever it carries.
+ * The article screen this run looks for its root in (`data-article-screen`, a selector), read
+ * while the script runs (the element is only known then); none on a plain page, where the whole
+ * document is searched. A body in another screen is never taken for the root, whatever it
+ * carries.
  */
-const searchRoot: ParentNode =
-  document.currentScript?.parentElement?.closest('app-item-detail, .ion-page') ?? document;
+const screenSelector = document.currentScript?.getAttribute('data-article-screen')?.trim() || null;
+
+function searchRoot(): ParentNode | null {
+  return screenSelector === null ? document : document.querySelector(screenSelector);
+}
 
 /** Root selector of the script element that is running now; read synchronously at start. */
 export function readRootSelector(): string | null {
@@ -117,7 +120,7 @@ type RootLookup = HTMLElement | 'missing' | 'invalid';
 
 function queryRoot(selector: string): RootLookup {
   try {
-    const found = searchRoot.querySelector(selector);
+    const found = searchRoot()?.querySelector(selector);
     return found instanceof HTMLElement ? found : 'missing';
   } catch {
     return 'invalid';

@@ -22,10 +22,10 @@ export class BodyScripts {
   private pending: { chains: (readonly string[])[]; selector: string } | undefined;
   private cancelWarmUp: (() => void) | undefined;
 
-  /** `screen`: the article screen's element, which the scripts look for their body in. */
+  /** `screen`: a selector of the article screen, which the scripts look for their body in. */
   constructor(
     private readonly scripts: MarkupScriptsLoader,
-    private readonly screen?: Element,
+    private readonly screen?: string,
   ) {}
 
   /**
@@ -59,7 +59,8 @@ export class BodyScripts {
     this.startedRoot = pending.selector;
     this.cancelStart = afterPaint(() => {
       this.cancelStart = undefined;
-      for (const chain of pending.chains) void this.scripts.loadChain(chain, pending.selector, this.screen);
+      for (const chain of pending.chains)
+        void this.scripts.loadChain(chain, pending.selector, this.screen);
     });
   }
 

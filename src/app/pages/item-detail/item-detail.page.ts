@@ -78,6 +78,8 @@ function unguessableMark(): string {
 /** One article: carousel, body, media box, press kit, copy, share, bookmark and related. */
 @Component({
   selector: 'app-item-detail',
+  // The screen's mark: the body's scripts look for their body inside this screen only.
+  host: { '[attr.data-article-screen-id]': 'instanceId' },
   templateUrl: './item-detail.page.html',
   styleUrls: ['./item-detail.page.scss', './item-detail-body.scss', './item-detail-quiz.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -117,9 +119,10 @@ export class ItemDetailPage
   private readonly repository = inject(RepositoryService);
   private readonly screenContent = inject(ScreenContentLoader);
   private readonly bodyLinks = inject(BodyLinksService);
+  protected readonly instanceId = unguessableMark();
   private readonly bodyScripts = new BodyScripts(
     inject(MarkupScriptsLoader),
-    inject<ElementRef<HTMLElement>>(ElementRef).nativeElement,
+    `[data-article-screen-id="${this.instanceId}"]`,
   );
   private readonly actions = inject(ArticleActionsService);
   private readonly offlineCopies = inject(OfflineCopyService);
@@ -138,7 +141,6 @@ export class ItemDetailPage
   readonly offlineCopy = signal<OfflineCopy | undefined>(undefined);
   defaultUrl = '';
 
-  private readonly instanceId = unguessableMark();
   /** Each load names the body anew, so its scripts wait for the freshly drawn markup. */
   protected readonly articleRootId = signal(`a-${this.instanceId}-0`);
   protected readonly pdfUrl = computed(() => logic.getDownloadPdfUrl(this.item()));

@@ -46,6 +46,7 @@ const APP_DATA_ATTRIBUTES = new Set([
   'data-article-root',
   'data-article-root-id',
   'data-article-screen',
+  'data-article-screen-id',
   'data-form-origins',
   'data-contest-origins',
   'data-focusable-table',

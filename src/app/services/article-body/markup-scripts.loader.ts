@@ -62,7 +62,11 @@ export class MarkupScriptsLoader {
    * Loads the files one after the other; resolves when the last has run, or when one cannot be
    * loaded (the rest of that chain is skipped), or when the article was torn down meanwhile.
    */
-  async loadChain(files: readonly string[], articleRoot: string, screen?: Element): Promise<boolean> {
+  async loadChain(
+    files: readonly string[],
+    articleRoot: string,
+    screen?: string,
+  ): Promise<boolean> {
     this.pending.set(articleRoot, (this.pending.get(articleRoot) ?? 0) + 1);
     try {
       for (const file of files) {
@@ -134,11 +138,10 @@ export class MarkupScriptsLoader {
     return load;
   }
 
-  private async loadFile(file: string, articleRoot?: string, screen?: Element): Promise<boolean> {
-    const parent = screen?.isConnected ? screen : this.document.body;
+  private async loadFile(file: string, articleRoot?: string, screen?: string): Promise<boolean> {
     return (
-      (await this.loadScript(SCRIPT_DIR + file, parent, articleRoot)) ||
-      (await this.loadKeptCopy(SCRIPT_DIR + file, parent, articleRoot))
+      (await this.loadScript(SCRIPT_DIR + file, articleRoot, screen)) ||
+      (await this.loadKeptCopy(SCRIPT_DIR + file, articleRoot, screen))
     );
   }
 
@@ -147,37 +150,34 @@ export class MarkupScriptsLoader {
    * inline script: the page's policy lets exactly the files this build shipped run that way (by
    * their hashes), and the store hands out only such a copy. No `blob:` address ever runs.
    */
-  private async loadKeptCopy(
-    src: string,
-    parent: Element,
-    articleRoot?: string,
-  ): Promise<boolean> {
+  private async loadKeptCopy(src: string, articleRoot?: string, screen?: string): Promise<boolean> {
     const text = await this.offlineStore.keptScript(src).catch(() => undefined);
     if (text === undefined) return false;
-    const script = this.scriptElement(articleRoot);
+    const script = this.scriptElement(articleRoot, screen);
     script.textContent = text;
     // An inline script runs while it is inserted.
-    parent.appendChild(script);
+    this.document.body.appendChild(script);
     script.remove();
     return true;
   }
 
-  /** A script element for the article root; a file run ahead of any article names no root. */
-  private scriptElement(articleRoot?: string): HTMLScriptElement {
+  /**
+   * A script element for the article root and the screen (a selector) the script looks for it
+   * in; a file run ahead of any article names neither.
+   */
+  private scriptElement(articleRoot?: string, screen?: string): HTMLScriptElement {
     const script = this.document.createElement('script');
     if (articleRoot !== undefined) script.setAttribute('data-article-root', articleRoot);
+    if (screen !== undefined) script.setAttribute('data-article-screen', screen);
     script.setAttribute('data-form-origins', trustedFormOrigins(this.config).join(' '));
     script.setAttribute('data-contest-origins', trustedContestOrigins(this.config).join(' '));
     return script;
   }
 
-  /**
-   * Inserts one script element that loads `src` into `parent`: an article's scripts go into its
-   * screen, where they look for their body.
-   */
-  private loadScript(src: string, parent: Element, articleRoot?: string): Promise<boolean> {
+  /** Inserts one script element that loads `src`. */
+  private loadScript(src: string, articleRoot?: string, screen?: string): Promise<boolean> {
     return new Promise((resolve) => {
-      const script = this.scriptElement(articleRoot);
+      const script = this.scriptElement(articleRoot, screen);
       script.src = src;
       script.async = false;
       script.addEventListener('load', () => {
@@ -189,7 +189,7 @@ export class MarkupScriptsLoader {
         script.remove();
         resolve(false);
       });
-      parent.appendChild(script);
+      this.document.body.appendChild(script);
     });
   }
 }
