@@ -82,6 +82,8 @@ void describe('web app and magazine pages', () => {
   const cases: [string, number, RegExp][] = [
     ['/', 200, /<app-root>/],
     ['/app/news/1048', 200, /<app-root>/],
+    // An id that is no article is for the app to turn down, not the server.
+    ['/app/news/12.5', 200, /<app-root>/],
     ['/onboarding', 200, /<app-root>/],
     ['/main.js', 200, /console\.log/],
     ['/chunk-missing.js', 404, /not found/],

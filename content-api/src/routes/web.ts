@@ -150,7 +150,8 @@ export async function registerWebApp(app: FastifyInstance, staticDir: string): P
           path.startsWith(`${prefix}/`) ||
           (prefix === '/__' && path.startsWith(prefix)),
       ) &&
-      !/\.[A-Za-z0-9]+$/.test(path);
+      // A dot ends a file's name, except under /app/, where only the app's routes live.
+      (!/\.[A-Za-z0-9]+$/.test(path) || path.startsWith('/app/'));
     if (!isAppRoute) {
       return reply
         .code(404)

@@ -60,6 +60,7 @@ import { ArticleHeaderActionsComponent } from './article-header-actions.componen
 import { ArticleMediaBoxComponent } from './article-media-box.component';
 import { ArticleSheetComponent } from './article-sheet.component';
 import { BodyScripts } from './body-scripts';
+import { EmptyBoxComponent } from '../../components/items-list/empty-box.component';
 import { BookmarkSheetComponent } from './bookmark-sheet.component';
 import { FocusableTablesDirective } from './focusable-tables.directive';
 import { NeedsConnectionComponent } from './needs-connection.component';
@@ -94,6 +95,7 @@ function unguessableMark(): string {
     SafeHtmlPipe,
     FocusableTablesDirective,
     ItemsListComponent,
+    EmptyBoxComponent,
     LvGalleryOverlayComponent,
     ArticleCarouselComponent,
     ArticleHeaderActionsComponent,

@@ -1,3 +1,5 @@
+import { TranslatePipe } from '@ngx-translate/core';
+import { EmptyBoxComponent } from '../../../components/items-list/empty-box.component';
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular';
@@ -10,12 +12,17 @@ import { ScreenContentLoader } from '../../../services/ui/screen-content-loader'
 import { SUBPAGE_FRAME } from '../../page-frames';
 
 /** The picture grid of one gallery. */
+/** A route id that is a whole number (at most 15 digits); NaN for anything else. */
+function wholeNumber(text: string | null): number {
+  return text !== null && /^\d{1,15}$/.test(text) ? Number(text) : Number.NaN;
+}
+
 @Component({
   selector: 'app-gallery-list-page',
   templateUrl: './gallery-list.page.html',
   styleUrl: '../reference-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SUBPAGE_FRAME, GalleryComponent],
+  imports: [SUBPAGE_FRAME, GalleryComponent, EmptyBoxComponent, TranslatePipe],
 })
 export class GalleryListPage implements ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
@@ -26,6 +33,7 @@ export class GalleryListPage implements ViewWillEnter {
 
   protected readonly gallery = signal<Gallery | undefined>(undefined);
   protected readonly images = computed(() => toPictures(this.gallery()?.images));
+  protected readonly loaded = signal(false);
   private id = 0;
   private galleryId = 0;
 
@@ -36,10 +44,12 @@ export class GalleryListPage implements ViewWillEnter {
   /** Loads the category and picks the gallery of the route. */
   load(): Promise<void> {
     const params = this.route.snapshot.paramMap;
-    this.id = Number(params.get('id'));
-    this.galleryId = Number(params.get('galleryId'));
+    // Only whole numbers name a category and a gallery; anything else asks nothing.
+    this.id = wholeNumber(params.get('id'));
+    this.galleryId = wholeNumber(params.get('galleryId'));
     return this.screenContent.load(
       async () => {
+        if (Number.isNaN(this.id) || Number.isNaN(this.galleryId)) return undefined;
         const galleries = await this.repository.getGalleryByCategoryId(this.id);
         const gallery = galleries.find((candidate) => candidate.idGallery === this.galleryId);
         if (!gallery) {
@@ -47,7 +57,7 @@ export class GalleryListPage implements ViewWillEnter {
         }
         return gallery;
       },
-      { content: this.gallery, empty: undefined },
+      { content: this.gallery, empty: undefined, loaded: this.loaded },
     );
   }
 
