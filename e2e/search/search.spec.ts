@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, Request, expect, test } from '@playwright/test';
 import { resetSwitches, setSwitch, startApp } from '../support/app';
 
 const NBSP = '\u00a0';
@@ -170,14 +170,22 @@ test.describe('search tab', () => {
       query: { pattern: 'sarvi' },
       delayMs: 2500,
     });
-    const slow = page.waitForResponse((response) => response.url().includes('pattern=sarvi'));
+    // The late request ends either way: its answer read, or the request dropped after its
+    // headers came in, whose response would never report its end.
+    const slowEnded = new Promise<void>((done) => {
+      const ended = (request: Request): void => {
+        if (request.url().includes('pattern=sarvi')) done();
+      };
+      page.on('requestfinished', ended);
+      page.on('requestfailed', ended);
+    });
     await field(page).fill('sarvi');
     await page.waitForRequest((request) => request.url().includes('pattern=sarvi'));
     await field(page).fill('lumen');
     await expect(suggestions(page).first().locator('mark')).toHaveText('Lumen');
-    // The late answer has fully arrived and two frames have been drawn since: had the screen
-    // taken it, it would show now.
-    await (await slow).finished();
+    // The late answer has arrived and two frames have been drawn since: had the screen taken
+    // it, it would show now.
+    await slowEnded;
     await page.evaluate(
       () =>
         new Promise<void>((done) =>
