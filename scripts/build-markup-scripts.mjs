@@ -6,6 +6,7 @@
 // files for offline bookmarks and runs a kept copy only when it is the file this build shipped.
 import { build } from 'esbuild';
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { mkdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { basename, dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,6 +32,11 @@ export const KEPT_FILE_HASHES: Readonly<Record<string, string>> = ${JSON.stringi
 `;
   const previous = await readFile(hashList, 'utf8').catch(() => '');
   if (previous !== text) await writeFile(hashList, text);
+}
+
+/** SHA-256 (base64) of each built file: the inline-script sources of the page's policy. */
+export function builtScriptHashes(files) {
+  return files.map((file) => createHash('sha256').update(readFileSync(file)).digest('base64'));
 }
 
 /** Builds the bundles; resolves to the written file paths. */

@@ -8,6 +8,7 @@
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { builtScriptHashes, buildMarkupScripts } from './build-markup-scripts.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const target = join(root, 'src/app/config/build-settings.generated.ts');
@@ -84,6 +85,9 @@ export function resolveBuildSettings(env, { release = false } = {}) {
     contestOrigins: setting('VELMORA_CONTEST_ORIGINS', '', false)
       .split(/[\s,]+/)
       .filter(Boolean),
+    pictureOrigins: setting('VELMORA_PICTURE_ORIGINS', '', false)
+      .split(/[\s,]+/)
+      .filter(Boolean),
     sentryUrl: setting('VELMORA_SENTRY_DSN', '', false),
     twitterBearerToken: setting('VELMORA_TWITTER_BEARER_TOKEN', 'dev-twitter-bearer-token'),
     zavadedUzuzeTwitterId: setting('VELMORA_TWITTER_ACCOUNT_ID', '1234567890123456789'),
@@ -113,6 +117,14 @@ export function resolveBuildSettings(env, { release = false } = {}) {
   if (badOrigins.length > 0) {
     throw new Error(
       `VELMORA_CONTEST_ORIGINS takes origins only (https://host): ${badOrigins.join(', ')}`,
+    );
+  }
+  const badPictureOrigins = settings.pictureOrigins.filter(
+    (origin) => !/^https:\/\/[^/?#]+$/.test(origin),
+  );
+  if (badPictureOrigins.length > 0) {
+    throw new Error(
+      `VELMORA_PICTURE_ORIGINS takes https origins only (https://host): ${badPictureOrigins.join(', ')}`,
     );
   }
   if (!Number.isFinite(settings.offlinePictureBudget) || settings.offlinePictureBudget < 0) {
@@ -162,13 +174,16 @@ const PLAYER_FRAMES = [
 
 /**
  * The content security policy of the app's page. Scripts come only from the app, the video
- * players and `blob:` (the browser build runs the markup scripts kept for offline bookmarks from
- * blob addresses, after checking them against the build's hash list); no inline script or
- * handler runs. Requests go only to the servers of the settings; pictures and media of articles
- * may come from any https host, as the content names them. Body forms may post only where the
- * article sanitiser lets them. The service worker and the web manifest are the app's own.
+ * players and, inline, the markup scripts whose SHA-256 hashes are given (the browser build runs
+ * the copies it keeps for offline bookmarks that way, after checking them against the same
+ * hashes); no other inline script or handler runs, and no `blob:` address runs as script.
+ * Requests go only to the servers of the settings and the picture hosts the content names;
+ * pictures and media of articles may come from any https host, as the content names them, and
+ * from the settings' own servers (a development server may be plain http). Body forms may post
+ * only where the article sanitiser lets them. The service worker and the web manifest are the
+ * app's own. `frame-ancestors` cannot be set in a page: the server sends it (see the README).
  */
-export function contentSecurityPolicy(settings) {
+export function contentSecurityPolicy(settings, scriptHashes = []) {
   const distinct = (origins) =>
     origins.filter((origin, index) => origin !== '' && origins.indexOf(origin) === index);
   const servers = distinct([
@@ -177,14 +192,21 @@ export function contentSecurityPolicy(settings) {
     ...settings.contestOrigins.map(originOf),
     originOf(settings.sentryUrl),
     originOf(settings.twitterApiHost),
+    ...(settings.pictureOrigins ?? []).map(originOf),
   ]);
+  // The content's own servers serve pictures and media too; over http only in development.
+  const contentServers = distinct([
+    originOf(settings.apiUrl),
+    originOf(settings.downloadServer),
+  ]).filter((origin) => !origin.startsWith('https:'));
   const formTargets = distinct([originOf(settings.downloadServer), originOf(settings.apiUrl)]);
+  const hashes = scriptHashes.map((hash) => `'sha256-${hash}'`);
   return [
     "default-src 'self'",
-    `script-src 'self' blob: ${PLAYER_SCRIPTS.join(' ')}`,
+    ["script-src 'self'", ...hashes, ...PLAYER_SCRIPTS].join(' '),
     "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' https: data: blob:",
-    "media-src 'self' https: blob:",
+    ["img-src 'self' https: data: blob:", ...contentServers].join(' '),
+    ["media-src 'self' https: blob:", ...contentServers].join(' '),
     "font-src 'self' data:",
     ["connect-src 'self'", ...servers].join(' '),
     `frame-src ${PLAYER_FRAMES.join(' ')}`,
@@ -195,6 +217,9 @@ export function contentSecurityPolicy(settings) {
     ["form-action 'self'", ...formTargets].join(' '),
   ].join('; ');
 }
+
+/** Words the title of a build with development values carries, so that it is never taken for a release. */
+export const DEVELOPMENT_TITLE_MARK = '[development build]';
 
 /** The page with the policy as its first element after the character set. */
 export function indexWithPolicy(page, policy) {
@@ -211,7 +236,15 @@ function writeIfChanged(file, text) {
   if (previous !== text) writeFileSync(file, text);
 }
 
-function writeSettings(settings) {
+/** The page of the app for the settings: the policy, and a development build's title mark. */
+export function appPage(page, settings, scriptHashes) {
+  const marked = settings.production
+    ? page
+    : page.replace(/<title>([^<]*)<\/title>/i, `<title>$1 ${DEVELOPMENT_TITLE_MARK}</title>`);
+  return indexWithPolicy(marked, contentSecurityPolicy(settings, scriptHashes));
+}
+
+function writeSettings(settings, scriptHashes) {
   const text = `// Generated by scripts/write-build-settings.mjs; do not edit, do not commit.
 import type { AppConfig } from './app-config';
 
@@ -219,10 +252,7 @@ export const BUILD_SETTINGS: AppConfig = ${JSON.stringify(settings, null, 2)};
 `;
   mkdirSync(dirname(target), { recursive: true });
   writeIfChanged(target, text);
-  writeIfChanged(
-    indexTarget,
-    indexWithPolicy(readFileSync(indexSource, 'utf8'), contentSecurityPolicy(settings)),
-  );
+  writeIfChanged(indexTarget, appPage(readFileSync(indexSource, 'utf8'), settings, scriptHashes));
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
@@ -237,7 +267,9 @@ if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.ur
     console.error(error instanceof Error ? error.message : error);
     process.exit(1);
   }
-  writeSettings(settings);
+  // The policy names the markup scripts by their hashes, so they are built first.
+  const scriptHashes = builtScriptHashes(await buildMarkupScripts());
+  writeSettings(settings, scriptHashes);
   if (!settings.production) {
     // Said every time, so that a bundle with development values is never taken for a release.
     console.warn(

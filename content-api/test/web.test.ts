@@ -82,6 +82,8 @@ void describe('web app and magazine pages', () => {
   const cases: [string, number, RegExp][] = [
     ['/', 200, /<app-root>/],
     ['/app/news/1048', 200, /<app-root>/],
+    // An id that is no article is for the app to turn down, not the server.
+    ['/app/news/12.5', 200, /<app-root>/],
     ['/onboarding', 200, /<app-root>/],
     ['/main.js', 200, /console\.log/],
     ['/chunk-missing.js', 404, /not found/],
@@ -111,6 +113,15 @@ void describe('web app and magazine pages', () => {
       assert.match(response.headers.get('content-type') ?? '', type, path);
       // The browser must ask again for the worker and its list, or a deployment goes unseen.
       assert.doesNotMatch(response.headers.get('cache-control') ?? '', /max-age=[1-9]/, path);
+    }
+  });
+
+  void test('the app page, at "/", by its file name and at an app route, may not be framed', async () => {
+    for (const path of ['/', '/index.html', '/app/news/1048']) {
+      const response = await fetch(`${baseUrl}${path}`, { headers: { accept: 'text/html' } });
+      assert.equal(response.status, 200, path);
+      assert.equal(response.headers.get('content-security-policy'), "frame-ancestors 'none'", path);
+      assert.equal(response.headers.get('x-frame-options'), 'DENY', path);
     }
   });
 

@@ -9,7 +9,7 @@ import {
 } from '../article-scripts/article-support';
 import { followInApp, shownScreen } from '../more/more-support';
 import { readsBookmarkOffline } from '../offline/offline-reading';
-import { startApp } from '../support/app';
+import { seedStore, startApp } from '../support/app';
 
 interface Violation {
   directive: string;
@@ -119,5 +119,95 @@ test.describe('the content security policy of the app page', () => {
     const violations = await watchPolicy(page);
     await readsBookmarkOffline(page, context, 'en');
     expect(violations).toEqual([]);
+  });
+});
+
+test.describe('what the page itself refuses', () => {
+  test('a blob made by the page never runs as script, not even one typed as a picture', async ({
+    page,
+  }) => {
+    const violations = await watchPolicy(page);
+    await startApp(page, { language: 'en' });
+    await page.evaluate(() =>
+      Promise.all(
+        ['text/javascript', 'image/png', 'image/gif'].map(
+          (type) =>
+            new Promise<void>((resolve) => {
+              const script = document.createElement('script');
+              script.src = URL.createObjectURL(
+                new Blob([`GIF89a=1;window.__blobRan = '${type}';`], { type }),
+              );
+              script.onload = script.onerror = () => resolve();
+              document.body.append(script);
+            }),
+        ),
+      ),
+    );
+    await expect
+      .poll(() => violations.filter((violation) => violation.blocked.startsWith('blob')).length)
+      .toBe(3);
+    expect(await page.evaluate(() => (window as { __blobRan?: string }).__blobRan)).toBe(undefined);
+  });
+
+  test('a build with development values says so in its title and on the console', async ({
+    page,
+  }) => {
+    const said = page.waitForEvent('console', (message) =>
+      /development build/.test(message.text()),
+    );
+    await startApp(page, { language: 'en' });
+    await said;
+    await expect(page).toHaveTitle(/\[development build\]/);
+  });
+
+  test('the page is sent with headers that forbid framing, and refuses to start in a foreign frame', async ({
+    page,
+    baseURL,
+  }) => {
+    const answer = await page.request.get(`${baseURL}/app/news`);
+    expect(answer.headers()['content-security-policy']).toBe("frame-ancestors 'none'");
+    expect(answer.headers()['x-frame-options']).toBe('DENY');
+
+    // A host that forgets the headers: the app itself still does not start inside the frame.
+    await page.route(`${baseURL}/`, async (route) => {
+      const response = await route.fetch();
+      const headers = { ...response.headers() };
+      delete headers['content-security-policy'];
+      delete headers['x-frame-options'];
+      await route.fulfill({ response, headers });
+    });
+    await page.route('https://framing.example/', (route) =>
+      route.fulfill({
+        contentType: 'text/html',
+        body: `<!doctype html><iframe src="${baseURL}/" width="400" height="600"></iframe>`,
+      }),
+    );
+    await page.goto('https://framing.example/');
+    const framed = page.frameLocator('iframe');
+    await expect(framed.getByTestId('framed')).toContainText(
+      'cannot be opened inside another page',
+    );
+    await expect(framed.locator('app-root')).toHaveCount(0);
+  });
+
+  test('pictures of a content server on another plain http address are drawn', async ({
+    page,
+    baseURL,
+  }) => {
+    const violations = await watchPolicy(page);
+    // The same build and server under another address: the content API (the build's setting)
+    // is now another origin than the page, reached over plain http.
+    const page127 = (baseURL ?? '').replace('localhost', '127.0.0.1');
+    await seedStore(page, { language: 'cs' });
+    await page.goto(`${page127}/app/news/${PREMIERE}`);
+    const detail = page.locator('app-item-detail');
+    const picture = detail.locator('[data-testid="carousel"] img').first();
+    await expect(picture).toHaveAttribute('src', new RegExp(`^${baseURL}/`));
+    await expect
+      .poll(() =>
+        picture.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth),
+      )
+      .toBeGreaterThan(0);
+    expect(violations.filter((violation) => violation.directive === 'img-src')).toEqual([]);
   });
 });

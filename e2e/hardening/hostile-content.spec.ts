@@ -1,10 +1,15 @@
-import { ConsoleMessage, Page, Request, expect, test } from '@playwright/test';
+import { ConsoleMessage, Locator, Page, Request, expect, test } from '@playwright/test';
 import {
+  ARCTIC,
+  LIGHTBOX_OPEN,
+  PREMIERE,
   detailScreen,
   galleryReady,
   loaderGone,
+  openArticle,
   quizReady,
   scrollTo,
+  stayOffline,
 } from '../article-scripts/article-support';
 import { navigateInApp, startApp } from '../support/app';
 
@@ -353,4 +358,66 @@ test('bookmarks with fields of the wrong type are listed with what they have', a
   expect(
     await page.evaluate(() => localStorage.getItem('CapacitorStorage.VELMORA_bookmarks')),
   ).toBe(stored);
+});
+
+test.describe("a body that reaches for other articles' scripts", () => {
+  /** Serves article `id` with its body changed by `change`. */
+  async function changeBody(page: Page, id: number, change: (body: string) => string) {
+    await page.route(new RegExp(`/api/articles/detail/${id}$`), async (route) => {
+      const response = await route.fetch();
+      const record = (await response.json()) as { body: string };
+      await route.fulfill({ response, json: { ...record, body: change(record.body) } });
+    });
+  }
+
+  /**
+   * Taps a gallery link until its article's lightbox shows: a screen shown again draws its body
+   * anew, and a tap on the body drawn before it opens nothing.
+   */
+  async function opensLightbox(link: Locator): Promise<void> {
+    const overlay = detailScreen(link.page()).getByTestId('lv-gallery-overlay');
+    await expect(async () => {
+      await scrollTo(link);
+      await link.click();
+      await expect(overlay).toBeVisible({ timeout: 2000 });
+    }).toPass();
+  }
+
+  test('body marks that pass for the next article screen leave its gallery working', async ({
+    page,
+  }) => {
+    const errors = await stayOffline(page);
+    // Every mark the screens' bodies could be given, for a dozen screens of four loads each.
+    const decoys = Array.from({ length: 12 * 4 }, (_, index) => {
+      const mark = `a-${Math.floor(index / 4)}-${index % 4}`;
+      return `<div data-article-root-id="${mark}" data-article-root="[data-article-root-id='${mark}']"></div>`;
+    }).join('');
+    await changeBody(page, PREMIERE, (body) => decoys + body);
+    const premiere = await openArticle(page, PREMIERE);
+    await galleryReady(premiere);
+    await expect(premiere.locator('.detail__body [data-article-root-id]')).toHaveCount(0);
+
+    const postLink = premiere.locator(`.detail__body a[data-post-id="${ARCTIC + 30000}"]`);
+    await scrollTo(postLink);
+    await postLink.click();
+    await expect(page).toHaveURL(new RegExp(`/app/news/${ARCTIC}$`));
+    const arctic = detailScreen(page);
+    await galleryReady(arctic);
+    await opensLightbox(arctic.locator('.detail__body .lv-gallery-link').first());
+    await expect(page.locator('body')).toHaveClass(LIGHTBOX_OPEN);
+    expect(errors).toEqual([]);
+  });
+
+  for (const name of ['vpYouTubeWaiters', 'vpDomRecords', 'YT', 'Vimeo', 'dataLayer']) {
+    test(`a body element named ${name} leaves the gallery and the players of its article`, async ({
+      page,
+    }) => {
+      const errors = await stayOffline(page);
+      await changeBody(page, PREMIERE, (body) => `<p id="${name}">${name}</p>${body}`);
+      const premiere = await openArticle(page, PREMIERE);
+      await galleryReady(premiere);
+      await opensLightbox(premiere.locator('.detail__body .lv-gallery-link').nth(1));
+      expect(errors).toEqual([]);
+    });
+  }
 });

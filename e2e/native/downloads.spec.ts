@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { swipeAndDelete } from '../feeds/bookmarks-fixture';
 import { closeSheet, openDownloadSheet, openDownloads, pressKit } from '../more/downloads-steps';
+import { DATA_DIRECTORY } from './plugins';
 import { profilePlatform, startOnPhone } from './phone';
 
 function rootFontSize(page: import('@playwright/test').Page): Promise<number> {
@@ -115,5 +116,51 @@ test.describe('text size and saved files inside the shell', () => {
     await expect(row.getByTestId('download-open')).toBeDisabled();
     await expect(row.getByTestId('download-share')).toHaveCount(0);
     expect(phone.callsOf('FileOpener', 'open')).toEqual([]);
+  });
+
+  test('a record that points outside the download folder is shown as gone and its file is left alone', async ({
+    page,
+  }) => {
+    const folder = DATA_DIRECTORY[profilePlatform()];
+    const planted = [
+      ['up', `${folder}../databases/store.db`],
+      ['encoded', `${folder}..%2Fdatabases%2Fstore.db`],
+      ['beside', folder.replace(/\/$/, '-old/kit.pdf')],
+    ] as const;
+    const records = planted.map(([id, path]) => ({
+      id,
+      name: `${id}.pdf`,
+      path,
+      mimeType: 'application/pdf',
+      bytes: 1000,
+      savedAt: '2025-01-01T00:00:00.000Z',
+      url: `https://example.invalid/${id}.pdf`,
+    }));
+    const phone = await startOnPhone(page, {
+      language: 'en',
+      store: { VELMORA_downloads: JSON.stringify(records) },
+    });
+    // The files are there: only where they are keeps the app from them.
+    for (const [, path] of planted) phone.plugins.files.set(path, 1000);
+    const downloads = await openDownloads(page);
+    for (const [id] of planted) {
+      const row = downloads.locator(`ion-item-sliding[data-download="${id}.pdf"]`);
+      await expect(row).toContainText('The file is no longer on this device.');
+      await expect(row.getByTestId('download-open')).toBeDisabled();
+      await expect(row.getByTestId('download-share')).toHaveCount(0);
+      await swipeAndDelete(page, row, profilePlatform() === 'ios' ? 'left' : 'right');
+      await expect(row).toHaveCount(0);
+      const toast = page.locator('ion-toast', { hasText: 'was deleted' });
+      await expect(toast).toBeVisible();
+      await toast.evaluate((element) =>
+        (element as HTMLElement & { dismiss(): Promise<boolean> }).dismiss(),
+      );
+      await expect(toast).toHaveCount(0);
+    }
+    await expect(downloads.getByTestId('downloads-empty')).toBeVisible();
+    expect(phone.callsOf('FileOpener', 'open')).toEqual([]);
+    expect(phone.callsOf('Share', 'share')).toEqual([]);
+    expect(phone.callsOf('Filesystem', 'deleteFile')).toEqual([]);
+    for (const [, path] of planted) expect(phone.plugins.files.has(path)).toBe(true);
   });
 });

@@ -37,6 +37,49 @@ test.describe('Offline copy of a bookmark', () => {
     await readsBookmarkOffline(page, context, 'en');
   });
 
+  test('a picture on another host is not kept, and the offline copy says so', async ({
+    page,
+    context,
+  }) => {
+    const id = CONTEST.en;
+    const foreign = 'https://pictures.elsewhere.example/lumen.png';
+    const article = new RegExp(`/api/articles/detail/${id}$`);
+    await page.route(article, async (route) => {
+      const response = await route.fetch();
+      const record = (await response.json()) as Record;
+      await route.fulfill({
+        response,
+        json: { ...record, body: `${record.body ?? ''}<p><img src="${foreign}" alt=""></p>` },
+      });
+    });
+    await page.route('https://pictures.elsewhere.example/**', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    const online = await openStory(page, id, 'en');
+    // The copy is complete with every picture it may keep.
+    await bookmarkAndSave(page, online, id);
+    const copy = (await savedCopies(page)).find((saved) => saved.articleId === id);
+    expect(copy).toMatchObject({ notKept: 1 });
+    expect((copy?.pictures as { url: string }[]).map((picture) => picture.url)).not.toContain(
+      foreign,
+    );
+
+    await online.getByTestId('detail-back').click();
+    const row = await bookmarkRow(page, id);
+    // The test's own route would answer past the lost connection.
+    await page.unroute(article);
+    await context.setOffline(true);
+    await row.locator('ion-item').click();
+    const detail = detailScreen(page);
+    await expect(detail.getByTestId('offline-note')).toBeVisible();
+    await expect(detail.getByTestId('offline-not-kept')).toHaveText(
+      'Pictures from other hosts are not kept offline.',
+    );
+    await detail
+      .getByTestId('offline-note')
+      .screenshot({ path: test.info().outputPath('offline-not-kept.png') });
+  });
+
   test('swiping the bookmark away deletes its saved pictures and nothing else', async ({
     page,
   }) => {

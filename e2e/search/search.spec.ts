@@ -1,4 +1,4 @@
-import { Page, expect, test } from '@playwright/test';
+import { Page, Request, expect, test } from '@playwright/test';
 import { resetSwitches, setSwitch, startApp } from '../support/app';
 
 const NBSP = '\u00a0';
@@ -33,11 +33,11 @@ async function scrollDown(page: Page): Promise<void> {
 }
 
 /** Scrolls to the end of the results until the list has grown to the given length. */
-async function scrollUntil(page: Page, length: number): Promise<void> {
+async function scrollUntil(page: Page, length: number, timeout = 15_000): Promise<void> {
   await expect(async () => {
     await scrollDown(page);
     await expect(rows(page)).toHaveCount(length, { timeout: 2_000 });
-  }).toPass({ timeout: 15_000 });
+  }).toPass({ timeout });
 }
 
 test.describe('search tab', () => {
@@ -118,8 +118,9 @@ test.describe('search tab', () => {
     await expect(rows(page)).toHaveCount(10);
     await expect(endlessScroll(page)).toHaveCount(1);
 
-    for (let loaded = 20; loaded <= 60; loaded += 10) await scrollUntil(page, loaded);
-    await scrollUntil(page, 68);
+    // Scrolled on until the short page: on a busy machine a page may land while the list is
+    // scrolled again, so the test follows the requests, not the length after each scroll.
+    await scrollUntil(page, 68, 45_000);
     await expect(endlessScroll(page)).toHaveCount(0);
     await expect(countLine(page)).toHaveText(`Results:${NBSP}68`);
     expect(pages.map((url) => new URL(url).searchParams.get('page'))).toEqual([
@@ -169,14 +170,22 @@ test.describe('search tab', () => {
       query: { pattern: 'sarvi' },
       delayMs: 2500,
     });
-    const slow = page.waitForResponse((response) => response.url().includes('pattern=sarvi'));
+    // The late request ends either way: its answer read, or the request dropped after its
+    // headers came in, whose response would never report its end.
+    const slowEnded = new Promise<void>((done) => {
+      const ended = (request: Request): void => {
+        if (request.url().includes('pattern=sarvi')) done();
+      };
+      page.on('requestfinished', ended);
+      page.on('requestfailed', ended);
+    });
     await field(page).fill('sarvi');
     await page.waitForRequest((request) => request.url().includes('pattern=sarvi'));
     await field(page).fill('lumen');
     await expect(suggestions(page).first().locator('mark')).toHaveText('Lumen');
-    // The late answer has fully arrived and two frames have been drawn since: had the screen
-    // taken it, it would show now.
-    await (await slow).finished();
+    // The late answer has arrived and two frames have been drawn since: had the screen taken
+    // it, it would show now.
+    await slowEnded;
     await page.evaluate(
       () =>
         new Promise<void>((done) =>

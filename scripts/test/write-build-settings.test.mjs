@@ -1,10 +1,21 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import {
+  appPage,
   contentSecurityPolicy,
   indexWithPolicy,
   resolveBuildSettings,
 } from '../write-build-settings.mjs';
+
+/** The policy's directives by name. */
+function directivesOf(policy) {
+  return new Map(
+    policy.split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
+}
 
 const RELEASE = {
   VELMORA_PRODUCTION: 'true',
@@ -149,5 +160,70 @@ describe('build settings', () => {
       /<meta charset="utf-8" \/>\s*<meta http-equiv="Content-Security-Policy" content="default-src 'self'" \/>\s*<link rel="manifest"/,
     );
     assert.throws(() => indexWithPolicy('<html><head></head></html>', "default-src 'self'"));
+  });
+
+  it('runs no blob as script: the kept markup scripts run inline by their hashes only', () => {
+    const hashes = [
+      'QAMNubqIOv2LmPsd5x7Ral5OU4UsthIgMDF7m8cNPwE=',
+      'I/3GtCnTo12faTIR6gB+KqIzyXFk5RyDAtW/RvUtqjg=',
+    ];
+    for (const settings of [resolveBuildSettings(RELEASE), resolveBuildSettings({})]) {
+      const scripts = directivesOf(contentSecurityPolicy(settings, hashes)).get('script-src');
+      assert.ok(!scripts.includes('blob:'), 'blob: runs as script');
+      assert.ok(!scripts.includes("'unsafe-inline'"));
+      for (const hash of hashes) assert.ok(scripts.includes(`'sha256-${hash}'`), hash);
+    }
+  });
+
+  it('lets the app reach the picture hosts the content names, https origins only', () => {
+    const settings = resolveBuildSettings({
+      ...RELEASE,
+      VELMORA_PICTURE_ORIGINS: 'https://cdn.example.net, https://img.example.org',
+    });
+    assert.deepEqual(settings.pictureOrigins, [
+      'https://cdn.example.net',
+      'https://img.example.org',
+    ]);
+    const connect = directivesOf(contentSecurityPolicy(settings)).get('connect-src');
+    assert.ok(connect.includes('https://cdn.example.net'));
+    assert.ok(connect.includes('https://img.example.org'));
+    for (const value of [
+      'http://cdn.example.net',
+      'https://cdn.example.net/pictures',
+      'cdn.example.net',
+    ]) {
+      assert.throws(
+        () => resolveBuildSettings({ ...RELEASE, VELMORA_PICTURE_ORIGINS: value }),
+        /VELMORA_PICTURE_ORIGINS/,
+        value,
+      );
+    }
+  });
+
+  it('lets pictures and media come from a plain http development server on another port', () => {
+    const settings = resolveBuildSettings({
+      VELMORA_API_URL: 'http://10.0.0.5:9100/api/',
+      VELMORA_DOWNLOAD_SERVER: 'http://10.0.0.5:9200',
+    });
+    const directives = directivesOf(contentSecurityPolicy(settings));
+    for (const name of ['img-src', 'media-src']) {
+      assert.ok(directives.get(name).includes('http://10.0.0.5:9100'), name);
+      assert.ok(directives.get(name).includes('http://10.0.0.5:9200'), name);
+      // No other plain http host.
+      assert.ok(!directives.get(name).includes('http:'), name);
+    }
+  });
+
+  it('marks the title of a build with development values, never a release', () => {
+    const page =
+      '<html><head><meta charset="utf-8" /><title>Velmora Pressala</title></head></html>';
+    assert.match(
+      appPage(page, resolveBuildSettings({}), []),
+      /<title>Velmora Pressala \[development build\]<\/title>/,
+    );
+    assert.match(
+      appPage(page, resolveBuildSettings(RELEASE), []),
+      /<title>Velmora Pressala<\/title>/,
+    );
   });
 });

@@ -15,6 +15,7 @@ import {
   DOWNLOAD_STOPPED,
   DownloadProgress,
   FilesAdapter,
+  isInsideFolder,
 } from '../app/services/native/files.adapter';
 import { FileOpenerAdapter } from '../app/services/native/file-opener.adapter';
 import { PushAdapter, PushMessage } from '../app/services/native/push.adapter';
@@ -340,6 +341,11 @@ export class FakeFilesAdapter extends FilesAdapter {
   free: number | undefined = undefined;
   async freeBytes(): Promise<number | undefined> {
     return this.free;
+  }
+  /** The fake shell's download folder. */
+  folder = 'file:///data';
+  async ownsFile(path: string): Promise<boolean> {
+    return this.native && isInsideFolder(path, this.folder);
   }
 }
 

@@ -68,8 +68,8 @@ export class FakeOfflineStoreAdapter extends OfflineStoreAdapter {
   async keepAsset(path: string): Promise<void> {
     this.assets.add(path);
   }
-  async assetAddress(path: string): Promise<string | undefined> {
-    return this.assets.has(path) ? `local:${path}` : undefined;
+  async keptScript(path: string): Promise<string | undefined> {
+    return this.assets.has(path) ? `/* kept ${path} */` : undefined;
   }
   /** The saved addresses of one folder. */
   savedIn(folder: string): string[] {

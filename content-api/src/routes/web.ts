@@ -118,9 +118,28 @@ export function registerMagazine(app: FastifyInstance, content: Content): void {
   );
 }
 
+/**
+ * Headers of the app's page: no other site may frame it (a page's own policy cannot say so).
+ * A host that serves the browser build sends the same (see the README).
+ */
+export const PAGE_FRAMING_HEADERS: Readonly<Record<string, string>> = {
+  'Content-Security-Policy': "frame-ancestors 'none'",
+  'X-Frame-Options': 'DENY',
+};
+
 /** The built web app at "/", with index.html for the app's own routes. */
 export async function registerWebApp(app: FastifyInstance, staticDir: string): Promise<void> {
-  await app.register(fastifyStatic, { root: staticDir, prefix: '/', wildcard: true });
+  await app.register(fastifyStatic, {
+    root: staticDir,
+    prefix: '/',
+    wildcard: true,
+    setHeaders: (response, path) => {
+      if (!path.endsWith('.html')) return;
+      for (const [name, value] of Object.entries(PAGE_FRAMING_HEADERS)) {
+        response.setHeader(name, value);
+      }
+    },
+  });
   app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const path = request.url.split('?')[0] ?? '/';
     const isAppRoute =
@@ -131,7 +150,8 @@ export async function registerWebApp(app: FastifyInstance, staticDir: string): P
           path.startsWith(`${prefix}/`) ||
           (prefix === '/__' && path.startsWith(prefix)),
       ) &&
-      !/\.[A-Za-z0-9]+$/.test(path);
+      // A dot ends a file's name, except under /app/, where only the app's routes live.
+      (!/\.[A-Za-z0-9]+$/.test(path) || path.startsWith('/app/'));
     if (!isAppRoute) {
       return reply
         .code(404)
@@ -142,6 +162,7 @@ export async function registerWebApp(app: FastifyInstance, staticDir: string): P
       return reply
         .type('text/html; charset=utf-8')
         .header('Cache-Control', 'no-cache')
+        .headers(PAGE_FRAMING_HEADERS)
         .sendFile('index.html');
     }
     return reply

@@ -13,6 +13,8 @@ export interface AppConfig {
   readonly downloadServer: string;
   /** Further origins a knowledge test may post its contest entry to (the download server may). */
   readonly contestOrigins: readonly string[];
+  /** https origins besides the content's own servers that serve the content's pictures (a CDN). */
+  readonly pictureOrigins: readonly string[];
   /** Crash-reporting DSN; empty turns crash reporting off. Secret. */
   readonly sentryUrl: string;
   /** App-only bearer token of the Twitter API, as issued (percent-encoded). Secret. */

@@ -26,3 +26,16 @@ export function trustedFormOrigins(config: AppConfig): string[] {
 export function trustedContestOrigins(config: AppConfig): string[] {
   return distinct([originOf(config.downloadServer), ...config.contestOrigins.map(originOf)]);
 }
+
+/**
+ * Where pictures kept for offline reading may be fetched from: the content API, the download
+ * server and the picture hosts the build names. The page's policy lets the app reach exactly
+ * these; a picture on any other host is not kept.
+ */
+export function trustedPictureOrigins(config: AppConfig): string[] {
+  return distinct([
+    originOf(config.apiUrl),
+    originOf(config.downloadServer),
+    ...config.pictureOrigins.map(originOf),
+  ]);
+}

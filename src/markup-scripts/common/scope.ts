@@ -50,6 +50,18 @@ export function onRootTeardown(selector: string | null, undo: () => void): void 
 /** Screens the app renders an article body in, innermost first. */
 const SCREEN_SELECTORS = ['ion-content', '.ion-page', 'app-item-detail'];
 
+/**
+ * The article screen this run looks for its root in (`data-article-screen`, a selector), read
+ * while the script runs (the element is only known then); none on a plain page, where the whole
+ * document is searched. A body in another screen is never taken for the root, whatever it
+ * carries.
+ */
+const screenSelector = document.currentScript?.getAttribute('data-article-screen')?.trim() || null;
+
+function searchRoot(): ParentNode | null {
+  return screenSelector === null ? document : document.querySelector(screenSelector);
+}
+
 /** Root selector of the script element that is running now; read synchronously at start. */
 export function readRootSelector(): string | null {
   const script = document.currentScript;
@@ -108,7 +120,7 @@ type RootLookup = HTMLElement | 'missing' | 'invalid';
 
 function queryRoot(selector: string): RootLookup {
   try {
-    const found = document.querySelector(selector);
+    const found = searchRoot()?.querySelector(selector);
     return found instanceof HTMLElement ? found : 'missing';
   } catch {
     return 'invalid';

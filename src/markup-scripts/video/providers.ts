@@ -1,3 +1,4 @@
+import { ownGlobal } from '../common/page-globals';
 import { loadApiScript, type VideoPlayer, type VideoProvider } from './video-players';
 
 interface YouTubeStateEvent {
@@ -40,11 +41,16 @@ interface PlayerApiWindow {
 }
 
 const apiWindow = window as unknown as PlayerApiWindow;
+
+/** What the page (never a body element of that id or name) put under `name` on the window. */
+function pageGlobal<K extends keyof PlayerApiWindow>(name: K): PlayerApiWindow[K] | undefined {
+  return ownGlobal(name) as PlayerApiWindow[K] | undefined;
+}
 const YOUTUBE_HOSTS = ['youtube.com', 'youtu.be', 'youtube-nocookie.com'];
 const YOUTUBE_PLAYING = 1;
 
 function youTubeApi(): YouTubeApi | null {
-  const api = apiWindow.YT;
+  const api = pageGlobal('YT');
   return api && typeof api.Player === 'function' ? (api as YouTubeApi) : null;
 }
 
@@ -55,9 +61,13 @@ function youTubeApi(): YouTubeApi | null {
  * callback the page had set before is still called first.
  */
 function whenYouTubeReady(onReady: () => void): () => void {
-  let waiters = apiWindow.vpYouTubeWaiters;
-  if (!waiters || apiWindow.onYouTubeIframeAPIReady !== waiters.dispatch) {
-    const previous = apiWindow.onYouTubeIframeAPIReady;
+  const shared = pageGlobal('vpYouTubeWaiters');
+  let waiters =
+    shared && shared.callbacks instanceof Set && typeof shared.dispatch === 'function'
+      ? shared
+      : undefined;
+  if (!waiters || pageGlobal('onYouTubeIframeAPIReady') !== waiters.dispatch) {
+    const previous = pageGlobal('onYouTubeIframeAPIReady');
     const callbacks = waiters?.callbacks ?? new Set<() => void>();
     const dispatch = (): void => {
       if (typeof previous === 'function') {
@@ -130,7 +140,7 @@ export const youTubeProvider: VideoProvider = {
 };
 
 function vimeoApi(): VimeoApi | null {
-  const api = apiWindow.Vimeo;
+  const api = pageGlobal('Vimeo');
   return api && typeof api.Player === 'function' ? (api as VimeoApi) : null;
 }
 

@@ -22,7 +22,11 @@ export class BodyScripts {
   private pending: { chains: (readonly string[])[]; selector: string } | undefined;
   private cancelWarmUp: (() => void) | undefined;
 
-  constructor(private readonly scripts: MarkupScriptsLoader) {}
+  /** `screen`: a selector of the article screen, which the scripts look for their body in. */
+  constructor(
+    private readonly scripts: MarkupScriptsLoader,
+    private readonly screen?: string,
+  ) {}
 
   /**
    * An article is on its way: what every chain starts with (the markup cleaner, put on the page
@@ -55,7 +59,8 @@ export class BodyScripts {
     this.startedRoot = pending.selector;
     this.cancelStart = afterPaint(() => {
       this.cancelStart = undefined;
-      for (const chain of pending.chains) void this.scripts.loadChain(chain, pending.selector);
+      for (const chain of pending.chains)
+        void this.scripts.loadChain(chain, pending.selector, this.screen);
     });
   }
 

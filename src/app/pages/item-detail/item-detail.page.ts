@@ -60,17 +60,27 @@ import { ArticleHeaderActionsComponent } from './article-header-actions.componen
 import { ArticleMediaBoxComponent } from './article-media-box.component';
 import { ArticleSheetComponent } from './article-sheet.component';
 import { BodyScripts } from './body-scripts';
+import { EmptyBoxComponent } from '../../components/items-list/empty-box.component';
 import { BookmarkSheetComponent } from './bookmark-sheet.component';
 import { FocusableTablesDirective } from './focusable-tables.directive';
 import { NeedsConnectionComponent } from './needs-connection.component';
 import { ArticleBodyPurifier } from '../../services/article-body/purify-body';
 import * as logic from './item-detail.logic';
 
-let nextRootId = 0;
+/**
+ * A mark for the bodies one screen draws that no article can guess (and so carry itself to pass
+ * for another article's body): random, per screen.
+ */
+function unguessableMark(): string {
+  const bytes = crypto.getRandomValues(new Uint8Array(12));
+  return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
+}
 
 /** One article: carousel, body, media box, press kit, copy, share, bookmark and related. */
 @Component({
   selector: 'app-item-detail',
+  // The screen's mark: the body's scripts look for their body inside this screen only.
+  host: { '[attr.data-article-screen-id]': 'instanceId' },
   templateUrl: './item-detail.page.html',
   styleUrls: ['./item-detail.page.scss', './item-detail-body.scss', './item-detail-quiz.scss'],
   changeDetection: ChangeDetectionStrategy.OnPush,
@@ -85,6 +95,7 @@ let nextRootId = 0;
     SafeHtmlPipe,
     FocusableTablesDirective,
     ItemsListComponent,
+    EmptyBoxComponent,
     LvGalleryOverlayComponent,
     ArticleCarouselComponent,
     ArticleHeaderActionsComponent,
@@ -110,7 +121,11 @@ export class ItemDetailPage
   private readonly repository = inject(RepositoryService);
   private readonly screenContent = inject(ScreenContentLoader);
   private readonly bodyLinks = inject(BodyLinksService);
-  private readonly bodyScripts = new BodyScripts(inject(MarkupScriptsLoader));
+  protected readonly instanceId = unguessableMark();
+  private readonly bodyScripts = new BodyScripts(
+    inject(MarkupScriptsLoader),
+    `[data-article-screen-id="${this.instanceId}"]`,
+  );
   private readonly actions = inject(ArticleActionsService);
   private readonly offlineCopies = inject(OfflineCopyService);
 
@@ -128,7 +143,6 @@ export class ItemDetailPage
   readonly offlineCopy = signal<OfflineCopy | undefined>(undefined);
   defaultUrl = '';
 
-  private readonly instanceId = nextRootId++;
   /** Each load names the body anew, so its scripts wait for the freshly drawn markup. */
   protected readonly articleRootId = signal(`a-${this.instanceId}-0`);
   protected readonly pdfUrl = computed(() => logic.getDownloadPdfUrl(this.item()));

@@ -87,4 +87,30 @@ describe('body markup that would reach beyond the article', () => {
       { id: 'p-4', url: 'https://cdn.example/4.jpg', title: 'Four' },
     ]);
   });
+
+  it('drops the data attributes the app and its scripts keep their bookkeeping in', () => {
+    const result = parse(`<div data-article-root-id="a-0-0" data-article-root="[x]">
+        <table data-vp-bars="1" data-VP-bound="1" data-focusable-table="1"><tr><td>1</td></tr></table>
+        <button data-testid="detail-back" data-tab="news" data-article-id="1048">b</button>
+        <img src="https://cdn.example/1.jpg" data-picture="0" data-download="kit.pdf" alt="">
+      </div>
+      <a href="https://magazine.example/a" data-post-id="17" data-presskit-id="4">link</a>
+      <div class="lv-gallery" data-id="g" data-title="Lumen" data-hide-mc="yes"
+        data-event-category="gallery"><img data-src="https://cdn.example/2.jpg" alt=""></div>`);
+    const names = [...result.querySelectorAll('*')].flatMap((element) =>
+      element.getAttributeNames().filter((name) => name.startsWith('data-')),
+    );
+    // The magazine's own data attributes stay, every one of the app's goes.
+    expect(names.sort()).toEqual(
+      [
+        'data-event-category',
+        'data-hide-mc',
+        'data-id',
+        'data-post-id',
+        'data-presskit-id',
+        'data-src',
+        'data-title',
+      ].sort(),
+    );
+  });
 });

@@ -35,6 +35,39 @@ const TOP_LAYER_ATTRIBUTES = [
   'commandfor',
 ];
 
+/**
+ * Data attributes the app and the markup scripts keep their own bookkeeping in: which body a
+ * script belongs to, which elements a script has bound, which screen, tab, list row or picture
+ * an element stands for. A body that carried them could switch another article's scripts off or
+ * pass for the app's own elements; the magazine's own data attributes (gallery records, lazy
+ * sources, link ids, analytics) stay.
+ */
+const APP_DATA_ATTRIBUTES = new Set([
+  'data-article-root',
+  'data-article-root-id',
+  'data-article-screen',
+  'data-article-screen-id',
+  'data-form-origins',
+  'data-contest-origins',
+  'data-focusable-table',
+  'data-picture',
+  'data-download',
+  'data-article-id',
+  'data-category-id',
+  'data-tweet-id',
+  'data-tab',
+  'data-theme',
+  'data-testid',
+]);
+/** The markup scripts' own marks all start so. */
+const APP_DATA_PREFIX = 'data-vp-';
+
+/** Whether an attribute name is one the app keeps for itself. */
+export function isAppDataAttribute(name: string): boolean {
+  const lower = name.toLowerCase();
+  return APP_DATA_ATTRIBUTES.has(lower) || lower.startsWith(APP_DATA_PREFIX);
+}
+
 /** A text inside an attribute value that DOMPurify reads as breaking out of it; it drops the whole attribute. */
 const ATTRIBUTE_BREAKOUT =
   /((--!?|])>)|<\/(style|script|title|xmp|textarea|noscript|iframe|noembed|noframes)/i;
@@ -124,6 +157,10 @@ export function createArticleSanitiser(
     if (drop) element.parentNode?.removeChild(element);
   });
   instance.addHook('uponSanitizeAttribute', (_node, data) => {
+    if (isAppDataAttribute(data.attrName)) {
+      data.keepAttr = false;
+      return;
+    }
     if (data.attrName === 'data-gallery') {
       const cleaned = cleanGalleryRecords(data.attrValue);
       if (cleaned !== undefined) data.attrValue = cleaned;

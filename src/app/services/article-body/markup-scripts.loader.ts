@@ -62,7 +62,11 @@ export class MarkupScriptsLoader {
    * Loads the files one after the other; resolves when the last has run, or when one cannot be
    * loaded (the rest of that chain is skipped), or when the article was torn down meanwhile.
    */
-  async loadChain(files: readonly string[], articleRoot: string): Promise<boolean> {
+  async loadChain(
+    files: readonly string[],
+    articleRoot: string,
+    screen?: string,
+  ): Promise<boolean> {
     this.pending.set(articleRoot, (this.pending.get(articleRoot) ?? 0) + 1);
     try {
       for (const file of files) {
@@ -70,7 +74,7 @@ export class MarkupScriptsLoader {
         const loaded =
           file in ONCE_PER_RUN
             ? await this.loadLibrary(file, articleRoot)
-            : await this.loadFile(file, articleRoot);
+            : await this.loadFile(file, articleRoot, screen);
         if (!loaded) {
           console.warn(`Markup script ${file} could not be loaded`);
           return false;
@@ -134,31 +138,48 @@ export class MarkupScriptsLoader {
     return load;
   }
 
-  private async loadFile(file: string, articleRoot?: string): Promise<boolean> {
+  private async loadFile(file: string, articleRoot?: string, screen?: string): Promise<boolean> {
     return (
-      (await this.loadScript(SCRIPT_DIR + file, articleRoot)) ||
-      (await this.loadKeptCopy(SCRIPT_DIR + file, articleRoot))
+      (await this.loadScript(SCRIPT_DIR + file, articleRoot, screen)) ||
+      (await this.loadKeptCopy(SCRIPT_DIR + file, articleRoot, screen))
     );
   }
 
-  /** Without a connection the browser build runs the copy kept with the offline bookmarks. */
-  private async loadKeptCopy(src: string, articleRoot?: string): Promise<boolean> {
-    const address = await this.offlineStore.assetAddress(src).catch(() => undefined);
-    if (!address) return false;
-    const loaded = await this.loadScript(address, articleRoot);
-    this.offlineStore.release(address);
-    return loaded;
+  /**
+   * Without a connection the browser build runs the copy kept with the offline bookmarks, as an
+   * inline script: the page's policy lets exactly the files this build shipped run that way (by
+   * their hashes), and the store hands out only such a copy. No `blob:` address ever runs.
+   */
+  private async loadKeptCopy(src: string, articleRoot?: string, screen?: string): Promise<boolean> {
+    const text = await this.offlineStore.keptScript(src).catch(() => undefined);
+    if (text === undefined) return false;
+    const script = this.scriptElement(articleRoot, screen);
+    script.textContent = text;
+    // An inline script runs while it is inserted.
+    this.document.body.appendChild(script);
+    script.remove();
+    return true;
   }
 
-  /** Inserts one script element; a file run ahead of any article names no article root. */
-  private loadScript(src: string, articleRoot?: string): Promise<boolean> {
+  /**
+   * A script element for the article root and the screen (a selector) the script looks for it
+   * in; a file run ahead of any article names neither.
+   */
+  private scriptElement(articleRoot?: string, screen?: string): HTMLScriptElement {
+    const script = this.document.createElement('script');
+    if (articleRoot !== undefined) script.setAttribute('data-article-root', articleRoot);
+    if (screen !== undefined) script.setAttribute('data-article-screen', screen);
+    script.setAttribute('data-form-origins', trustedFormOrigins(this.config).join(' '));
+    script.setAttribute('data-contest-origins', trustedContestOrigins(this.config).join(' '));
+    return script;
+  }
+
+  /** Inserts one script element that loads `src`. */
+  private loadScript(src: string, articleRoot?: string, screen?: string): Promise<boolean> {
     return new Promise((resolve) => {
-      const script = this.document.createElement('script');
+      const script = this.scriptElement(articleRoot, screen);
       script.src = src;
       script.async = false;
-      if (articleRoot !== undefined) script.setAttribute('data-article-root', articleRoot);
-      script.setAttribute('data-form-origins', trustedFormOrigins(this.config).join(' '));
-      script.setAttribute('data-contest-origins', trustedContestOrigins(this.config).join(' '));
       script.addEventListener('load', () => {
         // The script has run; its element is no longer needed.
         script.remove();

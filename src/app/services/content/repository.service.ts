@@ -110,8 +110,11 @@ export class RepositoryService {
     return toGalleryCategories(await this.api.send('GET', 'gallery/categories'));
   }
 
+  /** The galleries of a category with a whole-number id; any other id asks nothing. */
   async getGalleryByCategoryId(id: number | string): Promise<Gallery[]> {
-    return toGalleries(await this.api.send('GET', `gallery/categories/${pathSegment(id)}`));
+    const segment = articleIdSegment(id);
+    if (segment === null) return [];
+    return toGalleries(await this.api.send('GET', `gallery/categories/${segment}`));
   }
 
   async getModels(): Promise<ModelRecord[]> {

@@ -121,6 +121,46 @@ describe('DownloadsService', () => {
     expect(service.downloads()).toHaveLength(2);
   });
 
+  it('touches no file outside the download folder, whatever the stored record says', async () => {
+    const outside = [
+      'file:///data/../databases/store.db',
+      'file:///data/%2e%2e/databases/store.db',
+      'file:///data/..%2Fdatabases/store.db',
+      'file:///etc/passwd',
+      'file:///data',
+      'file:///database/x.pdf',
+    ];
+    for (const path of outside) files.files.set(path, 100);
+    files.files.set('file:///data/kit.pdf', 100);
+    const records = [
+      ...outside.map((path, index) => entry(`o${index}`, '2025-01-01T00:00:00.000Z', path)),
+      entry('kit', '2025-01-02T00:00:00.000Z', 'file:///data/kit.pdf'),
+    ];
+    store.values.set(KEY, JSON.stringify(records));
+    await service.load();
+    // Listed, but shown as gone, so that they cannot be opened or shared.
+    expect(service.downloads()).toHaveLength(outside.length + 1);
+    expect([...service.missing()].sort()).toEqual([...outside].sort());
+    for (const record of records) {
+      await service.unlist(record.id);
+      await service.deleteFile(record);
+    }
+    expect(files.deleted).toEqual(['file:///data/kit.pdf']);
+  });
+
+  it('counts only believable sizes in the space used', async () => {
+    store.values.set(
+      KEY,
+      JSON.stringify([
+        { ...entry('a', '2025-01-01T00:00:00.000Z'), bytes: 1e300 },
+        { ...entry('b', '2025-01-01T00:00:00.000Z'), bytes: -5 },
+        { ...entry('c', '2025-01-01T00:00:00.000Z'), bytes: 2_500 },
+      ]),
+    );
+    await service.load();
+    expect(service.totalBytes()).toBe(2_500);
+  });
+
   it('counts the full views of running downloads, each leave once', () => {
     const leave = service.showInFull();
     const other = service.showInFull();

@@ -1,5 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { FilesAdapter } from '../native/files.adapter';
+import { plausibleBytes } from './file-size';
 import { KeyValueStore } from '../native/key-value-store.adapter';
 import { OFFLINE_COPIES_KEY, parseSavedCopies } from '../offline/offline-pictures.service';
 import { StorageKey } from '../preferences/helpers/storage-keys';
@@ -105,7 +106,9 @@ export class DownloadsService {
   /** Paths of listed files that are no longer on the device. */
   readonly missing = this.missingPaths.asReadonly();
   /** The space the listed files take. */
-  readonly totalBytes = computed(() => this.saved().reduce((sum, entry) => sum + entry.bytes, 0));
+  readonly totalBytes = computed(() =>
+    this.saved().reduce((sum, entry) => sum + plausibleBytes(entry.bytes), 0),
+  );
   /** Downloads running now, oldest first. */
   readonly running = this.runningList.asReadonly();
   /** Whether a screen or sheet shows the running downloads in full. */
@@ -116,7 +119,10 @@ export class DownloadsService {
   private queue: Promise<unknown> = Promise.resolve();
   private nextRunning = 1;
 
-  /** Reads the list and, inside the shell, checks that each file is still there. */
+  /**
+   * Reads the list and, inside the shell, checks that each file is still there; a file outside
+   * the app's own download folder counts as gone, whatever the record says.
+   */
   load(): Promise<void> {
     return this.enqueue(async () => {
       const list = newestFirst((await this.readEntries(false)).entries);
@@ -124,7 +130,12 @@ export class DownloadsService {
       if (!this.keepsFiles) return;
       const gone = new Set<string>();
       for (const entry of list) {
-        if ((await this.files.sizeOf(entry.path)) === undefined) gone.add(entry.path);
+        if (
+          !(await this.ownsFile(entry.path)) ||
+          (await this.files.sizeOf(entry.path)) === undefined
+        ) {
+          gone.add(entry.path);
+        }
       }
       this.missingPaths.set(gone);
     });
@@ -170,10 +181,22 @@ export class DownloadsService {
     });
   }
 
-  /** Deletes the file of an entry that is off the list, unless a newer entry holds the path. */
+  /** Whether a path is a file in the app's own download folder (the only ones it touches). */
+  ownsFile(path: string): Promise<boolean> {
+    return this.files.ownsFile(path).catch(() => false);
+  }
+
+  /**
+   * Deletes the file of an entry that is off the list, unless a newer entry holds the path; a
+   * path outside the app's own download folder is never deleted.
+   */
   async deleteFile(entry: SavedDownload): Promise<void> {
     if (this.saved().some((stored) => stored.path === entry.path)) return;
     if (!this.keepsFiles) return;
+    if (!(await this.ownsFile(entry.path))) {
+      console.warn('A listed file outside the download folder was left alone');
+      return;
+    }
     try {
       await this.files.deleteFile(entry.path);
     } catch (error) {

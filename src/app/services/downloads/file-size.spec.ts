@@ -1,4 +1,4 @@
-import { formatBytes, formatShare } from './file-size';
+import { formatBytes, formatShare, plausibleBytes } from './file-size';
 
 describe('file sizes and shares as shown', () => {
   it.each([
@@ -8,6 +8,12 @@ describe('file sizes and shares as shown', () => {
     [3_712_000, 'en', '3.7 MB'],
     [3_712_000, 'cs', '3,7 MB'],
     [123_400_000, 'en', '123 MB'],
+    [4.2e12, 'en', '4.2 TB'],
+    // Stored values no file has: never a number of hundreds of digits.
+    [1e300, 'en', '999 PB'],
+    [Number.POSITIVE_INFINITY, 'en', '0 byte'],
+    [Number.NaN, 'en', '0 byte'],
+    [-5, 'en', '0 byte'],
   ])('%d bytes in %s read %s', (bytes, language, text) => {
     expect(formatBytes(bytes, language).replace(/\s/g, ' ')).toBe(text);
   });
@@ -20,5 +26,17 @@ describe('file sizes and shares as shown', () => {
     [1200, 1000, '100%'],
   ])('%d of %d bytes show %s', (bytes, total, text) => {
     expect(formatShare(bytes, total, 'en')).toBe(text);
+  });
+
+  it.each<[unknown, number]>([
+    [845_000, 845_000],
+    [10 ** 13, 10 ** 13],
+    [10 ** 13 + 1, 0],
+    [1e300, 0],
+    [Number.NaN, 0],
+    [-1, 0],
+    ['845000', 0],
+  ])('a stored size of %s is believed as %d', (stored, bytes) => {
+    expect(plausibleBytes(stored)).toBe(bytes);
   });
 });

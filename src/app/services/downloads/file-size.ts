@@ -1,8 +1,27 @@
-/** A size in bytes as a person reads it: "850 kB", "3.7 MB" ("3,7 MB" in Czech). */
+/**
+ * The largest size a saved file is believed to have (10 TB): a stored record that says more (or
+ * a size that is no number) counts as a file of unknown size.
+ */
+export const LARGEST_FILE_BYTES = 10 ** 13;
+
+/** A stored size as far as it can be believed; 0 (unknown) otherwise. */
+export function plausibleBytes(bytes: unknown): number {
+  return typeof bytes === 'number' &&
+    Number.isFinite(bytes) &&
+    bytes > 0 &&
+    bytes <= LARGEST_FILE_BYTES
+    ? Math.round(bytes)
+    : 0;
+}
+
+/**
+ * A size in bytes as a person reads it: "850 kB", "3.7 MB" ("3,7 MB" in Czech); never longer than
+ * a few digits, whatever the number.
+ */
 export function formatBytes(bytes: number, language: string): string {
   const locale = language === 'en' ? 'en' : 'cs';
-  const units = ['byte', 'kilobyte', 'megabyte', 'gigabyte'] as const;
-  let value = Math.max(0, bytes);
+  const units = ['byte', 'kilobyte', 'megabyte', 'gigabyte', 'terabyte', 'petabyte'] as const;
+  let value = Number.isFinite(bytes) ? Math.min(Math.max(0, bytes), 999 * 10 ** 15) : 0;
   let unit = 0;
   while (value >= 1000 && unit < units.length - 1) {
     value /= 1000;

@@ -64,6 +64,45 @@ export abstract class FilesAdapter {
    * platform tells nothing (the native plug-ins report no free space).
    */
   abstract freeBytes(): Promise<number | undefined>;
+
+  /**
+   * Whether `path` names a file inside the app's download folder (the data directory), and
+   * nothing above or beside it; false outside the native shell.
+   */
+  abstract ownsFile(path: string): Promise<boolean>;
+}
+
+/** A file path or a file:// address as an address; undefined for anything else. */
+function fileAddress(path: string): URL | undefined {
+  try {
+    const url = new URL(path.startsWith('/') ? `file://${path}` : path);
+    return url.protocol === 'file:' ? url : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Whether `path` (a file:// address or an absolute path) lies inside `folder`: no step up out of
+ * it, no encoded separator or dot step that the platform would read as one, no query.
+ */
+export function isInsideFolder(path: string, folder: string): boolean {
+  const target = fileAddress(path);
+  const base = fileAddress(folder.endsWith('/') ? folder : `${folder}/`);
+  if (!target || !base || target.host !== base.host || target.search || target.hash) return false;
+  // The address parser has resolved "..", also percent-encoded ones, by now.
+  if (!target.pathname.startsWith(base.pathname)) return false;
+  const rest = target.pathname.slice(base.pathname.length);
+  if (rest === '') return false;
+  return rest.split('/').every((segment) => {
+    let name: string;
+    try {
+      name = decodeURIComponent(segment);
+    } catch {
+      return false;
+    }
+    return name !== '' && name !== '.' && name !== '..' && !/[/\\\0]/.test(name);
+  });
 }
 
 /** The error a download fails with when it was stopped on purpose. */
@@ -101,6 +140,7 @@ export class CapacitorFilesAdapter extends FilesAdapter {
 
   async deleteFile(path: string): Promise<void> {
     if (!Capacitor.isNativePlatform()) return;
+    if (!(await this.ownsFile(path))) throw new Error('Not a file of the download folder');
     if ((await this.sizeOf(path)) === undefined) return;
     await Filesystem.deleteFile({ path });
   }
@@ -138,6 +178,12 @@ export class CapacitorFilesAdapter extends FilesAdapter {
     } catch {
       return undefined;
     }
+  }
+
+  async ownsFile(path: string): Promise<boolean> {
+    if (!Capacitor.isNativePlatform()) return false;
+    const { uri } = await Filesystem.getUri({ directory: Directory.Data, path: '' });
+    return isInsideFolder(path, uri);
   }
 
   private async downloadNative(

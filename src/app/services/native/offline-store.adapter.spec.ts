@@ -20,6 +20,8 @@ class MemoryCache {
 }
 
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3, 4]);
+/** A script that starts with the GIF signature: a GIF by its first bytes, no picture at all. */
+const GIF_SCRIPT: Uint8Array<ArrayBuffer> = new TextEncoder().encode('GIF89a=alert(1)//');
 const SVG: Uint8Array<ArrayBuffer> = new TextEncoder().encode(
   '<svg xmlns="http://www.w3.org/2000/svg"><script>x()</script></svg>',
 );
@@ -61,6 +63,14 @@ describe('offline store of the browser build', () => {
         answers.get(new URL(url, document.baseURI).href)?.() ?? new Response(null, { status: 404 }),
     );
     URL.createObjectURL = vi.fn(() => 'blob:kept');
+    // The browser's decoder, as far as these bytes go: only the PNG is a picture.
+    vi.stubGlobal('createImageBitmap', async (blob: Blob) => {
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      if (bytes.length !== PNG.length || bytes.some((byte, index) => byte !== PNG[index])) {
+        throw new DOMException('The source image could not be decoded.', 'InvalidStateError');
+      }
+      return { width: 1, height: 1, close: () => undefined };
+    });
     adapter = new CapacitorOfflineStoreAdapter();
   });
 
@@ -72,6 +82,7 @@ describe('offline store of the browser build', () => {
     answers.set('https://cdn.example/p.png', picture(PNG, 'image/png'));
     answers.set('https://cdn.example/s.svg', picture(SVG, 'image/svg+xml'));
     answers.set('https://cdn.example/disguised.png', picture(SVG, 'image/png'));
+    answers.set('https://cdn.example/script.gif', picture(GIF_SCRIPT, 'image/gif'));
 
     expect(await adapter.save('https://cdn.example/p.png', '1', '0', 1000)).toEqual({
       name: '0',
@@ -81,6 +92,9 @@ describe('offline store of the browser build', () => {
       /raster/,
     );
     await expect(adapter.save('https://cdn.example/disguised.png', '1', '2', 1000)).rejects.toThrow(
+      /raster/,
+    );
+    await expect(adapter.save('https://cdn.example/script.gif', '1', '3', 1000)).rejects.toThrow(
       /raster/,
     );
     expect(await adapter.usage()).toEqual(new Map([['1', PNG.length]]));
@@ -115,7 +129,7 @@ describe('offline store of the browser build', () => {
     // Planted in the cache by someone else.
     const cache = (await globalThis.caches.open(ASSET_CACHE)) as unknown as MemoryCache;
     await cache.put(key, new Response(planted, { headers: { 'Content-Type': 'text/javascript' } }));
-    expect(await adapter.assetAddress(path)).toBeUndefined();
+    expect(await adapter.keptScript(path)).toBeUndefined();
     expect(cache.entries.has(key)).toBe(false);
 
     // Fetched, but not what the build shipped: not kept.

@@ -5,6 +5,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { KEPT_FILE_HASHES } from '../offline/kept-file-hashes.generated';
 import {
   PictureTooLarge,
+  decodesAsPicture,
   extensionOf,
   isRasterType,
   pictureTypeOf,
@@ -29,7 +30,7 @@ export interface SavedFile {
  * shell files in the app's data directory, in the browser entries of the Cache Storage; each
  * lives in a folder (the article's id) under a name. Only raster pictures are kept (an SVG may
  * carry script). App files (the markup scripts): the shell ships them, the browser build keeps a
- * copy in the Cache Storage and hands it out only while it is the file the build shipped.
+ * copy in the Cache Storage and hands out its text only while it is the file the build shipped.
  */
 @Injectable({ providedIn: 'root', useFactory: () => new CapacitorOfflineStoreAdapter() })
 export abstract class OfflineStoreAdapter {
@@ -52,8 +53,11 @@ export abstract class OfflineStoreAdapter {
   abstract removeAll(): Promise<void>;
   /** Keeps a copy of an app file (an address relative to the app) where the app needs one. */
   abstract keepAsset(path: string): Promise<void>;
-  /** An address of the kept copy of an app file; undefined when there is none. */
-  abstract assetAddress(path: string): Promise<string | undefined>;
+  /**
+   * The text of the kept copy of an app script, only while it is the file this build shipped
+   * (the page's policy lets exactly those run inline); undefined when there is none.
+   */
+  abstract keptScript(path: string): Promise<string | undefined>;
 }
 
 @Injectable()
@@ -138,7 +142,7 @@ export class CapacitorOfflineStoreAdapter extends OfflineStoreAdapter {
     await cache.put(address, new Response(bytes, { headers: SCRIPT_HEADERS }));
   }
 
-  async assetAddress(path: string): Promise<string | undefined> {
+  async keptScript(path: string): Promise<string | undefined> {
     if (this.native || typeof caches === 'undefined') return undefined;
     const cache = await caches.open(ASSET_CACHE);
     const address = new URL(path, document.baseURI).href;
@@ -150,7 +154,7 @@ export class CapacitorOfflineStoreAdapter extends OfflineStoreAdapter {
       await cache.delete(address);
       return undefined;
     }
-    return URL.createObjectURL(new Blob([bytes], { type: 'text/javascript' }));
+    return new TextDecoder().decode(bytes);
   }
 
   /**
@@ -189,8 +193,20 @@ export class CapacitorOfflineStoreAdapter extends OfflineStoreAdapter {
       await Filesystem.deleteFile({ path, directory: Directory.Data }).catch(() => undefined);
       throw new PictureTooLarge(size);
     }
+    // Kept only when it is a picture indeed, not merely named as one.
+    const kept = await fetch(Capacitor.convertFileSrc(uri))
+      .then(async (response) => decodesAsPicture(await response.blob(), extensionType(extension)))
+      .catch(() => false);
+    if (!kept) {
+      await Filesystem.deleteFile({ path, directory: Directory.Data }).catch(() => undefined);
+      throw new Error(`Not a raster picture: ${url}`);
+    }
     return { name: fileName, bytes: size };
   }
+}
+
+function extensionType(extension: string): string {
+  return extension === 'jpg' ? 'image/jpeg' : `image/${extension}`;
 }
 
 const SCRIPT_HEADERS = { 'Content-Type': 'text/javascript', 'X-Content-Type-Options': 'nosniff' };
@@ -301,7 +317,9 @@ async function saveInCache(
   }
   const bytes = await readWithin(response, limit);
   const type = pictureTypeOf(bytes);
-  if (!type) throw new Error(`Not a raster picture: ${url}`);
+  if (!type || !(await decodesAsPicture(bytes, type))) {
+    throw new Error(`Not a raster picture: ${url}`);
+  }
   await cache.put(
     cacheKey(folder, name),
     new Response(bytes, {

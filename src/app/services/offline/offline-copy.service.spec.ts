@@ -1,6 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 import { FakeKeyValueStore, provideNativeFakes } from '../../../testing/native-fakes';
 import { FakeOfflineStoreAdapter } from '../../../testing/offline-store-fake';
+import { APP_CONFIG } from '../../config/app-config';
+import { BUILD_SETTINGS } from '../../config/build-settings.generated';
 import { Article, MediaFile } from '../../models/article';
 import { BookmarksService } from '../preferences/bookmarks.service';
 import { KeyValueStore } from '../native/key-value-store.adapter';
@@ -31,6 +33,11 @@ describe('OfflineCopyService with the bookmark store', () => {
       providers: [
         provideNativeFakes(),
         { provide: OfflineStoreAdapter, useClass: FakeOfflineStoreAdapter },
+        // The pictures' host is one the build names.
+        {
+          provide: APP_CONFIG,
+          useValue: { ...BUILD_SETTINGS, pictureOrigins: ['https://cdn.example'] },
+        },
       ],
     });
     copies = TestBed.inject(OfflineCopyService);
@@ -60,6 +67,36 @@ describe('OfflineCopyService with the bookmark store', () => {
     expect(copy?.article).toEqual(ARTICLE);
     expect(copy?.savedAt).toMatch(/^\d{4}-\d\d-\d\dT/);
     expect(copy?.addresses.get('https://cdn.example/b-300.png')).toBe('local:42/2');
+  });
+
+  it('keeps pictures of the content API, the download server and the picture hosts only, and says how many others there were', async () => {
+    const api = new URL(BUILD_SETTINGS.apiUrl).origin;
+    const server = BUILD_SETTINGS.downloadServer;
+    await bookmark({
+      ...ARTICLE,
+      body: [
+        `<img src="${api}/media/a.png">`,
+        `<img src="${server}/media/b.png">`,
+        '<img src="https://cdn.example/c.png">',
+        '<img src="https://cdn.example.evil.invalid/d.png">',
+        '<img src="http://cdn.example/e.png">',
+        '<img src="https://other.example/f.png">',
+      ].join(''),
+    });
+    expect(files.savedIn('42')).toEqual([
+      'https://cdn.example/f-800.png',
+      'https://cdn.example/k-800.png',
+      `${api}/media/a.png`,
+      `${server}/media/b.png`,
+      'https://cdn.example/c.png',
+    ]);
+    expect((await copies.readCopy('42'))?.notKept).toBe(3);
+    // A copy saved before the count existed has nothing to say.
+    store.values.set(
+      'VELMORA_offlineCopies',
+      JSON.stringify([{ articleId: 42, savedAt: '', addedAt: 1, pictures: [], complete: true }]),
+    );
+    expect((await copies.readCopy('42'))?.notKept).toBe(0);
   });
 
   it('has no copy for a bookmark stored without a body, nor for an unknown id', async () => {

@@ -1,4 +1,6 @@
 import { Injectable, inject } from '@angular/core';
+import { APP_CONFIG } from '../../config/app-config';
+import { trustedPictureOrigins } from '../../config/trusted-origins';
 import { Article, MediaFile, isPictureFile, pictureAddress } from '../../models/article';
 import {
   GALLERY_SCRIPT_CHAIN,
@@ -18,6 +20,17 @@ export interface OfflineCopy {
   savedAt: string;
   /** Saved picture addresses by the pictures' original addresses. */
   addresses: ReadonlyMap<string, string>;
+  /** Pictures of the article on other hosts, which are not kept for reading offline. */
+  notKept: number;
+}
+
+/** Whether a picture address is on one of the hosts pictures are kept from. */
+function onHost(url: string, origins: readonly string[]): boolean {
+  try {
+    return origins.includes(new URL(url).origin);
+  } catch {
+    return false;
+  }
 }
 
 function hasBody(article: Article | undefined): article is Article {
@@ -34,12 +47,15 @@ export class OfflineCopyService {
   private readonly bookmarks = inject(BookmarksService);
   private readonly pictures = inject(OfflinePicturesService);
   private readonly offlineStore = inject(OfflineStoreAdapter);
+  private readonly pictureOrigins = trustedPictureOrigins(inject(APP_CONFIG));
   /** Articles whose copy is being saved right now (a bookmark just set). */
   private readonly keeping = new Set<number>();
 
   /**
    * Saves the pictures of a just bookmarked article: carousel (as drawn), body, then the media
-   * box's picture tiles. Last, because the budget gives up a copy's last pictures first.
+   * box's picture tiles. Last, because the budget gives up a copy's last pictures first. Only
+   * pictures on the content's own hosts are fetched (the page may reach no other); the rest are
+   * counted, so that the article says they are not kept.
    */
   async keepCopy(
     article: Article,
@@ -57,11 +73,9 @@ export class OfflineCopyService {
       .filter((url): url is string => !!url);
     try {
       await this.keepScripts();
-      await this.pictures.savePictures(article.articleId, [
-        ...drawn,
-        ...bodyPictureUrls(article.body as string),
-        ...tiles,
-      ]);
+      const wanted = [...new Set([...drawn, ...bodyPictureUrls(article.body as string), ...tiles])];
+      const kept = wanted.filter((url) => onHost(url, this.pictureOrigins));
+      await this.pictures.savePictures(article.articleId, kept, wanted.length - kept.length);
     } catch (error) {
       console.warn('The offline copy could not be saved', error);
     } finally {
@@ -110,7 +124,7 @@ export class OfflineCopyService {
       if (!hasBody(article)) return undefined;
       const saved = await this.pictures.savedCopy(article.articleId);
       const addresses = saved ? await this.pictures.addressesOf(saved) : new Map<string, string>();
-      return { article, savedAt: saved?.savedAt ?? '', addresses };
+      return { article, savedAt: saved?.savedAt ?? '', addresses, notKept: saved?.notKept ?? 0 };
     } catch (error) {
       console.warn('The offline copy could not be read', error);
       return undefined;

@@ -25,6 +25,8 @@ export interface SavedCopy {
   pictures: SavedPicture[];
   /** Every picture the copy asked for is saved. */
   complete: boolean;
+  /** Pictures of the article on hosts the app does not keep pictures from (not asked for). */
+  notKept?: number;
 }
 
 function isSavedCopy(value: unknown): value is SavedCopy {
@@ -35,6 +37,7 @@ function isSavedCopy(value: unknown): value is SavedCopy {
     typeof entry['savedAt'] === 'string' &&
     typeof entry['addedAt'] === 'number' &&
     Array.isArray(entry['pictures']) &&
+    (entry['notKept'] === undefined || typeof entry['notKept'] === 'number') &&
     entry['pictures'].every(
       (picture: unknown) =>
         typeof picture === 'object' &&
@@ -91,7 +94,7 @@ export class OfflinePicturesService {
    * first makes room by dropping every picture of the oldest other copies; what still does not
    * fit is left out. Nothing is downloaded past the budget.
    */
-  savePictures(articleId: number, urls: readonly string[]): Promise<void> {
+  savePictures(articleId: number, urls: readonly string[], notKept = 0): Promise<void> {
     return this.enqueue(async () => {
       const copies = await this.read();
       const previous = copies.find((copy) => copy.articleId === articleId);
@@ -138,6 +141,7 @@ export class OfflinePicturesService {
         addedAt: previous?.addedAt ?? Date.now(),
         pictures: saved,
         complete: saved.length === unique.length,
+        ...(notKept > 0 ? { notKept } : {}),
       };
       // A refreshed copy keeps its place: the list stays in the order of first saving.
       await this.write(

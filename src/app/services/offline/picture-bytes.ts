@@ -52,6 +52,23 @@ export function pictureTypeOf(bytes: Uint8Array): string | undefined {
   return PICTURE_SIGNATURES.find((signature) => signature.test(bytes))?.type;
 }
 
+/**
+ * Whether the bytes decode as a picture of `type`. Starting with a picture's first bytes is not
+ * enough: `GIF89a=…` is a GIF by its signature and a script by its text. Without a decoder
+ * (outside a browser) nothing counts as a picture.
+ */
+export async function decodesAsPicture(bytes: BlobPart, type: string): Promise<boolean> {
+  if (typeof createImageBitmap !== 'function') return false;
+  try {
+    const bitmap = await createImageBitmap(new Blob([bytes], { type }));
+    const drawn = bitmap.width > 0 && bitmap.height > 0;
+    bitmap.close();
+    return drawn;
+  } catch {
+    return false;
+  }
+}
+
 /** Whether a server's Content-Type names one of the raster types (not SVG). */
 export function isRasterType(contentType: string | null | undefined): boolean {
   const type = (contentType ?? '').split(';')[0].trim().toLowerCase();

@@ -1,22 +1,38 @@
 import { TestBed } from '@angular/core/testing';
 import { TranslateService } from '@ngx-translate/core';
 import { FakePlatformAdapter, provideNativeFakes } from '../../../testing/native-fakes';
+import { APP_CONFIG, type AppConfig } from '../../config/app-config';
+import { BUILD_SETTINGS } from '../../config/build-settings.generated';
 import { PlatformAdapter, type PlatformName } from '../native/platform.adapter';
-import { HAS_WORKER_SCRIPT, KEEPS_APP_FILES, provideAppFiles } from './app-files.providers';
+import {
+  HAS_WORKER_SCRIPT,
+  KEEPS_APP_FILES,
+  PAGE_HOSTNAME,
+  provideAppFiles,
+} from './app-files.providers';
 
 describe('provideAppFiles', () => {
-  it.each<[string, PlatformName, boolean, boolean]>([
-    ['an optimised build in a browser', 'web', true, true],
-    ['an optimised build in the Android shell', 'android', true, false],
-    ['an optimised build in the iOS shell', 'ios', true, false],
-    ['a development build in a browser', 'web', false, false],
+  it.each<[string, PlatformName, boolean, boolean, string, boolean]>([
+    ['a release build in a browser', 'web', true, true, 'press.velmora.example', true],
+    ['an optimised build in the Android shell', 'android', true, true, 'localhost', false],
+    ['an optimised build in the iOS shell', 'ios', true, true, 'localhost', false],
+    ['a development build in a browser', 'web', false, false, 'localhost', false],
+    // Optimised, but with development values: only on this computer.
+    ['development values on localhost', 'web', true, false, 'localhost', true],
+    ['development values on 127.0.0.1', 'web', true, false, '127.0.0.1', true],
+    ['development values on [::1]', 'web', true, false, '[::1]', true],
+    ['development values on a real host', 'web', true, false, 'press.velmora.example', false],
+    ['development values on a LAN address', 'web', true, false, '192.168.1.20', false],
+    ['development values on a look-alike host', 'web', true, false, 'localhost.example', false],
   ])(
     'registers the worker only for the browser build: %s',
-    (_case, platform, optimised, registers) => {
+    (_case, platform, optimised, production, hostname, registers) => {
       TestBed.configureTestingModule({
         providers: [
           provideNativeFakes(),
           { provide: HAS_WORKER_SCRIPT, useValue: optimised },
+          { provide: APP_CONFIG, useValue: { ...BUILD_SETTINGS, production } satisfies AppConfig },
+          { provide: PAGE_HOSTNAME, useValue: hostname },
           {
             provide: PlatformAdapter,
             useFactory: () => Object.assign(new FakePlatformAdapter(), { name: platform }),

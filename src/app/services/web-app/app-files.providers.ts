@@ -8,6 +8,7 @@ import {
   makeEnvironmentProviders,
   provideAppInitializer,
 } from '@angular/core';
+import { APP_CONFIG } from '../../config/app-config';
 import { PlatformAdapter } from '../native/platform.adapter';
 
 /** Whether the build carries the worker script: the optimised builds do, a development one not. */
@@ -16,10 +17,25 @@ export const HAS_WORKER_SCRIPT = new InjectionToken<boolean>('HasWorkerScript', 
   factory: () => !isDevMode(),
 });
 
-/** Whether this run keeps the app's files in a worker: the optimised build in a browser only. */
+/** The host the page was loaded from. */
+export const PAGE_HOSTNAME = new InjectionToken<string>('PageHostname', {
+  providedIn: 'root',
+  factory: () => location.hostname,
+});
+
+const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/**
+ * Whether this run keeps the app's files in a worker: the optimised build in a browser only. A
+ * build with development values does so only on this computer (a loopback host), so that one
+ * served elsewhere by mistake does not stay in its visitors' browsers until the next deployment.
+ */
 export const KEEPS_APP_FILES = new InjectionToken<boolean>('KeepsAppFiles', {
   providedIn: 'root',
-  factory: () => inject(HAS_WORKER_SCRIPT) && !inject(PlatformAdapter).isNative(),
+  factory: () =>
+    inject(HAS_WORKER_SCRIPT) &&
+    !inject(PlatformAdapter).isNative() &&
+    (inject(APP_CONFIG).production || LOOPBACK_HOSTS.has(inject(PAGE_HOSTNAME))),
 });
 
 /** The longest wait for the first screen to settle before the worker is registered anyway. */

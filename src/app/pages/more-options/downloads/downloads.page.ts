@@ -17,7 +17,8 @@ import { DownloadProgressComponent } from '../../../components/download-progress
 import { formatDate } from '../../../models/article';
 import { DarkModeService } from '../../../services/preferences/dark-mode.service';
 import { DownloadsService, SavedDownload } from '../../../services/downloads/downloads.service';
-import { formatBytes } from '../../../services/downloads/file-size';
+import { formatBytes, plausibleBytes } from '../../../services/downloads/file-size';
+import { withoutBidiControls } from '../../../utils/display-text';
 import { LanguageService } from '../../../services/preferences/language.service';
 import { FileOpenerAdapter } from '../../../services/native/file-opener.adapter';
 import { PlatformAdapter } from '../../../services/native/platform.adapter';
@@ -26,9 +27,14 @@ import { OfflinePicturesService } from '../../../services/offline/offline-pictur
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { groupByOrigin } from './download-groups';
 
+/** Rows drawn at first, and added by each "Load more": a journalist keeps hundreds of files. */
+export const DOWNLOADS_PAGE = 40;
+
 /** A listed file with the texts its row shows. */
 interface DownloadRow {
   entry: SavedDownload;
+  /** The file's name as shown: no control of the text's direction left in it. */
+  name: string;
   /** Type, size and date, as one line. */
   meta: string;
   missing: boolean;
@@ -38,8 +44,10 @@ interface DownloadRow {
 
 /** The type a person knows a file by: its extension, else the kind of its MIME type. */
 function typeOf(entry: SavedDownload): string {
-  const dot = entry.name.lastIndexOf('.');
-  if (dot > 0) return entry.name.slice(dot + 1).toUpperCase();
+  const name = withoutBidiControls(entry.name);
+  const dot = name.lastIndexOf('.');
+  // An extension is a few letters; anything longer is part of the name.
+  if (dot > 0 && name.length - dot <= 9) return name.slice(dot + 1).toUpperCase();
   return entry.mimeType.split('/').pop()?.toUpperCase() ?? '';
 }
 
@@ -88,23 +96,34 @@ export class DownloadsPage implements ViewWillEnter {
   protected readonly loaded = signal(false);
   protected readonly offlineBytes = signal(0);
   protected readonly offlineCount = signal(0);
+  /** How many rows are drawn; the rest wait for "Load more". */
+  protected readonly shownCount = signal(DOWNLOADS_PAGE);
+  protected readonly hasMore = computed(
+    () => this.downloads.downloads().length > this.shownCount(),
+  );
   protected readonly rows = computed<DownloadRow[]>(() => {
     const language = this.language();
     const missing = this.downloads.missing();
-    const rows = this.downloads.downloads().map((entry) => ({
-      entry,
-      meta: [
-        typeOf(entry),
-        entry.bytes > 0 ? formatBytes(entry.bytes, language) : '',
-        formatDate(entry.savedAt),
-      ]
-        .filter(Boolean)
-        .join(' · '),
-      missing: missing.has(entry.path),
-    }));
+    const rows = this.downloads
+      .downloads()
+      .slice(0, this.shownCount())
+      .map((entry) => ({
+        entry,
+        name: withoutBidiControls(entry.name),
+        meta: [
+          typeOf(entry),
+          plausibleBytes(entry.bytes) > 0 ? formatBytes(entry.bytes, language) : '',
+          formatDate(entry.savedAt),
+        ]
+          .filter(Boolean)
+          .join(' · '),
+        missing: missing.has(entry.path),
+      }));
     // Files that came from one gallery or article stand together under its title.
     return groupByOrigin(rows).flatMap(({ title, rows: members }) =>
-      members.map((row, index) => (title && index === 0 ? { ...row, heading: title } : row)),
+      members.map((row, index) =>
+        title && index === 0 ? { ...row, heading: withoutBidiControls(title) } : row,
+      ),
     );
   });
   protected readonly offlineSize = computed(() =>
@@ -136,9 +155,18 @@ export class DownloadsPage implements ViewWillEnter {
     }
   }
 
-  /** Hands the file to the platform's opener; a failure is not shown, as after a download. */
+  /** Draws the next rows of the list. */
+  showMore(): void {
+    this.shownCount.update((count) => count + DOWNLOADS_PAGE);
+  }
+
+  /**
+   * Hands the file to the platform's opener; a failure is not shown, as after a download. Only a
+   * file in the app's own download folder is opened, whatever the stored record says.
+   */
   async open(row: DownloadRow): Promise<void> {
     if (!this.keepsFiles || row.missing) return;
+    if (!(await this.downloads.ownsFile(row.entry.path))) return;
     try {
       await this.opener.open(row.entry.path, row.entry.mimeType);
     } catch (error) {
@@ -147,8 +175,9 @@ export class DownloadsPage implements ViewWillEnter {
   }
 
   async shareFile(row: DownloadRow): Promise<void> {
+    if (!(await this.downloads.ownsFile(row.entry.path))) return;
     try {
-      await this.share.shareFile(row.entry.path, row.entry.name);
+      await this.share.shareFile(row.entry.path, row.name);
     } catch (error) {
       // Closing the share sheet without choosing counts as a failure on some platforms.
       console.warn('The file was not shared', error);
@@ -163,7 +192,9 @@ export class DownloadsPage implements ViewWillEnter {
     if (!entry) return;
     let undone = false;
     const toast = await this.toasts.create({
-      message: this.translate.instant('global.text.downloadDeleted', { name: entry.name }),
+      message: this.translate.instant('global.text.downloadDeleted', {
+        name: withoutBidiControls(entry.name),
+      }),
       position: 'bottom',
       duration: 5000,
       cssClass: 'toast--file',

@@ -10,6 +10,7 @@ import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton, IonFooter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GalleryComponent } from '../../../components/gallery/gallery.component';
+import { EmptyBoxComponent } from '../../../components/items-list/empty-box.component';
 import { galleryAddress } from '../../../components/gallery/gallery-pictures';
 import { PictureSelection } from '../../../components/picture-selection/picture-selection';
 import { PictureSetService } from '../../../components/picture-selection/picture-set.service';
@@ -23,6 +24,11 @@ import { ScreenContentLoader } from '../../../services/ui/screen-content-loader'
 import { SUBPAGE_FRAME } from '../../page-frames';
 
 /** The picture grid of one gallery. */
+/** A route id that is a whole number (at most 15 digits); NaN for anything else. */
+function wholeNumber(text: string | null): number {
+  return text !== null && /^\d{1,15}$/.test(text) ? Number(text) : Number.NaN;
+}
+
 @Component({
   selector: 'app-gallery-list-page',
   templateUrl: './gallery-list.page.html',
@@ -33,6 +39,7 @@ import { SUBPAGE_FRAME } from '../../page-frames';
     IonButton,
     IonFooter,
     TranslatePipe,
+    EmptyBoxComponent,
     GalleryComponent,
     SelectionToolbarComponent,
     SelectionActionsComponent,
@@ -49,6 +56,7 @@ export class GalleryListPage implements ViewWillEnter, ViewWillLeave {
   protected readonly images = computed(() => toPictures(this.gallery()?.images));
   protected readonly selection = new PictureSelection();
   protected readonly sets = inject(PictureSetService);
+  protected readonly loaded = signal(false);
   private id = 0;
   private galleryId = 0;
 
@@ -72,10 +80,12 @@ export class GalleryListPage implements ViewWillEnter, ViewWillLeave {
   /** Loads the category and picks the gallery of the route. */
   load(): Promise<void> {
     const params = this.route.snapshot.paramMap;
-    this.id = Number(params.get('id'));
-    this.galleryId = Number(params.get('galleryId'));
+    // Only whole numbers name a category and a gallery; anything else asks nothing.
+    this.id = wholeNumber(params.get('id'));
+    this.galleryId = wholeNumber(params.get('galleryId'));
     return this.screenContent.load(
       async () => {
+        if (Number.isNaN(this.id) || Number.isNaN(this.galleryId)) return undefined;
         const galleries = await this.repository.getGalleryByCategoryId(this.id);
         const gallery = galleries.find((candidate) => candidate.idGallery === this.galleryId);
         if (!gallery) {
@@ -83,7 +93,7 @@ export class GalleryListPage implements ViewWillEnter, ViewWillLeave {
         }
         return gallery;
       },
-      { content: this.gallery, empty: undefined },
+      { content: this.gallery, empty: undefined, loaded: this.loaded },
     );
   }
 

@@ -1,3 +1,5 @@
+import { TranslatePipe } from '@ngx-translate/core';
+import { EmptyBoxComponent } from '../../../components/items-list/empty-box.component';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular';
@@ -21,7 +23,7 @@ export function galleryCardImage(gallery: Gallery): string | undefined {
   templateUrl: './gallery.page.html',
   styleUrl: '../reference-list.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [SUBPAGE_FRAME, ReferenceCardComponent],
+  imports: [SUBPAGE_FRAME, ReferenceCardComponent, EmptyBoxComponent, TranslatePipe],
 })
 export class GalleryPage implements ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
@@ -39,7 +41,7 @@ export class GalleryPage implements ViewWillEnter {
 
   /** Loads the galleries of the category. */
   load(): Promise<void> {
-    const id = Number(this.route.snapshot.paramMap.get('id'));
+    const id = this.route.snapshot.paramMap.get('id') ?? '';
     return this.screenContent.load(async () => await this.repository.getGalleryByCategoryId(id), {
       content: this.galleries,
       empty: [],
