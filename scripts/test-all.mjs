@@ -156,6 +156,7 @@ record(
   await run('bench (quick)', process.execPath, ['scripts/bench.mjs', '--quick'], {
     BENCH_PORT: process.env.BENCH_PORT ?? String(benchPort),
     BENCH_SHELL_PORT: process.env.BENCH_SHELL_PORT ?? String(benchPort + 1),
+    BENCH_ARTICLE_SHELL_PORT: process.env.BENCH_ARTICLE_SHELL_PORT ?? String(benchPort + 2),
   }),
 );
 
