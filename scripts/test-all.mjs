@@ -110,7 +110,7 @@ record(api, {
 });
 
 record(
-  await run('production build', process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build']),
+  await run('production build', process.execPath, ['scripts/ng.mjs', 'build']),
 );
 
 // The committed native projects must survive `cap sync` of this build unchanged (one check), and

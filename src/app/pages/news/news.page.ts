@@ -26,6 +26,7 @@ import {
   toTwitterUser,
 } from '../../services/content/twitter.service';
 import { FeedController, injectFeedController } from '../common/feed/feed-controller';
+import { FeedEndComponent } from '../../components/feed-end/feed-end.component';
 import { FEED_PAGE_IMPORTS, FeedPage } from '../common/feed/feed-page';
 import { TwitterCarouselComponent } from './twitter-carousel.component';
 import type { SlidePosition } from './twitter-carousel.component';
@@ -42,7 +43,13 @@ function afterNextFrame(work: () => void): void {
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FEED_PAGE_IMPORTS, TwitterCarouselComponent, IonRefresher, IonRefresherContent],
+  imports: [
+    FEED_PAGE_IMPORTS,
+    TwitterCarouselComponent,
+    FeedEndComponent,
+    IonRefresher,
+    IonRefresherContent,
+  ],
 })
 export class NewsPage extends FeedPage implements OnInit {
   private readonly repository = inject(RepositoryService);
