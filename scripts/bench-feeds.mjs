@@ -1,8 +1,10 @@
 // Feed figures for `npm run bench`, in Chromium with a 4x slower CPU and 150 ms added to every
 // content API answer:
-//  - a returning user's start: navigation start to the first news row in the DOM and to the
-//    complete first list, against the reveal instant (when the splash starts to fade: 1500 ms
-//    after platform ready on iOS, 2000 ms on Android);
+//  - a returning user's start: navigation start to the first news row in the DOM, to the
+//    complete first list and chips, and to the reveal instant (when the splash starts to fade:
+//    1500 ms after platform ready on iOS, 2000 ms on Android); with a `shellUrl`, each run is
+//    followed by one of the bare article shell (bench/bare-ionic-article), whose first row counts
+//    once it is in the DOM with its Ionic item hydrated, and the ratio is taken per run;
 //  - main-thread time of appending page 2 and page 20 of the endless list: from the moment the
 //    page's answer is handed to the app until its rows are drawn (the scroll and the wait for
 //    the answer are not counted).
@@ -53,7 +55,7 @@ export async function resetContentApi(baseUrl) {
 
 /** Records, from navigation start, when rows appear and when the screens are revealed. */
 function recordStartInstants() {
-  const marks = { firstRow: null, fullList: null, reveal: null };
+  const marks = { firstRow: null, fullList: null, chips: null, reveal: null };
   window.__feedMarks = marks;
   const expectedRows = Number(sessionStorage.getItem('__benchExpectedRows') ?? 'NaN');
   const check = () => {
@@ -62,6 +64,9 @@ function recordStartInstants() {
     if (rows > 0 && marks.firstRow === null) marks.firstRow = now;
     if (rows >= expectedRows && marks.fullList === null) {
       marks.fullList = now;
+    }
+    if (marks.chips === null && document.querySelector('app-news app-category-filter-list .chip')) {
+      marks.chips = now;
     }
     const outlet = document.querySelector('ion-app > ion-router-outlet');
     if (outlet && !outlet.classList.contains('router-hidden') && marks.reveal === null) {
@@ -76,15 +81,32 @@ function recordStartInstants() {
   });
 }
 
+/** Records, from navigation start, when the article shell's first row is drawn. */
+function recordShellRow() {
+  const marks = { firstRow: null };
+  window.__feedMarks = marks;
+  const check = () => {
+    if (marks.firstRow === null && document.querySelector('ion-item.news-row.hydrated')) {
+      marks.firstRow = performance.now();
+    }
+  };
+  new MutationObserver(check).observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['class'],
+  });
+}
+
 /** A returning user's phone with a 4x slower CPU. */
-export async function newPage(browser, device, expectedRows = 0) {
+export async function newPage(browser, device, expectedRows = 0, record = recordStartInstants) {
   const context = await browser.newContext({ ...device, serviceWorkers: 'block' });
   await context.addInitScript((rows) => {
     localStorage.setItem('CapacitorStorage.VELMORA_onboardingDone', 'true');
     localStorage.setItem('CapacitorStorage.VELMORA_language', 'cs');
     sessionStorage.setItem('__benchExpectedRows', String(rows));
   }, expectedRows);
-  await context.addInitScript(recordStartInstants);
+  await context.addInitScript(record);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
@@ -96,13 +118,27 @@ async function measureStart(browser, baseUrl, device, expectedRows) {
   const { context, page } = await newPage(browser, device, expectedRows);
   await page.goto(baseUrl + '/');
   await page.waitForFunction(
-    () => window.__feedMarks.fullList !== null && window.__feedMarks.reveal !== null,
+    () =>
+      window.__feedMarks.fullList !== null &&
+      window.__feedMarks.chips !== null &&
+      window.__feedMarks.reveal !== null,
     undefined,
     { timeout: 60_000 },
   );
   const marks = await page.evaluate(() => window.__feedMarks);
   await context.close();
-  return marks;
+  return { ...marks, firstScreen: Math.max(marks.fullList, marks.chips) };
+}
+
+async function measureShellStart(browser, shellUrl, device) {
+  const { context, page } = await newPage(browser, device, 0, recordShellRow);
+  await page.goto(shellUrl + '/');
+  await page.waitForFunction(() => window.__feedMarks.firstRow !== null, undefined, {
+    timeout: 60_000,
+  });
+  const marks = await page.evaluate(() => window.__feedMarks);
+  await context.close();
+  return marks.firstRow;
 }
 
 /**
@@ -156,10 +192,13 @@ async function measureAppends(browser, baseUrl, pages) {
 
 /**
  * A returning user's start on both phones, `runs` times each, with every content answer late.
- * Returns the per-run instants: `ratio` is first row ÷ reveal of each run.
+ * Returns the per-run instants: `ratio` is first row ÷ reveal of each run; with a `shellUrl`
+ * (the article shell, served with its own content API), each app run is followed by a shell
+ * run, and `shellRatio` is the app's first row ÷ the shell's of that pair.
  */
-export async function measureStarts(browser, baseUrl, runs) {
+export async function measureStarts(browser, baseUrl, runs, shellUrl) {
   await slowContentApi(baseUrl);
+  if (shellUrl) await slowContentApi(shellUrl);
   const featured = await (await apiClient(baseUrl)('/api/articles/featured')).json();
   const expectedRows = featured.length + 10;
   const starts = {};
@@ -169,11 +208,19 @@ export async function measureStarts(browser, baseUrl, runs) {
   ]) {
     const marks = [];
     for (let run = 0; run < runs; run++) {
-      marks.push(await measureStart(browser, baseUrl, device, expectedRows));
+      const app = await measureStart(browser, baseUrl, device, expectedRows);
+      const shellRow = shellUrl ? await measureShellStart(browser, shellUrl, device) : undefined;
+      marks.push({
+        ...app,
+        ratio: app.firstRow / app.reveal,
+        restAfterRow: app.firstScreen - app.firstRow,
+        ...(shellRow === undefined ? {} : { shellRow, shellRatio: app.firstRow / shellRow }),
+      });
     }
-    starts[name] = marks.map((mark) => ({ ...mark, ratio: mark.firstRow / mark.reveal }));
+    starts[name] = marks;
   }
   await resetContentApi(baseUrl).catch(() => undefined);
+  if (shellUrl) await resetContentApi(shellUrl).catch(() => undefined);
   return { expectedRows, starts };
 }
 
@@ -209,8 +256,16 @@ export function printStarts(label, { expectedRows, starts }) {
     console.log(
       `    complete first list (${expectedRows} rows)`.padEnd(37) + spread(of('fullList'), ms),
     );
+    console.log(`    chips drawn                      ${spread(of('chips'), ms)}`);
+    console.log(`    rest of first screen after row   ${spread(of('restAfterRow'), ms)}`);
     console.log(`    reveal T1 (splash fades)         ${spread(of('reveal'), ms)}`);
     console.log(`    first row / T1                   ${spread(of('ratio'), (v) => v.toFixed(2))}`);
+    if (marks[0].shellRow !== undefined) {
+      console.log(`    article shell: first row drawn   ${spread(of('shellRow'), ms)}`);
+      console.log(
+        `    first row, app ÷ shell (per run) ${spread(of('shellRatio'), (v) => v.toFixed(2))}`,
+      );
+    }
   }
 }
 

@@ -4,8 +4,11 @@
 //   P1  code and styles (gzip -9) whose request started before the first news row was put into
 //       the page (the page stamps that moment), against the shell's until its first list item,
 //       for both builds; and the static initial set of both
-//   P2  first news row ÷ reveal time of a returning user's start, on Android and iOS, for both
-//       builds
+//   P2  a returning user's start on Android and iOS, for both builds, each run followed by one of
+//       the bare article shell of bench/bare-ionic-article (the same first two content requests,
+//       the same answers held back): the app's first news row drawn ÷ the shell's, per run; the
+//       rest of the first screen (all rows and the chips) after the first row; and, as figures,
+//       first row ÷ reveal
 //   P3  first opening of each heavy fixture article (and a plain one) against a static draw of
 //       the same body in the bare shell (scripts/bench-articles.mjs); and, as a figure, the
 //       main-thread time of opening the heaviest combined body: from its answer to the body drawn
@@ -17,7 +20,8 @@
 // run, then the median). `--quick` (or BENCH_QUICK=1) makes one short run of everything and
 // prints the figures without pass/fail: `npm test` runs it so that the bench keeps working.
 // BENCH_STATIC_DIR and BENCH_STATIC_DIR_NO_DSN reuse builds of the app made for BENCH_PORT,
-// BENCH_SHELL_DIR a build of the shell. `--p3` (or BENCH_ONLY=P3) measures the article openings
+// BENCH_SHELL_DIR a build of the shell, BENCH_ARTICLE_SHELL_DIR one of the article shell
+// (served on BENCH_ARTICLE_SHELL_PORT, default BENCH_PORT + 2). `--p3` (or BENCH_ONLY=P3) measures the article openings
 // alone (BENCH_ARTICLES, blank-separated ids, limits them), `--p5` (or BENCH_ONLY=P5) the
 // open/close cycles alone; `--p1` (or BENCH_ONLY=P1) measures the sizes alone and lists the app's
 // files until the first row; `--start` (or BENCH_ONLY=START) measures the start figures (P2) alone.
@@ -53,6 +57,7 @@ import {
   taskDuration,
   twoFrames,
 } from './lib/bench-support.mjs';
+import { buildArticleShell, serveArticleShell } from './lib/article-shell.mjs';
 import { buildApp, root, serveApp, waitForServer } from './lib/serve-app.mjs';
 
 const quick = process.argv.includes('--quick') || process.env.BENCH_QUICK === '1';
@@ -69,6 +74,7 @@ const RUNS = Number(process.env.BENCH_RUNS ?? (quick ? 1 : 5));
 const CYCLES = quick ? 4 : 30;
 const port = process.env.BENCH_PORT ?? '4390';
 const shellPort = process.env.BENCH_SHELL_PORT ?? String(Number(port) + 1);
+const articleShellPort = process.env.BENCH_ARTICLE_SHELL_PORT ?? String(Number(port) + 2);
 const baseUrl = `http://localhost:${port}`;
 const shellUrl = `http://localhost:${shellPort}`;
 const shellSource = join(root, 'bench/bare-ionic-shell');
@@ -338,22 +344,25 @@ const measureMemory = !onlyOne || p5Only;
 const measureFeedsToo = !onlyOne;
 
 // A release build (crash reporting on) and, for the start figures, one without a DSN.
-const builds = [{ key: 'dsn', label: 'with DSN', dir: buildAppWithReporting(), criticalGoal: 1.5 }];
+const CRITICAL_GOAL = 1.25;
+const START_GOAL = 1.15;
+const REST_OF_SCREEN_GOAL_MS = 100;
+const builds = [{ key: 'dsn', label: 'with DSN', dir: buildAppWithReporting() }];
 if (measureSizesToo || measureStartsToo) {
-  builds.push({
-    key: 'noDsn',
-    label: 'without DSN',
-    dir: buildAppWithoutReporting(),
-    criticalGoal: 1.3,
-  });
+  builds.push({ key: 'noDsn', label: 'without DSN', dir: buildAppWithoutReporting() });
 }
 const shellDir = buildShell();
+const articleShellDir = measureStartsToo ? buildArticleShell({ quiet: quick }) : undefined;
 const shellServer = serveApp({ port: shellPort, staticDir: shellDir, stdio: 'ignore' });
+let articleShell;
 let browser;
 let stopApp;
 let failed = false;
 try {
   if (!(await waitForServer(shellUrl, 150))) throw new Error(`no server on ${shellUrl}`);
+  if (articleShellDir) {
+    articleShell = await serveArticleShell({ port: articleShellPort, staticDir: articleShellDir });
+  }
   browser = await chromium.launch({ executablePath: chromiumPath() });
   const runsNote = `${RUNS} run(s)${quick ? ', quick run: figures only' : ''}; median (min–max)`;
   const api = apiClient(baseUrl);
@@ -363,7 +372,9 @@ try {
     const result = { build };
     results[build.key] = result;
     if (measureSizesToo) result.sizes = await measureSizes(browser, build.dir, shellDir);
-    if (measureStartsToo) result.starts = await measureStarts(browser, baseUrl, RUNS);
+    if (measureStartsToo) {
+      result.starts = await measureStarts(browser, baseUrl, RUNS, articleShell.url);
+    }
     if (build.key === 'dsn' && (measureOpenings || measureMemory || measureFeedsToo)) {
       const heavy = await heavyArticle();
       const plain = await plainStory(baseUrl);
@@ -412,9 +423,9 @@ try {
       const critical = median(sizes.runs.map((run) => run.ratio));
       rows.push([
         `P1 critical path ${build.label}`,
-        `≤ ${build.criticalGoal.toFixed(2)}`,
+        `≤ ${CRITICAL_GOAL.toFixed(2)}`,
         critical,
-        (v) => v <= build.criticalGoal,
+        (v) => v <= CRITICAL_GOAL,
         ratio,
       ]);
     }
@@ -435,13 +446,32 @@ try {
     for (const { build, starts } of Object.values(results)) {
       printStarts(`build ${build.label}`, starts);
       for (const [phone, marks] of Object.entries(starts.starts)) {
-        rows.push([
-          `P2 first row ÷ reveal ${build.label}, ${phone.split(' ')[0]}`,
-          '≤ 0.30',
-          median(marks.map((mark) => mark.ratio)),
-          (v) => v <= 0.3,
-          ratio,
-        ]);
+        const of = (key) => median(marks.map((mark) => mark[key]));
+        const where = `${build.label}, ${phone.split(' ')[0]}`;
+        rows.push(
+          [
+            `P2 first row, app ÷ shell ${where}`,
+            `≤ ${START_GOAL.toFixed(2)}`,
+            of('shellRatio'),
+            (v) => v <= START_GOAL,
+            ratio,
+          ],
+          [
+            `P2 rest of screen after row ${where}`,
+            `≤ ${REST_OF_SCREEN_GOAL_MS} ms`,
+            of('restAfterRow'),
+            (v) => v <= REST_OF_SCREEN_GOAL_MS,
+            ms,
+          ],
+          [
+            `P2 complete ÷ reveal (max) ${where}`,
+            '< 1.00',
+            Math.max(...marks.map((mark) => mark.firstScreen / mark.reveal)),
+            (v) => v < 1,
+            ratio,
+          ],
+          [`P2 first row ÷ reveal ${where}`, 'figure', of('ratio'), null, ratio],
+        );
       }
     }
   }
@@ -548,16 +578,17 @@ try {
     );
   }
 
-  console.log(`\n${'Figure'.padEnd(46)}${'Goal'.padEnd(11)}${'Median'.padEnd(10)}Result`);
+  console.log(`\n${'Figure'.padEnd(54)}${'Goal'.padEnd(11)}${'Median'.padEnd(10)}Result`);
   for (const [name, goal, value, pass, format] of rows) {
     const verdict = quick || !pass ? '—' : pass(value) ? 'pass' : 'FAIL';
     if (verdict === 'FAIL') failed = true;
-    console.log(`${name.padEnd(46)}${goal.padEnd(11)}${format(value).padEnd(10)}${verdict}`);
+    console.log(`${name.padEnd(54)}${goal.padEnd(11)}${format(value).padEnd(10)}${verdict}`);
   }
   if (quick) console.log('(quick run: figures only, no pass/fail)');
 } finally {
   await browser?.close();
   await stopApp?.();
+  await articleShell?.stop();
   shellServer.kill();
 }
 process.exit(failed ? 1 : 0);

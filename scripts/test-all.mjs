@@ -110,7 +110,7 @@ record(api, {
 });
 
 record(
-  await run('production build', process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build']),
+  await run('production build', process.execPath, ['scripts/ng.mjs', 'build']),
 );
 
 // The committed native projects must survive `cap sync` of this build unchanged (one check), and
@@ -156,6 +156,7 @@ record(
   await run('bench (quick)', process.execPath, ['scripts/bench.mjs', '--quick'], {
     BENCH_PORT: process.env.BENCH_PORT ?? String(benchPort),
     BENCH_SHELL_PORT: process.env.BENCH_SHELL_PORT ?? String(benchPort + 1),
+    BENCH_ARTICLE_SHELL_PORT: process.env.BENCH_ARTICLE_SHELL_PORT ?? String(benchPort + 2),
   }),
 );
 

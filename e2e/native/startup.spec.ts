@@ -23,17 +23,18 @@ async function holdFirstScreen(page: Page, phone: SimulatedPhone): Promise<void>
     (options) => options['key'] === 'VELMORA_onboardingDone',
   );
   // Found by its content among the scripts the page's own scripts import, so that only this one
-  // goes through the test and everything else loads as usual.
+  // goes through the test and everything else loads as usual. The minifier writes names in
+  // quotes or backticks.
   const text = async (path: string) => (await page.request.get(path)).text();
   const imported = new Set<string>();
   for (const [, own] of (await text('/')).matchAll(/src="([^"]+\.js)"/g)) {
-    for (const [, name] of (await text('/' + own)).matchAll(/["']\.\/([\w.-]+\.js)["']/g)) {
+    for (const [, name] of (await text('/' + own)).matchAll(/["'`]\.\/([\w.-]+\.js)["'`]/g)) {
       imported.add(name);
     }
   }
   const screens: string[] = [];
   for (const name of imported) {
-    if ((await text('/' + name)).includes('"app-onboarding"')) screens.push(name);
+    if (/["'`]app-onboarding["'`]/.test(await text('/' + name))) screens.push(name);
   }
   expect(screens).toHaveLength(1);
   await page.route(`**/${screens[0]}`, async (route) => {

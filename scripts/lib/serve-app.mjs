@@ -17,7 +17,7 @@ export function buildApp({ port, buildArgs, restoreSettings = false }) {
   for (const args of [
     ['scripts/write-build-settings.mjs'],
     ['scripts/build-markup-scripts.mjs'],
-    ['node_modules/@angular/cli/bin/ng.js', 'build', ...buildArgs],
+    ['scripts/ng.mjs', 'build', ...buildArgs],
   ]) {
     const result = spawnSync(process.execPath, args, { cwd: root, env, stdio: 'inherit' });
     if (result.status !== 0) process.exit(result.status ?? 1);

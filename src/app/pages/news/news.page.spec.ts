@@ -161,6 +161,8 @@ describe('NewsPage', () => {
     expect(order).toEqual(['feed-head', 'twitter-carousel', 'feed-tail']);
     expect(root.querySelectorAll('.twitter-carousel app-twitter-item')).toHaveLength(3);
     expect(root.querySelector('.tweet-name')?.textContent).toBe('Velmora');
+    // The endless-scroll area joins once the rows after the first two are drawn.
+    await render(fixture);
     expect(root.querySelector('ion-infinite-scroll')).not.toBeNull();
     expect(loader.hidden).toBeGreaterThan(0);
   });
@@ -177,6 +179,77 @@ describe('NewsPage', () => {
     await fixture.componentInstance.ionViewDidEnter();
     expect(repository.calls).toEqual([]);
     expect(fixture.componentInstance.feed.items()).toHaveLength(11);
+  });
+
+  describe('the first load, drawn frame by frame', () => {
+    let frames: FrameRequestCallback[];
+    beforeEach(() => {
+      frames = [];
+      vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) =>
+        frames.push(callback),
+      );
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    async function nextFrame() {
+      const due = frames.splice(0);
+      for (const callback of due) callback(performance.now());
+      await flush();
+    }
+
+    const shown = (root: HTMLElement) => ({
+      head: titles(root, '.feed-head'),
+      tail: titles(root, '.feed-tail').length,
+      carousel: root.querySelector('.twitter-carousel') !== null,
+      end: root.querySelector('app-feed-end') !== null,
+      empty: root.querySelector('app-empty-box') !== null,
+    });
+
+    it('draws the first two rows alone, the rest of the list a frame later, and all at once after', async () => {
+      const fixture = create();
+      const root = fixture.nativeElement as HTMLElement;
+      await flush();
+      repository.answer('featured', articles(900, 1, 'F'));
+      repository.answer('news', articles(1, 10));
+      await flush();
+      expect(shown(root)).toEqual({
+        head: ['F 900', 'PR 1'],
+        tail: 0,
+        carousel: false,
+        end: false,
+        empty: false,
+      });
+      await nextFrame();
+      await fixture.whenStable();
+      expect(shown(root)).toEqual({
+        head: ['F 900', 'PR 1'],
+        tail: 9,
+        carousel: true,
+        end: true,
+        empty: false,
+      });
+
+      // A later load (the News tab tapped) draws its whole list without waiting for a frame.
+      void fixture.componentInstance.clearFilter(true);
+      await flush();
+      repository.answer('featured', []);
+      repository.answer('news', articles(20, 10));
+      await flush();
+      expect(shown(root)).toMatchObject({ head: ['PR 20', 'PR 21'], tail: 8, end: true });
+    });
+
+    it('shows the empty box of a failed first load at once', async () => {
+      const fixture = create();
+      const root = fixture.nativeElement as HTMLElement;
+      await flush();
+      repository.answer('featured', { status: 0, error: null });
+      repository.answer('news', { status: 0, error: null });
+      await flush();
+      expect(shown(root)).toMatchObject({ head: [], empty: true, end: false });
+      await nextFrame();
+      await fixture.whenStable();
+      expect(shown(root)).toMatchObject({ empty: true, carousel: true, end: false });
+    });
   });
 
   it.each([

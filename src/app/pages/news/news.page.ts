@@ -2,9 +2,12 @@ import {
   ChangeDetectionStrategy,
   Component,
   OnInit,
+  PendingTasks,
+  afterRenderEffect,
   computed,
   inject,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -23,9 +26,16 @@ import {
   toTwitterUser,
 } from '../../services/content/twitter.service';
 import { FeedController, injectFeedController } from '../common/feed/feed-controller';
+import { FeedEndComponent } from '../../components/feed-end/feed-end.component';
 import { FEED_PAGE_IMPORTS, FeedPage } from '../common/feed/feed-page';
 import { TwitterCarouselComponent } from './twitter-carousel.component';
 import type { SlidePosition } from './twitter-carousel.component';
+
+/** Runs `work` once the next frame has been drawn (at once where nothing is drawn). */
+function afterNextFrame(work: () => void): void {
+  if (typeof requestAnimationFrame !== 'function') return void setTimeout(work);
+  requestAnimationFrame(() => setTimeout(work));
+}
 
 /** The News tab: featured articles, the post carousel after the second row, then the pages. */
 @Component({
@@ -33,7 +43,13 @@ import type { SlidePosition } from './twitter-carousel.component';
   templateUrl: './news.page.html',
   styleUrl: './news.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FEED_PAGE_IMPORTS, TwitterCarouselComponent, IonRefresher, IonRefresherContent],
+  imports: [
+    FEED_PAGE_IMPORTS,
+    TwitterCarouselComponent,
+    FeedEndComponent,
+    IonRefresher,
+    IonRefresherContent,
+  ],
 })
 export class NewsPage extends FeedPage implements OnInit {
   private readonly repository = inject(RepositoryService);
@@ -63,6 +79,23 @@ export class NewsPage extends FeedPage implements OnInit {
   protected readonly items = this.feed.items;
   protected readonly head = computed(() => this.items().slice(0, 2));
   protected readonly tail = computed(() => this.items().slice(2));
+
+  /**
+   * What follows the first two rows (the carousel, the other rows, the list's end) joins a frame
+   * after the screen's first load has been drawn: the first rows do not wait for it. Once shown it
+   * stays, so later loads draw the whole list at once.
+   */
+  protected readonly restShown = signal(false);
+  private readonly pendingTasks = inject(PendingTasks);
+  private readonly showRestAfterFirstLoad = afterRenderEffect(() => {
+    if (!this.feed.loaded() || untracked(this.restShown)) return;
+    this.showRestAfterFirstLoad.destroy();
+    const drawn = this.pendingTasks.add();
+    afterNextFrame(() => {
+      this.restShown.set(true);
+      drawn();
+    });
+  });
 
   ngOnInit(): void {
     // The first screen of a run: its rows need not wait for the tab's entry transition.

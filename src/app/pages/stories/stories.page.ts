@@ -5,6 +5,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { PAGE_SIZE } from '../../services/content/helpers/paging';
 import { RepositoryService } from '../../services/content/repository.service';
 import { injectFeedController } from '../common/feed/feed-controller';
+import { FeedEndComponent } from '../../components/feed-end/feed-end.component';
 import { FEED_PAGE_IMPORTS, FeedPage } from '../common/feed/feed-page';
 
 /** The Stories tab: the stories page by page, filterable by category. */
@@ -13,7 +14,7 @@ import { FEED_PAGE_IMPORTS, FeedPage } from '../common/feed/feed-page';
   templateUrl: './stories.page.html',
   styleUrl: './stories.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FEED_PAGE_IMPORTS, IonRefresher, IonRefresherContent],
+  imports: [FEED_PAGE_IMPORTS, FeedEndComponent, IonRefresher, IonRefresherContent],
 })
 export class StoriesPage extends FeedPage {
   private readonly repository = inject(RepositoryService);

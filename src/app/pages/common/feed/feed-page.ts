@@ -6,21 +6,22 @@ import type {
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { CategoryFilterListComponent } from '../../../components/category-filter-list/category-filter-list.component';
-import { FeedEndComponent } from '../../../components/feed-end/feed-end.component';
 import { EmptyBoxComponent } from '../../../components/items-list/empty-box.component';
 import { ItemsListComponent } from '../../../components/items-list/items-list.component';
 import { ArticleCategory } from '../../../models/article';
 import { TAB_FRAME } from '../../tab-frame';
 import { FeedController } from './feed-controller';
 
-/** What the template of a feed screen is built of: chips, rows, the empty box, the list's end. */
+/**
+ * What the template of a feed screen is built of: chips, rows, the empty box. The list's end is
+ * imported by each screen itself, so that a screen can leave its code out of its first draw.
+ */
 export const FEED_PAGE_IMPORTS = [
   TAB_FRAME,
   TranslatePipe,
   CategoryFilterListComponent,
   ItemsListComponent,
   EmptyBoxComponent,
-  FeedEndComponent,
 ] as const;
 
 /**
