@@ -8,6 +8,7 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { CategoryFilterListComponent } from '../../../components/category-filter-list/category-filter-list.component';
 import { FeedEndComponent } from '../../../components/feed-end/feed-end.component';
 import { EmptyBoxComponent } from '../../../components/items-list/empty-box.component';
+import { KeptLineComponent } from '../../../components/kept-line/kept-line.component';
 import { ItemsListComponent } from '../../../components/items-list/items-list.component';
 import { ArticleCategory } from '../../../models/article';
 import { TAB_FRAME } from '../../tab-frame';
@@ -21,6 +22,7 @@ export const FEED_PAGE_IMPORTS = [
   ItemsListComponent,
   EmptyBoxComponent,
   FeedEndComponent,
+  KeptLineComponent,
 ] as const;
 
 /**
