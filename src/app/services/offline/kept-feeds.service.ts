@@ -13,7 +13,7 @@ export const KEPT_PAGES = 2;
  * so at most four of them); what does not fit loses its last rows. The store also holds the
  * bookmarks, whose records are bigger and matter more.
  */
-export const KEPT_FEED_BUDGET = 150_000;
+export const KEPT_FEED_BUDGET = 100_000;
 
 /** Most characters the kept category chips of one language may take. */
 export const KEPT_CATEGORIES_BUDGET = 20_000;
@@ -40,6 +40,15 @@ export function keptFeedKey(name: KeptFeedName, language: string): string {
 /** The store key of the category chips of one language, such as VELMORA_keptCategoriesEn. */
 export function keptCategoriesKey(language: string): string {
   return `VELMORA_keptCategories${capitalised(language)}`;
+}
+
+/**
+ * An article as a kept feed needs it for its row: without the body, and with the first picture
+ * only (the row's); the article itself opens from the bookmarks or the articles read lately.
+ */
+export function rowRecord(article: Article): Article {
+  const { body: _body, relatedImages: _related, ...row } = article;
+  return Array.isArray(row.images) ? { ...row, images: row.images.slice(0, 1) } : row;
 }
 
 /** The copy as stored, cut from its end until it fits the budget; undefined when nothing fits. */
@@ -88,7 +97,11 @@ export class KeptFeedsService {
     now = new Date(),
   ): Promise<void> {
     if (!language || !page.length) return;
-    await this.write(name, language, { savedAt: now.toISOString(), front, pages: [page] });
+    await this.write(name, language, {
+      savedAt: now.toISOString(),
+      front: front.map(rowRecord),
+      pages: [page.map(rowRecord)],
+    });
   }
 
   /** Adds a later page, when it follows the pages kept and the copy has room for pages. */
@@ -101,7 +114,7 @@ export class KeptFeedsService {
     if (!language || !page.length || pageNumber > KEPT_PAGES) return;
     const kept = await this.read(name, language);
     if (!kept || kept.pages.length !== pageNumber - 1) return;
-    await this.write(name, language, { ...kept, pages: [...kept.pages, page] });
+    await this.write(name, language, { ...kept, pages: [...kept.pages, page.map(rowRecord)] });
   }
 
   /** The kept copy of a feed; undefined when there is none or it cannot be read. */
