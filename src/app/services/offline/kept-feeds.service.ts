@@ -47,8 +47,11 @@ export function keptCategoriesKey(language: string): string {
  * only (the row's); the article itself opens from the bookmarks or the articles read lately.
  */
 export function rowRecord(article: Article): Article {
-  const { body: _body, relatedImages: _related, ...row } = article;
-  return Array.isArray(row.images) ? { ...row, images: row.images.slice(0, 1) } : row;
+  const row: Article = { ...article };
+  delete row.body;
+  delete row.relatedImages;
+  if (Array.isArray(row.images)) row.images = row.images.slice(0, 1);
+  return row;
 }
 
 /** The copy as stored, cut from its end until it fits the budget; undefined when nothing fits. */
