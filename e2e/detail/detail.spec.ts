@@ -186,9 +186,39 @@ test.describe('article detail', () => {
     // The bar stays full for a second after the end, then empties.
     await expect(press.getByTestId('download-bar')).toHaveAttribute('style', /width: 100%/);
     const toast = page.locator('ion-toast');
-    await expect(toast).toContainText('File was successfully downloaded.');
+    await expect(toast).toContainText('File was successfully saved.');
     await expect(toast.locator('button', { hasText: 'Open file' })).toHaveCount(1);
     await expect(press.getByTestId('download-bar')).toHaveAttribute('style', /width: 0%/);
+  });
+
+  test('the result toast of a download from the sheet leaves the sheet’s buttons free, its action as written', async ({
+    page,
+  }) => {
+    const detail = await openFromNews(page, PREMIERE);
+    await detail.getByTestId('detail-download').click();
+    const sheet = page.locator('ion-modal.detail-sheet.show-modal');
+    const buttons = sheet.locator('app-download-button ion-button');
+    await expect(buttons.first()).toBeVisible();
+    const download = page.waitForEvent('download');
+    await buttons.first().click();
+    await download;
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('File was successfully saved.');
+    const action = toast.locator('button', { hasText: 'Open file' });
+    await expect(action).toBeVisible();
+    expect(await action.evaluate((button) => getComputedStyle(button).textTransform)).toBe('none');
+    const toastBox = await toast.evaluate((element) => {
+      const box = element.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+      return { top: box.top, bottom: box.bottom };
+    });
+    for (const box of await buttons.evaluateAll((nodes) =>
+      nodes
+        .map((node) => node.getBoundingClientRect())
+        .map((b) => ({ top: b.top, bottom: b.bottom })),
+    )) {
+      expect(box.bottom <= toastBox.top || box.top >= toastBox.bottom).toBe(true);
+    }
+    await page.screenshot({ path: test.info().outputPath('toast-over-sheet.png') });
   });
 
   test('a file that no longer exists ends with the failure message', async ({ page }) => {
@@ -196,7 +226,7 @@ test.describe('article detail', () => {
     await detail.getByTestId('detail-download').click();
     await page.locator('ion-modal.detail-sheet.show-modal app-download-button ion-button').click();
     const toast = page.locator('ion-toast');
-    await expect(toast).toContainText('File downloading was unsuccessful.');
+    await expect(toast).toContainText('File could not be saved.');
     await expect(toast.locator('button', { hasText: 'Open file' })).toHaveCount(0);
   });
 
