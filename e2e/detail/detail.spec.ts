@@ -123,6 +123,54 @@ test.describe('article detail', () => {
     await expect(page.locator(`app-bookmarks [data-article-id="${PREMIERE}"]`)).toBeVisible();
   });
 
+  test('the bookmark sheet is as high as its content, takes a removal back and leads to Bookmarks', async ({
+    page,
+  }) => {
+    const detail = await openFromNews(page, PREMIERE);
+    const button = detail.getByTestId('detail-bookmark');
+    const sheet = page.locator('ion-modal.detail-sheet.show-modal');
+    // Gone for good: its closing has ended, so that the next tap opens it again.
+    const closed = () =>
+      expect(page.locator('ion-modal[data-testid="bookmark-sheet"]')).toHaveClass(
+        /overlay-hidden/,
+        { timeout: 5000 },
+      );
+    await button.click();
+    await expect(sheet.getByTestId('bookmark-sheet-open')).toHaveText('Open Bookmarks');
+    // The sheet ends where its content ends, not at the usual height.
+    const [sheetBox, contentBox] = [
+      await sheet.locator('.ion-page').boundingBox(),
+      await sheet.locator('.sheet').boundingBox(),
+    ];
+    expect(Math.abs(sheetBox!.height - contentBox!.height)).toBeLessThan(2);
+    await page.screenshot({ path: test.info().outputPath('bookmark-sheet.png') });
+    await closed();
+
+    await button.click();
+    const undo = sheet.getByTestId('bookmark-sheet-undo');
+    await undo.hover();
+    await expect(sheet).toContainText('Bookmark removed');
+    await expect.poll(() => storedBookmarkIds(page)).toEqual([]);
+    await undo.click();
+    await closed();
+    await expect(button).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => storedBookmarkIds(page)).toEqual([PREMIERE]);
+  });
+
+  test('“Open Bookmarks” in the bookmark sheet closes it and shows the Bookmarks tab', async ({
+    page,
+  }) => {
+    const detail = await openFromNews(page, PREMIERE);
+    await detail.getByTestId('detail-bookmark').click();
+    const sheet = page.locator('ion-modal.detail-sheet.show-modal');
+    const open = sheet.getByTestId('bookmark-sheet-open');
+    await open.hover();
+    await open.click();
+    await expect(page).toHaveURL(/\/app\/bookmarks$/);
+    await expect(sheet).toHaveCount(0);
+    await expect(page.locator(`app-bookmarks [data-article-id="${PREMIERE}"]`)).toBeVisible();
+  });
+
   test('two quick taps on the bookmark button leave the article not bookmarked', async ({
     page,
   }) => {

@@ -305,6 +305,22 @@ export class ItemDetailPage
     this.isBookmarkModalOpen.update((open) => !open);
   }
 
+  /** The confirmation's way to the Bookmarks tab, once the sheet has gone. */
+  protected openBookmarks(): void {
+    void this.router.navigateByUrl('/app/bookmarks');
+  }
+
+  /** Takes a removal back: the article is bookmarked again and the sheet goes. */
+  protected undoBookmarkRemoval(): void {
+    const item = this.item();
+    if (item && !this.isInBookmarks()) {
+      this.isInBookmarks.set(true);
+      const carousel = this.offlineCopy() ? undefined : this.carouselImages();
+      void this.actions.setBookmarked(item, true, carousel, this.mediaBoxFiles());
+    }
+    this.isBookmarkModalOpen.set(false);
+  }
+
   /** Copies the plain text of the markup and confirms it. */
   async copyToClipboard(markup: string | undefined): Promise<void> {
     await this.actions.copyText(markup);
