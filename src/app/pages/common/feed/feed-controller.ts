@@ -261,15 +261,16 @@ export class FeedController {
       withExtras && this.source.loadExtras ? this.source.loadExtras(isCurrent) : undefined;
     const language = this.language.currentLanguage();
     const [frontArticles, page] = await Promise.all([front.catch(() => []), firstPage]);
+    let isKeptShown = false;
     if (isOfflineList(page) && isCurrent()) {
       const kept = await this.keptFeeds.read(this.source.keptName, language);
       if (kept) await this.readOpenableOffline(language);
       if (kept && isCurrent()) {
         this.showKept(kept.savedAt, kept.front, kept.pages);
-        return this.items();
+        isKeptShown = true;
       }
     }
-    if (isCurrent()) {
+    if (isCurrent() && !isKeptShown) {
       this.acceptPage(page, frontArticles);
       if (page.length && this.pages.current === 1) {
         void this.keptFeeds.keepFirstPage(this.source.keptName, language, frontArticles, page);
