@@ -138,6 +138,12 @@ export class FeedController {
    * empty while offline loads so again once the connection is back.
    */
   private reloadShown(): Promise<void> {
+    if (this.keptAt() !== undefined) {
+      // The kept pages go as the fresh ones load: their endless-scroll area must not ask for a
+      // next page of a list that is being replaced.
+      this.loaded.set(false);
+      this.pages.received(undefined);
+    }
     const filter = this.activeFilter();
     if (filter) return this.filterItems(filter);
     // The chips were most likely left empty by the same lost connection.
