@@ -103,6 +103,8 @@ export function resolveBuildSettings(env, { release = false } = {}) {
     offlinePictureBudget: Math.round(
       Number(setting('VELMORA_OFFLINE_PICTURE_BUDGET_MB', '50', false)) * 1024 * 1024,
     ),
+    // The About screen shows it where the native shell gives none (the browser build).
+    appVersion: String(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version ?? ''),
   };
 
   if (missing.length > 0) {

@@ -123,6 +123,54 @@ test.describe('article detail', () => {
     await expect(page.locator(`app-bookmarks [data-article-id="${PREMIERE}"]`)).toBeVisible();
   });
 
+  test('the bookmark sheet is as high as its content, takes a removal back and leads to Bookmarks', async ({
+    page,
+  }) => {
+    const detail = await openFromNews(page, PREMIERE);
+    const button = detail.getByTestId('detail-bookmark');
+    const sheet = page.locator('ion-modal.detail-sheet.show-modal');
+    // Gone for good: its closing has ended, so that the next tap opens it again.
+    const closed = () =>
+      expect(page.locator('ion-modal[data-testid="bookmark-sheet"]')).toHaveClass(
+        /overlay-hidden/,
+        { timeout: 5000 },
+      );
+    await button.click();
+    await expect(sheet.getByTestId('bookmark-sheet-open')).toHaveText('Open Bookmarks');
+    // The sheet ends where its content ends, not at the usual height.
+    const [sheetBox, contentBox] = [
+      await sheet.locator('.ion-page').boundingBox(),
+      await sheet.locator('.sheet').boundingBox(),
+    ];
+    expect(Math.abs(sheetBox!.height - contentBox!.height)).toBeLessThan(2);
+    await page.screenshot({ path: test.info().outputPath('bookmark-sheet.png') });
+    await closed();
+
+    await button.click();
+    const undo = sheet.getByTestId('bookmark-sheet-undo');
+    await undo.hover();
+    await expect(sheet).toContainText('Bookmark removed');
+    await expect.poll(() => storedBookmarkIds(page)).toEqual([]);
+    await undo.click();
+    await closed();
+    await expect(button).toHaveAttribute('aria-pressed', 'true');
+    await expect.poll(() => storedBookmarkIds(page)).toEqual([PREMIERE]);
+  });
+
+  test('“Open Bookmarks” in the bookmark sheet closes it and shows the Bookmarks tab', async ({
+    page,
+  }) => {
+    const detail = await openFromNews(page, PREMIERE);
+    await detail.getByTestId('detail-bookmark').click();
+    const sheet = page.locator('ion-modal.detail-sheet.show-modal');
+    const open = sheet.getByTestId('bookmark-sheet-open');
+    await open.hover();
+    await open.click();
+    await expect(page).toHaveURL(/\/app\/bookmarks$/);
+    await expect(sheet).toHaveCount(0);
+    await expect(page.locator(`app-bookmarks [data-article-id="${PREMIERE}"]`)).toBeVisible();
+  });
+
   test('two quick taps on the bookmark button leave the article not bookmarked', async ({
     page,
   }) => {
@@ -186,9 +234,39 @@ test.describe('article detail', () => {
     // The bar stays full for a second after the end, then empties.
     await expect(press.getByTestId('download-bar')).toHaveAttribute('style', /width: 100%/);
     const toast = page.locator('ion-toast');
-    await expect(toast).toContainText('File was successfully downloaded.');
+    await expect(toast).toContainText('File was successfully saved.');
     await expect(toast.locator('button', { hasText: 'Open file' })).toHaveCount(1);
     await expect(press.getByTestId('download-bar')).toHaveAttribute('style', /width: 0%/);
+  });
+
+  test('the result toast of a download from the sheet leaves the sheet’s buttons free, its action as written', async ({
+    page,
+  }) => {
+    const detail = await openFromNews(page, PREMIERE);
+    await detail.getByTestId('detail-download').click();
+    const sheet = page.locator('ion-modal.detail-sheet.show-modal');
+    const buttons = sheet.locator('app-download-button ion-button');
+    await expect(buttons.first()).toBeVisible();
+    const download = page.waitForEvent('download');
+    await buttons.first().click();
+    await download;
+    const toast = page.locator('ion-toast');
+    await expect(toast).toContainText('File was successfully saved.');
+    const action = toast.locator('button', { hasText: 'Open file' });
+    await expect(action).toBeVisible();
+    expect(await action.evaluate((button) => getComputedStyle(button).textTransform)).toBe('none');
+    const toastBox = await toast.evaluate((element) => {
+      const box = element.shadowRoot!.querySelector('.toast-wrapper')!.getBoundingClientRect();
+      return { top: box.top, bottom: box.bottom };
+    });
+    for (const box of await buttons.evaluateAll((nodes) =>
+      nodes
+        .map((node) => node.getBoundingClientRect())
+        .map((b) => ({ top: b.top, bottom: b.bottom })),
+    )) {
+      expect(box.bottom <= toastBox.top || box.top >= toastBox.bottom).toBe(true);
+    }
+    await page.screenshot({ path: test.info().outputPath('toast-over-sheet.png') });
   });
 
   test('a file that no longer exists ends with the failure message', async ({ page }) => {
@@ -196,7 +274,7 @@ test.describe('article detail', () => {
     await detail.getByTestId('detail-download').click();
     await page.locator('ion-modal.detail-sheet.show-modal app-download-button ion-button').click();
     const toast = page.locator('ion-toast');
-    await expect(toast).toContainText('File downloading was unsuccessful.');
+    await expect(toast).toContainText('File could not be saved.');
     await expect(toast.locator('button', { hasText: 'Open file' })).toHaveCount(0);
   });
 

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 import { apiGet, openMoreScreen, shownScreen } from './more-support';
 
@@ -165,7 +166,8 @@ test.describe('board, contacts and informations', () => {
   test('the informations screen ends with the version line', async ({ page }) => {
     await openMoreScreen(page, '/app/more-options/informations');
     const page_ = shownScreen(page, 'app-informations').locator('.page');
-    // The browser build has no installed version: the line ends after ": ".
-    await expect(page_.locator('> *').last()).toHaveText(/^App version:\s*$/);
+    // The browser build installs nothing: the line shows the version the app was built as.
+    const { version } = JSON.parse(readFileSync('package.json', 'utf8')) as { version: string };
+    await expect(page_.locator('> *').last()).toHaveText(`App version: ${version}`);
   });
 });

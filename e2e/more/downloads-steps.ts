@@ -116,7 +116,7 @@ export async function progressThenListed(page: Page): Promise<void> {
   const entry = sheet.getByTestId('download-progress-entry');
   await expect(entry).toContainText(kit.fileName);
   await expect(entry.getByTestId('download-progress-bytes')).toHaveText(
-    /^\s*[\d.]+ (kB|MB|byte) of [\d.]+ (kB|MB) · (49|50)%\s*$/,
+    /^\s*[\d.]+ (B|kB|MB) of [\d.]+ (kB|MB) · (49|50)%\s*$/,
   );
   // The browser can stop its own download.
   await expect(entry.getByTestId('download-stop')).toBeVisible();
@@ -125,13 +125,17 @@ export async function progressThenListed(page: Page): Promise<void> {
   const indicator = page.getByTestId('download-indicator');
   await expect(indicator).toContainText(kit.fileName);
   await expect(indicator).toContainText(/(49|50)%/);
+  // The indicator reads the progress as the sheet does.
+  await expect(indicator.getByTestId('download-indicator-bytes')).toHaveText(
+    /^\s*[\d.]+ (B|kB|MB) of [\d.]+ (kB|MB) · (49|50)%\s*$/,
+  );
 
   await page.evaluate(() =>
     (window as unknown as { __releaseDownloads: () => void }).__releaseDownloads(),
   );
   expect((await browserDownload).suggestedFilename()).toBe(kit.fileName);
   await expect(indicator).toHaveCount(0);
-  await expect(page.locator('ion-toast')).toContainText('File was successfully downloaded.');
+  await expect(page.locator('ion-toast')).toContainText('File was successfully saved.');
 
   const downloads = await openDownloads(page);
   await expect(downloads.getByTestId('downloads-browser-note')).toContainText(

@@ -115,7 +115,7 @@ test.describe('image galleries', () => {
     const download = page.waitForEvent('download');
     await detail.getByRole('button', { name: 'Download' }).click();
     expect((await download).suggestedFilename()).toBe(fileName(original(gallery.images[5])));
-    await expect(page.locator('ion-toast')).toContainText('File was successfully downloaded.');
+    await expect(page.locator('ion-toast')).toContainText('File was successfully saved.');
   });
 
   test('a category with sub-categories opens them, and a sub-category gallery its grid', async ({

@@ -92,7 +92,7 @@ test.describe('an article inside the shell', () => {
     release();
     await expect(press.getByTestId('download-bar')).toHaveAttribute('style', /width: 100%/);
     const toast = page.locator('ion-toast');
-    await expect(toast).toContainText('File was successfully downloaded.');
+    await expect(toast).toContainText('File was successfully saved.');
 
     const saved = phone.plugins.dataDirectory + fileName;
     expect(phone.callsOf('Filesystem', 'getUri')[0].options).toEqual({

@@ -52,7 +52,7 @@ test.describe('text size and saved files inside the shell', () => {
     await expect(page.getByTestId('download-indicator')).toContainText('50%');
     release();
     await expect(page.getByTestId('download-indicator')).toHaveCount(0);
-    await expect(page.locator('ion-toast')).toContainText('File was successfully downloaded.');
+    await expect(page.locator('ion-toast')).toContainText('File was successfully saved.');
 
     const downloads = await openDownloads(page);
     await expect(downloads.getByTestId('downloads-browser-note')).toHaveCount(0);

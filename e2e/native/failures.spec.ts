@@ -90,12 +90,12 @@ const CASES: FailureCase[] = [
       const press = await pressKit(page);
       await press.locator('ion-button').click();
       const toast = page.locator('ion-toast');
-      await expect(toast).toContainText('File downloading was unsuccessful.');
+      await expect(toast).toContainText('File could not be saved.');
       await expect(toast.locator('button', { hasText: 'Open file' })).toHaveCount(0);
       await expect(press.getByTestId('download-bar')).toHaveAttribute('style', /width: 0%/);
       // The button is free again and the next transfer succeeds.
       await press.locator('ion-button').click();
-      await expect(toast.filter({ hasText: 'File was successfully downloaded.' })).toHaveCount(1);
+      await expect(toast.filter({ hasText: 'File was successfully saved.' })).toHaveCount(1);
       expect(phone.callsOf('FileTransfer', 'downloadFile')).toHaveLength(2);
     },
   },

@@ -21,6 +21,10 @@ test.describe('coming back online', () => {
     await expect(screen(page, 'app-stories').locator('[data-article-id]').first()).toBeVisible();
     await tapTab(page, 'news');
     await expect(page).toHaveURL(/\/app\/news$/);
+    // Without the copy kept from that visit, the feed has nothing to show offline.
+    const kept = 'CapacitorStorage.VELMORA_keptFeedStoriesEn';
+    await expect.poll(() => page.evaluate((key) => localStorage.getItem(key), kept)).not.toBeNull();
+    await page.evaluate((key) => localStorage.removeItem(key), kept);
 
     await setConnection(page, context, false);
     await tapTab(page, 'stories');

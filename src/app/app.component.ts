@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, effect, inject, signal } from '@angular/core';
 // Deep imports keep the UI kit's unused components out of the initial bundle.
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -37,6 +38,10 @@ export class AppComponent {
     this.events.subscribe('network-status', (status) =>
       this.showOfflineAlert.set(status === 'offline'),
     );
+    // The banner floats over the top of the screen: while it is shown, the screens' headers move
+    // down below it, so that back, bookmark and share stay within reach without closing it.
+    const root = inject(DOCUMENT).documentElement;
+    effect(() => root.classList.toggle('offline-banner-shown', this.showOfflineAlert()));
   }
 
   protected closeOfflineAlert(): void {

@@ -35,6 +35,8 @@ export interface AppConfig {
   readonly facebookAppId: string;
   /** Bytes the pictures of offline copies of bookmarks may take on the device. */
   readonly offlinePictureBudget: number;
+  /** The app's own version, from the build; shown where the native shell gives none. */
+  readonly appVersion?: string;
 }
 
 export const APP_CONFIG = new InjectionToken<AppConfig>('AppConfig', {

@@ -5,6 +5,8 @@ import { EventsService } from '../../services/ui/events.service';
 import { ApiService } from '../../services/content/api.service';
 import { ApiError } from '../../services/content/helpers/api-error';
 import { CategoryFilterListComponent } from './category-filter-list.component';
+import { provideNativeFakes } from '../../../testing/native-fakes';
+import { provideAppTranslations } from '../../../testing/translations';
 
 @Component({
   template: `@if (shown()) {
@@ -32,6 +34,8 @@ describe('CategoryFilterListComponent', () => {
     answers = [];
     TestBed.configureTestingModule({
       providers: [
+        provideNativeFakes(),
+        provideAppTranslations('en'),
         {
           provide: ApiService,
           useValue: {

@@ -13,6 +13,9 @@ import {
 import { ArticleCategory } from '../../models/article';
 import { EventsService } from '../../services/ui/events.service';
 import { FirstPagePrefetch } from '../../services/content/first-page.prefetch';
+import { isOfflineList } from '../../services/content/helpers/offline-list';
+import { KeptFeedsService } from '../../services/offline/kept-feeds.service';
+import { LanguageService } from '../../services/preferences/language.service';
 import { LatestLoad } from '../../services/ui/helpers/latest-load';
 import { RepositoryService } from '../../services/content/repository.service';
 
@@ -27,6 +30,8 @@ export class CategoryFilterListComponent implements OnInit {
   private readonly repository = inject(RepositoryService);
   private readonly events = inject(EventsService);
   private readonly prefetch = inject(FirstPagePrefetch);
+  private readonly keptFeeds = inject(KeptFeedsService);
+  private readonly language = inject(LanguageService);
 
   /** The feed's current filter, owned by the screen. */
   readonly activeFilter = input<ArticleCategory | null | undefined>();
@@ -79,7 +84,12 @@ export class CategoryFilterListComponent implements OnInit {
   /** Loads the categories afresh and marks the active one again. */
   async loadCategories(fetch = () => this.repository.getCategories()): Promise<void> {
     const isCurrent = this.loads.start();
-    const list = (await fetch()).map((entry) => ({
+    const language = this.language.currentLanguage();
+    const answer = await fetch();
+    // Without a connection the chips of the last visit stand in, as the kept feeds do.
+    const received = isOfflineList(answer) ? await this.keptFeeds.readCategories(language) : answer;
+    if (received === answer) void this.keptFeeds.keepCategories(language, answer);
+    const list = received.map((entry) => ({
       ...entry,
       selected: false,
     }));

@@ -1,3 +1,4 @@
+import { Modals } from '../../services/ui/modals.service';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ToastController } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
@@ -53,7 +54,10 @@ describe('DownloadButtonComponent', () => {
     return { fixture, button };
   }
 
+  let isSheetOpen = false;
+
   beforeEach(() => {
+    isSheetOpen = false;
     alerts = [];
     toasts = [];
     captured = [];
@@ -79,6 +83,7 @@ describe('DownloadButtonComponent', () => {
             ),
           },
         },
+        { provide: Modals, useValue: { getTop: async () => (isSheetOpen ? {} : undefined) } },
         provideTranslateService({ lang: 'en' }),
         {
           provide: CrashReportingService,
@@ -125,6 +130,16 @@ describe('DownloadButtonComponent', () => {
     expect(opener.opened).toEqual([
       { filePath: 'file:///data/Report.PDF', contentType: 'application/pdf' },
     ]);
+  });
+
+  it('puts the result toast at the top while a sheet is open, clear of its buttons', async () => {
+    isSheetOpen = true;
+    const { button } = create();
+    const done = button.downloadButtonClick();
+    await settle();
+    files.downloads[0].succeed('file:///data/Report.PDF');
+    await done;
+    expect(toasts[0].position).toBe('top');
   });
 
   it('keeps the bar at its last width for one second after the end', async () => {

@@ -10,6 +10,7 @@ import {
   signal,
 } from '@angular/core';
 import { AlertController, IonButton, ToastController } from '@ionic/angular';
+import { Modals } from '../../services/ui/modals.service';
 import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
@@ -54,6 +55,7 @@ export class DownloadButtonComponent implements OnDestroy {
   private readonly opener = inject(FileOpenerAdapter);
   private readonly alerts = inject(AlertController);
   private readonly toasts = inject(ToastController);
+  private readonly modals = inject(Modals);
   private readonly translate = inject(TranslateService);
   private readonly crashReporting = inject(CrashReportingService);
   private readonly downloads = inject(DownloadsService);
@@ -204,9 +206,12 @@ export class DownloadButtonComponent implements OnDestroy {
     clearTimeout(this.resetTimer);
     this.resetTimer = setTimeout(() => this.progressPercent.set(0), 1000);
     try {
+      // A sheet open at the bottom (the article's downloads) keeps its buttons: the toast goes
+      // to the top instead of over them.
+      const isSheetOpen = !!(await this.modals.getTop().catch(() => undefined));
       const toast = await this.toasts.create({
         message: this.translate.instant(messageKey),
-        position: 'bottom',
+        position: isSheetOpen ? 'top' : 'bottom',
         cssClass: 'toast--file',
         duration: 5000,
         buttons: savedPath

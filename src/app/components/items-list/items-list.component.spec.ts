@@ -11,6 +11,7 @@ import { plainRowRoute, slidingRowRoute } from './article-route';
 import { BookmarkListComponent } from './bookmark-list.component';
 import { ItemsListComponent } from './items-list.component';
 import { ListItemSlidingComponent } from './list-item-sliding.component';
+import { provideAppTranslations } from '../../../testing/translations';
 
 describe('article routes of the rows', () => {
   it.each([
@@ -54,7 +55,12 @@ describe('ItemsListComponent', () => {
 
   beforeEach(() => {
     TestBed.configureTestingModule({
-      providers: [provideNativeFakes(), provideRouter([]), provideIonicAngular({})],
+      providers: [
+        provideNativeFakes(),
+        provideRouter([]),
+        provideIonicAngular({}),
+        provideAppTranslations('en'),
+      ],
     });
     router = TestBed.inject(Router);
   });

@@ -19,6 +19,13 @@ export class ItemsListComponent {
   readonly items = input<readonly Article[] | null | undefined>([]);
   /** Where the list is shown: "news", "stories", "bookmarks", "search", "financialResults". */
   readonly itemsType = input<string | undefined>();
+  /** Offline: the ids of the articles that open without a connection; the others are dimmed. */
+  readonly openableOffline = input<ReadonlySet<number> | undefined>();
 
   protected readonly rowPicture = rowPicture;
+
+  protected needsConnection(articleId: number): boolean {
+    const openable = this.openableOffline();
+    return !!openable && !openable.has(articleId);
+  }
 }

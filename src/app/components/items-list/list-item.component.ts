@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
+import { ToastController } from '@ionic/angular';
+import { TranslateService } from '@ngx-translate/core';
 import { plainRowRoute } from './article-route';
 import { ListItemBodyComponent } from './list-item-body.component';
 
@@ -13,15 +15,28 @@ import { ListItemBodyComponent } from './list-item-body.component';
 })
 export class ListItemComponent {
   private readonly router = inject(Router);
+  private readonly toasts = inject(ToastController);
+  private readonly translate = inject(TranslateService);
 
   readonly itemId = input.required<number>();
   readonly itemType = input<string | undefined>();
   readonly title = input<string | undefined>();
   readonly date = input<string | undefined>();
   readonly imgUrl = input<string | undefined>();
+  /** Offline, and the article is not kept on the device: the row is dimmed and does not open. */
+  readonly needsConnection = input(false);
 
-  /** Opens the article in the tab that shows the list. */
-  navToDetail(): Promise<boolean> {
-    return this.router.navigateByUrl(plainRowRoute(this.router.url, this.itemId()));
+  /** Opens the article in the tab that shows the list; says so when it cannot be opened. */
+  async navToDetail(): Promise<boolean> {
+    if (!this.needsConnection()) {
+      return this.router.navigateByUrl(plainRowRoute(this.router.url, this.itemId()));
+    }
+    const toast = await this.toasts.create({
+      message: this.translate.instant('global.text.offlineArticleNeedsConnection'),
+      position: 'bottom',
+      duration: 2000,
+    });
+    await toast.present();
+    return false;
   }
 }

@@ -240,6 +240,7 @@ export class ItemDetailPage
     const shown = this.item();
     if (isCurrent() && fetched && shown === fetched) {
       void this.offlineCopies.refreshCopy(shown, this.carouselImages(), this.mediaBoxFiles());
+      this.offlineCopies.keepRecentlyRead(shown);
     }
   }
 
@@ -319,6 +320,22 @@ export class ItemDetailPage
       void this.actions.setBookmarked(item, bookmarked, carousel, this.mediaBoxFiles());
     }
     this.isBookmarkModalOpen.update((open) => !open);
+  }
+
+  /** The confirmation's way to the Bookmarks tab, once the sheet has gone. */
+  protected openBookmarks(): void {
+    void this.router.navigateByUrl('/app/bookmarks');
+  }
+
+  /** Takes a removal back: the article is bookmarked again and the sheet goes. */
+  protected undoBookmarkRemoval(): void {
+    const item = this.item();
+    if (item && !this.isInBookmarks()) {
+      this.isInBookmarks.set(true);
+      const carousel = this.offlineCopy() ? undefined : this.carouselImages();
+      void this.actions.setBookmarked(item, true, carousel, this.mediaBoxFiles());
+    }
+    this.isBookmarkModalOpen.set(false);
   }
 
   /** Copies the plain text of the markup and confirms it. */

@@ -5,6 +5,7 @@ import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { provideTranslateService } from '@ngx-translate/core';
 import {
+  FakeKeyValueStore,
   FakeNativeHttpAdapter,
   FakePlatformAdapter,
   provideNativeFakes,
@@ -17,6 +18,10 @@ import { NativeHttpAdapter } from '../../services/native/native-http.adapter';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
 import { RepositoryService } from '../../services/content/repository.service';
 import { RouterService } from '../../services/ui/router.service';
+import { EventsService } from '../../services/ui/events.service';
+import { KeyValueStore } from '../../services/native/key-value-store.adapter';
+import { LanguageService } from '../../services/preferences/language.service';
+import { offlineList } from '../../services/content/helpers/offline-list';
 import { isArticleOfTab } from '../common/feed/feed-controller';
 import { NewsPage } from './news.page';
 
@@ -410,5 +415,49 @@ describe('NewsPage', () => {
       't2',
       't3',
     ]);
+  });
+
+  it('offline, shows the pages kept from the last visit until the connection is back; a server error shows the empty box', async () => {
+    vi.spyOn(TestBed.inject(LanguageService), 'currentLanguage').mockReturnValue('en');
+    const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
+    const fixture = create();
+    const root = fixture.nativeElement as HTMLElement;
+    const feed = fixture.componentInstance.feed;
+    await flush();
+    repository.answer('featured', articles(900, 1, 'F'));
+    repository.answer('news', articles(1, 10));
+    await render(fixture);
+    await flush();
+    expect(store.values.has('VELMORA_keptFeedNewsEn')).toBe(true);
+
+    const reload = async (featured: Article[], page: Article[]) => {
+      void feed.clearFilter(true);
+      await flush();
+      repository.answer('featured', featured);
+      repository.answer('news', page);
+      await render(fixture);
+      await flush();
+      fixture.detectChanges();
+    };
+    await reload(offlineList(), offlineList());
+    expect(titles(root, '.feed-head')).toEqual(['F 900', 'PR 1']);
+    expect(titles(root, '.feed-tail')).toHaveLength(9);
+    expect(root.querySelector('[data-testid="kept-line"]')).not.toBeNull();
+    expect(root.querySelector('[data-testid="empty-box"]')).toBeNull();
+
+    // The connection is back: the screen loads anew and the line goes.
+    TestBed.inject(EventsService).publish('network-status', 'online');
+    await flush();
+    repository.answer('featured', []);
+    repository.answer('news', articles(50, 10));
+    await render(fixture);
+    fixture.detectChanges();
+    expect(titles(root, '.feed-head')).toEqual(['PR 50', 'PR 51']);
+    expect(root.querySelector('[data-testid="kept-line"]')).toBeNull();
+
+    // An answer that came with an error is not the offline case.
+    await reload([], []);
+    expect(root.querySelector('[data-testid="empty-box"]')).not.toBeNull();
+    expect(root.querySelector('[data-testid="kept-line"]')).toBeNull();
   });
 });

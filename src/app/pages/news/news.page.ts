@@ -66,6 +66,7 @@ export class NewsPage extends FeedPage implements OnInit {
 
   readonly feed: FeedController = injectFeedController({
     tab: 'news',
+    keptName: 'news',
     filterClearChannel: 'news-filter-clear',
     loaderName: 'news',
     fetchPage: (page, category) => this.firstPage.takeNews(page, PAGE_SIZE, category),

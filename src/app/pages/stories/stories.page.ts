@@ -22,6 +22,7 @@ export class StoriesPage extends FeedPage {
 
   readonly feed = injectFeedController({
     tab: 'stories',
+    keptName: 'stories',
     filterClearChannel: 'stories-filter-clear',
     loaderName: 'stories',
     fetchPage: (page, category) => this.repository.getStories(page, PAGE_SIZE, category),

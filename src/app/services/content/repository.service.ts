@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ApiService } from './api.service';
 import { isApiError } from './helpers/api-error';
+import { toMarkedList } from './helpers/offline-list';
 import { FunctionsHelper } from './functions.helper';
 import { PAGE_SIZE } from './helpers/paging';
 import { articleIdSegment, pathSegment } from './helpers/url-building';
@@ -41,7 +42,7 @@ export class RepositoryService {
   }
 
   async getCategories(): Promise<ArticleCategory[]> {
-    return toCategoryList(await this.api.send('GET', 'categories/article'));
+    return toMarkedList(await this.api.send('GET', 'categories/article'), toCategoryList);
   }
 
   /** The article with a whole-number id; any other id is no article and asks nothing. */
@@ -61,11 +62,11 @@ export class RepositoryService {
       ['count', count],
       ['category', category],
     ]);
-    return toArticleList(await this.api.send('GET', path));
+    return toMarkedList(await this.api.send('GET', path), toArticleList);
   }
 
   async getFeatured(): Promise<Article[]> {
-    return toArticleList(await this.api.send('GET', 'articles/featured'));
+    return toMarkedList(await this.api.send('GET', 'articles/featured'), toArticleList);
   }
 
   async getStories(
@@ -78,7 +79,7 @@ export class RepositoryService {
       ['count', count],
       ['category', category],
     ]);
-    return toArticleList(await this.api.send('GET', path));
+    return toMarkedList(await this.api.send('GET', path), toArticleList);
   }
 
   async getSearch(page = 1, count: number = PAGE_SIZE, pattern = ''): Promise<Article[]> {

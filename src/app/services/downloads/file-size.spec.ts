@@ -2,8 +2,9 @@ import { formatBytes, formatShare, plausibleBytes } from './file-size';
 
 describe('file sizes and shares as shown', () => {
   it.each([
-    [0, 'en', '0 byte'],
-    [999, 'en', '999 byte'],
+    [0, 'en', '0 B'],
+    [0, 'cs', '0 B'],
+    [999, 'en', '999 B'],
     [845_000, 'cs', '845 kB'],
     [3_712_000, 'en', '3.7 MB'],
     [3_712_000, 'cs', '3,7 MB'],

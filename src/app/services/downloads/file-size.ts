@@ -15,8 +15,9 @@ export function plausibleBytes(bytes: unknown): number {
 }
 
 /**
- * A size in bytes as a person reads it: "850 kB", "3.7 MB" ("3,7 MB" in Czech); never longer than
- * a few digits, whatever the number.
+ * A size in bytes as a person reads it: "0 B", "850 kB", "3.7 MB" ("3,7 MB" in Czech); never
+ * longer than a few digits, whatever the number. Below a kilobyte the unit is the symbol B in both
+ * languages (the short form of "byte" is no symbol).
  */
 export function formatBytes(bytes: number, language: string): string {
   const locale = language === 'en' ? 'en' : 'cs';
@@ -27,6 +28,7 @@ export function formatBytes(bytes: number, language: string): string {
     value /= 1000;
     unit++;
   }
+  if (unit === 0) return `${new Intl.NumberFormat(locale).format(Math.round(value))}\u00a0B`;
   return new Intl.NumberFormat(locale, {
     style: 'unit',
     unit: units[unit],

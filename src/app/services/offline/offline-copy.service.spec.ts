@@ -9,6 +9,7 @@ import { KeyValueStore } from '../native/key-value-store.adapter';
 import { OfflineStoreAdapter } from '../native/offline-store.adapter';
 import { OfflineCopyService } from './offline-copy.service';
 import { OfflinePicturesService } from './offline-pictures.service';
+import { provideAppTranslations } from '../../../testing/translations';
 
 const CAROUSEL: MediaFile[] = [
   { type: 'featured_image', medium: 'https://cdn.example/f-800.png' },
@@ -32,6 +33,7 @@ describe('OfflineCopyService with the bookmark store', () => {
     TestBed.configureTestingModule({
       providers: [
         provideNativeFakes(),
+        provideAppTranslations('en'),
         { provide: OfflineStoreAdapter, useClass: FakeOfflineStoreAdapter },
         // The pictures' host is one the build names.
         {

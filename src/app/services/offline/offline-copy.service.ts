@@ -11,6 +11,8 @@ import { BookmarksService } from '../preferences/bookmarks.service';
 import { OfflineStoreAdapter } from '../native/offline-store.adapter';
 import { bodyPictureUrls } from './offline-body';
 import { OfflinePicturesService } from './offline-pictures.service';
+import { LanguageService } from '../preferences/language.service';
+import { RecentlyReadService } from './recently-read.service';
 
 /** A bookmarked article read from the device, with addresses of its saved pictures. */
 export interface OfflineCopy {
@@ -48,6 +50,8 @@ export class OfflineCopyService {
   private readonly pictures = inject(OfflinePicturesService);
   private readonly offlineStore = inject(OfflineStoreAdapter);
   private readonly pictureOrigins = trustedPictureOrigins(inject(APP_CONFIG));
+  private readonly recentlyRead = inject(RecentlyReadService);
+  private readonly language = inject(LanguageService);
   /** Articles whose copy is being saved right now (a bookmark just set). */
   private readonly keeping = new Set<number>();
 
@@ -117,11 +121,14 @@ export class OfflineCopyService {
     return !!(await this.pictures.savedCopy(articleId)) || this.keeping.has(articleId);
   }
 
-  /** The stored copy of a bookmarked article with a body; undefined when there is none. */
+  /**
+   * The stored copy of a bookmarked article with a body, else the article as it was last read
+   * (its text; the pictures need a connection); undefined when there is neither.
+   */
   async readCopy(id: string): Promise<OfflineCopy | undefined> {
     try {
       const article = await this.bookmarks.findBookmark(id);
-      if (!hasBody(article)) return undefined;
+      if (!hasBody(article)) return await this.readRecentlyRead(id);
       const saved = await this.pictures.savedCopy(article.articleId);
       const addresses = saved ? await this.pictures.addressesOf(saved) : new Map<string, string>();
       return { article, savedAt: saved?.savedAt ?? '', addresses, notKept: saved?.notKept ?? 0 };
@@ -129,6 +136,19 @@ export class OfflineCopyService {
       console.warn('The offline copy could not be read', error);
       return undefined;
     }
+  }
+
+  /** Keeps an article just shown among the recently read ones, as a best effort. */
+  keepRecentlyRead(article: Article): void {
+    this.recentlyRead
+      .remember(this.language.currentLanguage(), article)
+      .catch((error: unknown) => console.warn('The article could not be kept', error));
+  }
+
+  private async readRecentlyRead(id: string): Promise<OfflineCopy | undefined> {
+    const entry = await this.recentlyRead.find(this.language.currentLanguage(), id);
+    if (!entry || !hasBody(entry.article)) return undefined;
+    return { article: entry.article, savedAt: entry.readAt, addresses: new Map(), notKept: 0 };
   }
 
   /** Lets go of the picture addresses of a copy that is no longer shown. */

@@ -37,6 +37,11 @@ export interface ScreenContentTarget<T> {
    * when absent, nothing when false.
    */
   readonly reloadOnReconnect?: false | (() => void);
+  /**
+   * Whether the content shown is an old copy (kept on the device) that the connection's return
+   * replaces, as it does an empty one.
+   */
+  readonly isStale?: () => boolean;
 }
 
 /** Whether a screen's content is its empty form: nothing, or a list without entries. */
@@ -86,7 +91,7 @@ export class ScreenContentLoader {
     const isCurrent = target.isCurrent ?? (() => true);
     if (!isCurrent()) return;
     const reload = target.reloadOnReconnect ?? (() => void this.load(read, target));
-    if (reload && isEmptyContent(target.content())) {
+    if (reload && (isEmptyContent(target.content()) || target.isStale?.())) {
       this.emptyLoads.set(key, { url, retry: reload });
     } else {
       this.emptyLoads.delete(key);

@@ -1,8 +1,14 @@
-import { assertInInjectionContext, inject, signal } from '@angular/core';
+import { assertInInjectionContext, computed, inject, signal } from '@angular/core';
+import { toSignal } from '@angular/core/rxjs-interop';
 import { Article, ArticleCategory } from '../../../models/article';
 import { CrashReportingService } from '../../../services/diagnostics/crash-reporting.service';
 import { EventsService } from '../../../services/ui/events.service';
 import { FirstScreenService } from '../../../services/startup/first-screen.service';
+import { isOfflineList } from '../../../services/content/helpers/offline-list';
+import { KeptFeedName, KeptFeedsService } from '../../../services/offline/kept-feeds.service';
+import { LanguageService } from '../../../services/preferences/language.service';
+import { BookmarksService } from '../../../services/preferences/bookmarks.service';
+import { RecentlyReadService } from '../../../services/offline/recently-read.service';
 import { IsCurrent, LatestLoad } from '../../../services/ui/helpers/latest-load';
 import { PageCursor } from '../../../services/content/helpers/paging';
 import { RouterService } from '../../../services/ui/router.service';
@@ -20,6 +26,8 @@ export interface CompletableTarget {
 export interface FeedSource {
   /** The route segment of the tab: "news" or "stories". */
   readonly tab: string;
+  /** Under which name the feed's first pages are kept for a start without a connection. */
+  readonly keptName: KeptFeedName;
   readonly filterClearChannel: 'news-filter-clear' | 'stories-filter-clear';
   readonly loaderName: string;
   /** One page of the feed, filtered by a category id when given; empty when it failed. */
@@ -61,11 +69,28 @@ export class FeedController {
   private readonly events = inject(EventsService);
   private readonly routerService = inject(RouterService);
   private readonly firstScreen = inject(FirstScreenService);
+  private readonly keptFeeds = inject(KeptFeedsService);
+  private readonly language = inject(LanguageService);
+  private readonly bookmarks = inject(BookmarksService);
+  private readonly recentlyRead = inject(RecentlyReadService);
+  private readonly bookmarkList = toSignal(this.bookmarks.sharedBookmarks);
 
   readonly items = signal<Article[]>([]);
   readonly activeFilter = signal<ArticleCategory | undefined>(undefined);
   readonly loaded = signal(false);
   readonly isInfiniteDone = signal(false);
+  /** When the kept pages shown were received; undefined while the list is a fresh one. */
+  readonly keptAt = signal<string | undefined>(undefined);
+  /**
+   * While the kept pages are shown: the articles that open without a connection (bookmarks and
+   * those read lately); undefined otherwise, when every row opens.
+   */
+  readonly openableOffline = computed<ReadonlySet<number> | undefined>(() => {
+    if (this.keptAt() === undefined) return undefined;
+    const ids = new Set(this.recentlyRead.ids());
+    for (const article of this.bookmarkList() ?? []) ids.add(article.articleId);
+    return ids;
+  });
   private readonly pages = new PageCursor();
   /** The endless list goes on while the last page received was full enough. */
   readonly hasMorePages = this.pages.hasMore;
@@ -113,6 +138,12 @@ export class FeedController {
    * empty while offline loads so again once the connection is back.
    */
   private reloadShown(): Promise<void> {
+    if (this.keptAt() !== undefined) {
+      // The kept pages go as the fresh ones load: their endless-scroll area must not ask for a
+      // next page of a list that is being replaced.
+      this.loaded.set(false);
+      this.pages.received(undefined);
+    }
     const filter = this.activeFilter();
     if (filter) return this.filterItems(filter);
     // The chips were most likely left empty by the same lost connection.
@@ -157,6 +188,7 @@ export class FeedController {
     this.loaded.set(false);
     this.activeFilter.set(category);
     this.items.set([]);
+    this.keptAt.set(undefined);
     await this.loadList(
       async () => {
         const page = await this.source.fetchPage(this.pages.first(), category.idCategory);
@@ -192,10 +224,13 @@ export class FeedController {
     this.isInfiniteDone.set(false);
     try {
       const filter = this.activeFilter();
-      const page = await this.source.fetchPage(this.pages.next(), filter?.idCategory);
+      const language = this.language.currentLanguage();
+      const pageNumber = this.pages.next();
+      const page = await this.source.fetchPage(pageNumber, filter?.idCategory);
       if (isCurrent()) {
         this.pages.received(page.length);
         if (page.length > 0) this.items.update((items) => [...items, ...page]);
+        if (!filter && !this.keptAt()) this.keepNextPage(language, pageNumber, page);
       }
     } catch (error) {
       this.crashReporting.capture(error);
@@ -218,6 +253,8 @@ export class FeedController {
       isCurrent,
       ...loader,
       reloadOnReconnect: () => void this.reloadShown(),
+      // The kept pages give way to fresh ones as soon as the connection is back.
+      isStale: () => this.keptAt() !== undefined,
     });
     if (isCurrent()) this.hasLoaded = true;
   }
@@ -228,15 +265,51 @@ export class FeedController {
     const firstPage = this.source.fetchPage(this.pages.current, undefined);
     const extras =
       withExtras && this.source.loadExtras ? this.source.loadExtras(isCurrent) : undefined;
+    const language = this.language.currentLanguage();
     const [frontArticles, page] = await Promise.all([front.catch(() => []), firstPage]);
-    if (isCurrent()) this.acceptPage(page, frontArticles);
+    let isKeptShown = false;
+    if (isOfflineList(page) && isCurrent()) {
+      const kept = await this.keptFeeds.read(this.source.keptName, language);
+      if (kept) await this.readOpenableOffline(language);
+      if (kept && isCurrent()) {
+        this.showKept(kept.savedAt, kept.front, kept.pages);
+        isKeptShown = true;
+      }
+    }
+    if (isCurrent() && !isKeptShown) {
+      this.acceptPage(page, frontArticles);
+      if (page.length && this.pages.current === 1) {
+        void this.keptFeeds.keepFirstPage(this.source.keptName, language, frontArticles, page);
+      }
+    }
     // Extras that fail take nothing from the rows already drawn.
     if (extras) await extras.catch((error: unknown) => this.crashReporting.capture(error));
     return this.items();
   }
 
   private acceptPage(page: Article[], front: Article[]): void {
+    this.keptAt.set(undefined);
     this.pages.received(page.length);
     this.items.set([...front, ...page]);
+  }
+
+  /** The kept pages in place of a first page that found no connection. */
+  private showKept(savedAt: string, front: Article[], pages: Article[][]): void {
+    this.keptAt.set(savedAt);
+    for (let page = 2; page <= pages.length; page++) this.pages.next();
+    this.pages.received(pages[pages.length - 1].length);
+    this.items.set([...front, ...pages.flat()]);
+  }
+
+  private async readOpenableOffline(language: string): Promise<void> {
+    try {
+      await Promise.all([this.bookmarks.getBookmarks(), this.recentlyRead.load(language)]);
+    } catch (error) {
+      this.crashReporting.capture(error);
+    }
+  }
+
+  private keepNextPage(language: string, pageNumber: number, page: Article[]): void {
+    void this.keptFeeds.keepNextPage(this.source.keptName, language, pageNumber, page);
   }
 }

@@ -7,6 +7,7 @@ import type {
 import { TranslatePipe } from '@ngx-translate/core';
 import { CategoryFilterListComponent } from '../../../components/category-filter-list/category-filter-list.component';
 import { EmptyBoxComponent } from '../../../components/items-list/empty-box.component';
+import { KeptLineComponent } from '../../../components/kept-line/kept-line.component';
 import { ItemsListComponent } from '../../../components/items-list/items-list.component';
 import { ArticleCategory } from '../../../models/article';
 import { TAB_FRAME } from '../../tab-frame';
@@ -22,6 +23,7 @@ export const FEED_PAGE_IMPORTS = [
   CategoryFilterListComponent,
   ItemsListComponent,
   EmptyBoxComponent,
+  KeptLineComponent,
 ] as const;
 
 /**

@@ -5,6 +5,9 @@ import { FakePlatformAdapter, provideNativeFakes } from '../../../../testing/nat
 import { PlatformAdapter, PlatformName } from '../../../services/native/platform.adapter';
 import { settle } from '../../../../testing/overlay-fakes';
 import { provideAppTranslations } from '../../../../testing/translations';
+import { APP_CONFIG, AppConfig } from '../../../config/app-config';
+import { BUILD_SETTINGS } from '../../../config/build-settings.generated';
+import { AppInfoAdapter } from '../../../services/native/app-info.adapter';
 import { ApiError } from '../../../services/content/helpers/api-error';
 import { LoadingHelper } from '../../../services/ui/loading.helper';
 import { RepositoryService } from '../../../services/content/repository.service';
@@ -27,6 +30,7 @@ describe('InformationsPage', () => {
           useValue: { getAboutText: async () => toAboutContent(answer) },
         },
         { provide: LoadingHelper, useValue: loading },
+        { provide: APP_CONFIG, useValue: { ...BUILD_SETTINGS, appVersion: '7.2.0' } as AppConfig },
       ],
     });
   });
@@ -50,10 +54,14 @@ describe('InformationsPage', () => {
     );
   });
 
-  it('leaves the version empty in the browser build', async () => {
+  it('shows the version the app was built as where no shell gives one', async () => {
     answer = { content: '<p>About</p>' };
-    const page = await show('web');
-    expect(page.querySelector('.page')?.lastElementChild?.textContent).toBe('App version: ');
+    const version = () => page.querySelector('.page')?.lastElementChild?.textContent?.trim();
+    let page = await show('web');
+    expect(version()).toBe('App version: 7.2.0');
+    TestBed.inject(AppInfoAdapter).getVersion = async () => '';
+    page = await show('ios');
+    expect(version()).toBe('App version: 7.2.0');
   });
 
   it.each([

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { APP_CONFIG } from '../../../config/app-config';
 import { CrashReportingService } from '../../../services/diagnostics/crash-reporting.service';
 import { AppInfoAdapter } from '../../../services/native/app-info.adapter';
 import { PlatformAdapter } from '../../../services/native/platform.adapter';
@@ -22,6 +23,7 @@ export class InformationsPage implements OnInit, ViewWillEnter {
   private readonly appInfo = inject(AppInfoAdapter);
   private readonly platform = inject(PlatformAdapter);
   private readonly crashReporting = inject(CrashReportingService);
+  private readonly config = inject(APP_CONFIG);
 
   protected readonly content = signal<string | undefined>(undefined);
   protected readonly loaded = signal(false);
@@ -31,12 +33,20 @@ export class InformationsPage implements OnInit, ViewWillEnter {
     void this.readVersion();
   }
 
-  /** Reads the installed version once per screen; the browser build has none to show. */
+  /**
+   * Reads the installed version once per screen; the browser build, which installs nothing,
+   * and a shell that gives none show the version the app was built as.
+   */
   async readVersion(): Promise<void> {
-    if (this.platform.platformName() === 'web') return;
+    const built = this.config.appVersion ?? '';
+    if (this.platform.platformName() === 'web') {
+      this.version.set(built);
+      return;
+    }
     try {
-      this.version.set(await this.appInfo.getVersion());
+      this.version.set((await this.appInfo.getVersion()) || built);
     } catch (error) {
+      this.version.set(built);
       this.crashReporting.capture(error);
     }
   }

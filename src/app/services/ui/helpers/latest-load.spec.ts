@@ -11,6 +11,8 @@ import { LoadingHelper } from '../loading.helper';
 import { RepositoryService } from '../../content/repository.service';
 import { RouterService } from '../router.service';
 import { ScreenContentLoader } from '../screen-content-loader';
+import { provideNativeFakes } from '../../../../testing/native-fakes';
+import { provideAppTranslations } from '../../../../testing/translations';
 
 /** A request the test answers when it chooses, so that answers can arrive out of order. */
 interface Pending {
@@ -44,6 +46,7 @@ function feed(injector: Injector) {
   return runInInjectionContext(injector, () =>
     injectFeedController({
       tab: 'news',
+      keptName: 'news',
       filterClearChannel: 'news-filter-clear',
       loaderName: 'news',
       fetchPage: (pageNumber, category) => ask('page', pageNumber, category) as Promise<Article[]>,
@@ -179,6 +182,8 @@ describe('the load started last wins', () => {
     TestBed.configureTestingModule({
       providers: [
         provideRouter([]),
+        provideNativeFakes(),
+        provideAppTranslations('en'),
         { provide: RepositoryService, useValue: repository },
         { provide: RouterService, useValue: { getPreviousUrl: () => undefined } },
         {
