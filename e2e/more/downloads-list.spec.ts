@@ -114,6 +114,8 @@ test.describe('the downloads list', () => {
       type: 'opening',
       description: `20 files: ${few.toFixed(0)} ms, 2000 files: ${many.toFixed(0)} ms`,
     });
-    expect(many).toBeLessThanOrEqual(few * 1.2);
+    // Both are read once a frame, so each is known to within a frame (at 60 Hz) of when it drew.
+    const frame = 1000 / 60;
+    expect(many).toBeLessThanOrEqual(few * 1.2 + frame);
   });
 });

@@ -114,6 +114,8 @@ test.describe('the picture viewer in a 1440×900 window', () => {
 test.describe('the document', () => {
   test.use({ viewport: { width: 1440, height: 900 }, serviceWorkers: 'block' });
 
+  // The tests run a build with development values, whose titles say so.
+  const titled = (name: string) => `${name} – Velmora Pressala [development build]`;
   const LANGUAGES = [
     { language: 'cs', news: 'Novinky', search: 'Hledat' },
     { language: 'en', news: 'News', search: 'Search' },
@@ -124,17 +126,17 @@ test.describe('the document', () => {
     }) => {
       await startApp(page, { language });
       await expect(page.locator('html')).toHaveAttribute('lang', language);
-      await expect(page).toHaveTitle(`${news} – Velmora Pressala`);
+      await expect(page).toHaveTitle(titled(news));
 
       await page.locator('ion-tab-button[data-tab="search"]').click();
-      await expect(page).toHaveTitle(`${search} – Velmora Pressala`);
+      await expect(page).toHaveTitle(titled(search));
 
       await page.locator('ion-tab-button[data-tab="news"]').click();
-      await expect(page).toHaveTitle(`${news} – Velmora Pressala`);
+      await expect(page).toHaveTitle(titled(news));
       await shownScreen(page, 'app-news').locator('app-list-item button').first().click();
       const heading = detailScreen(page).getByTestId('detail-title');
       await expect(heading).toBeVisible();
-      await expect(page).toHaveTitle(`${(await heading.innerText()).trim()} – Velmora Pressala`);
+      await expect(page).toHaveTitle(titled((await heading.innerText()).trim()));
 
       // The offline banner is Czech in both languages, and says so.
       await page.context().setOffline(true);

@@ -1,4 +1,6 @@
 import { TestBed } from '@angular/core/testing';
+import { APP_CONFIG } from '../../config/app-config';
+import { BUILD_SETTINGS } from '../../config/build-settings.generated';
 import { DocumentTitleService } from './document-title.service';
 
 /** A page as the UI kit draws it, with a header title and content that arrives later. */
@@ -23,6 +25,9 @@ describe('DocumentTitleService', () => {
   beforeEach(() => {
     document.body.innerHTML = '';
     document.title = 'Velmora Pressala';
+    TestBed.configureTestingModule({
+      providers: [{ provide: APP_CONFIG, useValue: { ...BUILD_SETTINGS, production: true } }],
+    });
     TestBed.inject(DocumentTitleService).start();
   });
 
@@ -57,5 +62,16 @@ describe('DocumentTitleService', () => {
     heading.textContent = 'Changed after leaving';
     await settle();
     expect(document.title).toBe('Novinky – Velmora Pressala');
+  });
+
+  it('keeps the mark of a build with development values in every title it sets', () => {
+    TestBed.resetTestingModule();
+    TestBed.configureTestingModule({
+      providers: [{ provide: APP_CONFIG, useValue: { ...BUILD_SETTINGS, production: false } }],
+    });
+    const titles = TestBed.inject(DocumentTitleService);
+    titles.start();
+    titles.follow(page('Hledat'));
+    expect(document.title).toBe('Hledat – Velmora Pressala [development build]');
   });
 });

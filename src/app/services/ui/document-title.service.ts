@@ -1,4 +1,6 @@
 import { DOCUMENT, DestroyRef, Injectable, inject } from '@angular/core';
+import { APP_CONFIG } from '../../config/app-config';
+import { DEVELOPMENT_TITLE_MARK } from '../../page-guards';
 
 /** The app's name: the document's whole title where a screen has no name of its own. */
 export const APP_NAME = 'Velmora Pressala';
@@ -28,6 +30,8 @@ export function screenNameOf(page: Element): string {
 export class DocumentTitleService {
   private readonly document = inject(DOCUMENT);
   private readonly destroyRef = inject(DestroyRef);
+  /** A build with development values says so in every title (the page's start put it there). */
+  private readonly mark = inject(APP_CONFIG).production ? '' : ` ${DEVELOPMENT_TITLE_MARK}`;
   private observer: MutationObserver | undefined;
   private isStarted = false;
 
@@ -50,7 +54,7 @@ export class DocumentTitleService {
   follow(page: Element): void {
     this.observer?.disconnect();
     const update = () => {
-      const title = documentTitleFor(screenNameOf(page));
+      const title = documentTitleFor(screenNameOf(page)) + this.mark;
       if (this.document.title !== title) this.document.title = title;
     };
     update();

@@ -104,27 +104,26 @@ export class DownloadsPage implements ViewWillEnter {
   protected readonly rows = computed<DownloadRow[]>(() => {
     const language = this.language();
     const missing = this.downloads.missing();
-    const rows = this.downloads
-      .downloads()
-      .slice(0, this.shownCount())
-      .map((entry) => ({
-        entry,
-        name: withoutBidiControls(entry.name),
-        meta: [
-          typeOf(entry),
-          plausibleBytes(entry.bytes) > 0 ? formatBytes(entry.bytes, language) : '',
-          formatDate(entry.savedAt),
-        ]
-          .filter(Boolean)
-          .join(' · '),
-        missing: missing.has(entry.path),
-      }));
-    // Files that came from one gallery or article stand together under its title.
-    return groupByOrigin(rows).flatMap(({ title, rows: members }) =>
-      members.map((row, index) =>
-        title && index === 0 ? { ...row, heading: withoutBidiControls(title) } : row,
-      ),
+    // Files that came from one gallery or article stand together under its title; the page of
+    // rows is cut from that order, so "Load more" only adds below what is shown.
+    const ordered = groupByOrigin(this.downloads.downloads().map((entry) => ({ entry }))).flatMap(
+      ({ title, rows: members }) =>
+        members.map(({ entry }, index) =>
+          title && index === 0 ? { entry, heading: withoutBidiControls(title) } : { entry },
+        ),
     );
+    return ordered.slice(0, this.shownCount()).map((row) => ({
+      ...row,
+      name: withoutBidiControls(row.entry.name),
+      meta: [
+        typeOf(row.entry),
+        plausibleBytes(row.entry.bytes) > 0 ? formatBytes(row.entry.bytes, language) : '',
+        formatDate(row.entry.savedAt),
+      ]
+        .filter(Boolean)
+        .join(' · '),
+      missing: missing.has(row.entry.path),
+    }));
   });
   protected readonly offlineSize = computed(() =>
     formatBytes(this.offlineBytes(), this.language()),
