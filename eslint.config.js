@@ -31,6 +31,7 @@ module.exports = tseslint.config(
       'android/**',
       'ios/**',
       'bench/bare-ionic-shell/**',
+      'bench/bare-ionic-article/**',
     ],
   },
   {

@@ -36,6 +36,7 @@ import {
   worstArticleRatios,
 } from './bench-articles.mjs';
 import { measureFeeds, measureStarts, printFeeds, printStarts } from './bench-feeds.mjs';
+import { measureShellOpenings, printShellOpenings, shellRatios } from './bench-article-shell.mjs';
 import {
   API_DELAY_MS,
   CPU_SLOWDOWN,
@@ -65,6 +66,8 @@ const onlyArticles = process.env.BENCH_ARTICLES?.trim()
     ? [TAPPED_STORY]
     : undefined;
 const startOnly = process.argv.includes('--start') || process.env.BENCH_ONLY === 'START';
+// `--p3-shell` (or BENCH_ONLY=P3_SHELL): the openings against the bare article shell alone.
+const p3ShellOnly = process.argv.includes('--p3-shell') || process.env.BENCH_ONLY === 'P3_SHELL';
 const RUNS = Number(process.env.BENCH_RUNS ?? (quick ? 1 : 5));
 const CYCLES = quick ? 4 : 30;
 const port = process.env.BENCH_PORT ?? '4390';
@@ -72,6 +75,8 @@ const shellPort = process.env.BENCH_SHELL_PORT ?? String(Number(port) + 1);
 const baseUrl = `http://localhost:${port}`;
 const shellUrl = `http://localhost:${shellPort}`;
 const shellSource = join(root, 'bench/bare-ionic-shell');
+const articleShellPort = process.env.BENCH_ARTICLE_SHELL_PORT ?? String(Number(port) + 2);
+const articleShellUrl = `http://localhost:${articleShellPort}`;
 
 // Fixture articles of the development content API (Czech).
 const CONTEST = 1228; // contest quiz and a gallery of 6, in the Stories tab
@@ -103,15 +108,13 @@ function buildAppWithoutReporting() {
   return join(outDir, 'browser');
 }
 
-function buildShell() {
-  if (process.env.BENCH_SHELL_DIR) return process.env.BENCH_SHELL_DIR;
-  const outDir = join(root, 'dist-bench/shell');
+function buildShell(source = shellSource, outDir = join(root, 'dist-bench/shell')) {
   // The shell builds with the project's own packages (node_modules of the repository root).
   const result = spawnSync(
     process.execPath,
     [join(root, 'node_modules/@angular/cli/bin/ng.js'), 'build', '--output-path', outDir],
     {
-      cwd: shellSource,
+      cwd: source,
       stdio: quick ? 'ignore' : 'inherit',
       env: { ...process.env, NG_CLI_ANALYTICS: 'false' },
     },
@@ -330,10 +333,11 @@ function printSizes(label, sizes, appDir) {
   }
 }
 
-const onlyOne = p1Only || p3Only || p5Only || startOnly;
+const onlyOne = p1Only || p3Only || p5Only || startOnly || p3ShellOnly;
 const measureSizesToo = !onlyOne || p1Only;
 const measureStartsToo = !onlyOne || startOnly;
 const measureOpenings = !onlyOne || p3Only;
+const measureShellOpeningsToo = !onlyOne || p3Only || p3ShellOnly;
 const measureMemory = !onlyOne || p5Only;
 const measureFeedsToo = !onlyOne;
 
@@ -347,13 +351,25 @@ if (measureSizesToo || measureStartsToo) {
     criticalGoal: 1.3,
   });
 }
-const shellDir = buildShell();
+const shellDir = process.env.BENCH_SHELL_DIR ?? buildShell();
 const shellServer = serveApp({ port: shellPort, staticDir: shellDir, stdio: 'ignore' });
+const articleShellServer = measureShellOpeningsToo
+  ? serveApp({
+      port: articleShellPort,
+      staticDir:
+        process.env.BENCH_ARTICLE_SHELL_DIR ??
+        buildShell(join(root, 'bench/bare-ionic-article'), join(root, 'dist-bench/article-shell')),
+      stdio: 'ignore',
+    })
+  : undefined;
 let browser;
 let stopApp;
 let failed = false;
 try {
   if (!(await waitForServer(shellUrl, 150))) throw new Error(`no server on ${shellUrl}`);
+  if (articleShellServer && !(await waitForServer(articleShellUrl, 150))) {
+    throw new Error(`no server on ${articleShellUrl}`);
+  }
   browser = await chromium.launch({ executablePath: chromiumPath() });
   const runsNote = `${RUNS} run(s)${quick ? ', quick run: figures only' : ''}; median (min–max)`;
   const api = apiClient(baseUrl);
@@ -364,6 +380,15 @@ try {
     results[build.key] = result;
     if (measureSizesToo) result.sizes = await measureSizes(browser, build.dir, shellDir);
     if (measureStartsToo) result.starts = await measureStarts(browser, baseUrl, RUNS);
+    if (build.key === 'dsn' && measureShellOpeningsToo) {
+      await api('/__switches', { method: 'DELETE' });
+      result.shellOpenings = await measureShellOpenings(browser, {
+        baseUrl,
+        shellUrl: articleShellUrl,
+        runs: RUNS,
+        only: onlyArticles,
+      });
+    }
     if (build.key === 'dsn' && (measureOpenings || measureMemory || measureFeedsToo)) {
       const heavy = await heavyArticle();
       const plain = await plainStory(baseUrl);
@@ -443,6 +468,18 @@ try {
           ratio,
         ]);
       }
+    }
+  }
+  if (dsn.shellOpenings) {
+    printShellOpenings(dsn.shellOpenings, runsNote);
+    for (const article of shellRatios(dsn.shellOpenings)) {
+      rows.push([
+        `P3 ${article.id} (${article.holds}) ÷ article shell`,
+        `≤ ${article.goal.toFixed(2)}`,
+        article.ratio,
+        (v) => v <= article.goal,
+        ratio,
+      ]);
     }
   }
   if (dsn.articles) {
@@ -559,5 +596,6 @@ try {
   await browser?.close();
   await stopApp?.();
   shellServer.kill();
+  articleShellServer?.kill();
 }
 process.exit(failed ? 1 : 0);

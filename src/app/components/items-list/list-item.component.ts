@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
+import { RepositoryService } from '../../services/content/repository.service';
 import { plainRowRoute } from './article-route';
 import { ListItemBodyComponent } from './list-item-body.component';
 
@@ -13,6 +14,7 @@ import { ListItemBodyComponent } from './list-item-body.component';
 })
 export class ListItemComponent {
   private readonly router = inject(Router);
+  private readonly repository = inject(RepositoryService);
 
   readonly itemId = input.required<number>();
   readonly itemType = input<string | undefined>();
@@ -22,6 +24,8 @@ export class ListItemComponent {
 
   /** Opens the article in the tab that shows the list. */
   navToDetail(): Promise<boolean> {
+    // The article's answer is on its way while its screen is being made.
+    this.repository.prefetchItemById(this.itemId());
     return this.router.navigateByUrl(plainRowRoute(this.router.url, this.itemId()));
   }
 }

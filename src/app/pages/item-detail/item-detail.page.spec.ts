@@ -183,6 +183,28 @@ describe('ItemDetailPage', () => {
     expect(warmUps).toBe(0);
   });
 
+  it('puts the loader up only for an answer still on its way once the screen has slid in', async () => {
+    // In before the transition ends (asked for on the row's tap): no loader over the screen.
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.loaded()).toBe(true));
+    page.ionViewDidEnter();
+    await fixture.whenStable();
+    expect(loader).not.toContain('show');
+
+    page.ionViewWillLeave();
+    loader = [];
+    let answerNow = (): void => undefined;
+    heldAnswer = new Promise((resolve) => (answerNow = resolve));
+    page.ionViewWillEnter();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(loader).toEqual([]);
+    page.ionViewDidEnter();
+    await vi.waitFor(() => expect(loader).toEqual(['show']));
+    answerNow();
+    await vi.waitFor(() => expect(loader).toEqual(['show', 'hide']));
+    expect(page.item()?.title).toBe('Velmora Lumen');
+  });
+
   it('loads again on every showing, with the scripts once per showing', async () => {
     await enter();
     page.ionViewWillLeave();

@@ -142,6 +142,9 @@ export class ItemDetailPage
   private loading: Promise<void> = Promise.resolve();
   private readonly loads = new LatestLoad();
   private backButton: Subscription | undefined;
+  /** Settles once this showing's transition has ended; the loader waits for it. */
+  private transitionEnded: Promise<void> = Promise.resolve();
+  private endTransition: () => void = () => undefined;
 
   constructor() {
     addIcons({ chevronBackOutline });
@@ -156,14 +159,18 @@ export class ItemDetailPage
   ionViewWillEnter(): void {
     this.backButton?.unsubscribe();
     this.backButton = this.platform.backButton.subscribeWithPriority(10, () => this.onGoBack());
+    this.endTransition();
+    this.transitionEnded = new Promise((resolve) => (this.endTransition = resolve));
     this.loading = this.load();
   }
 
   ionViewDidEnter(): void {
+    this.endTransition();
     void this.loadRelated();
   }
 
   ionViewWillLeave(): void {
+    this.endTransition();
     this.backButton?.unsubscribe();
     this.backButton = undefined;
     this.isDownloadModalOpen.set(false);
@@ -200,6 +207,9 @@ export class ItemDetailPage
         empty: undefined,
         loaded: this.loaded,
         loaderName: 'item-detail',
+        // An answer that is in by the time the screen has slid in (asked for on the row's tap)
+        // needs no loader over the transition.
+        loaderAfter: this.transitionEnded,
         isCurrent,
         fallback: async () => {
           const copy = id ? await this.offlineCopies.readCopy(id) : undefined;
