@@ -165,14 +165,13 @@ async function opening(browser, side) {
     const before = await taskDuration(cdp);
     state.touched = true;
     state.touchedAt = Date.now();
-    if (side.profile) await cdp.send('Profiler.enable');
-    if (side.profile) await cdp.send('Profiler.start');
+    const trace = side.profile ? await startTrace(cdp) : undefined;
     await page.touchscreen.tap(box.x + box.width / 2, box.y + Math.min(box.height / 2, 30));
     await whenReady(page, side.ready);
     const drawnAt = await page.evaluate(() => performance.now());
     await twoFrames(page);
     const busy = (await taskDuration(cdp)) - before;
-    const profile = side.profile ? (await cdp.send('Profiler.stop')).profile : undefined;
+    const profile = trace ? await trace() : undefined;
     // A few more frames for the shifts the scripts' last writes may still cause.
     await twoFrames(page);
     await twoFrames(page);
@@ -194,24 +193,42 @@ async function opening(browser, side) {
   }
 }
 
-/** The functions with the most self time in a CPU profile, with their files. */
-export function profileSummary(profile, top = 25) {
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const self = new Map();
-  const interval = (profile.endTime - profile.startTime) / 1000 / profile.samples.length;
-  for (const id of profile.samples) {
-    const { callFrame } = byId.get(id);
-    const file = callFrame.url.split('/').pop() || '(native)';
-    const key = `${callFrame.functionName || '(anonymous)'} ${file}:${callFrame.lineNumber}`;
-    self.set(key, (self.get(key) ?? 0) + interval);
-  }
-  const byFile = new Map();
-  for (const [key, time] of self) {
-    const file = key.split(' ').pop().replace(/:\d+$/, '');
-    byFile.set(file, (byFile.get(file) ?? 0) + time);
-  }
-  const sorted = (map) => [...map].sort((a, b) => b[1] - a[1]).slice(0, top);
-  return { functions: sorted(self), files: sorted(byFile) };
+/**
+ * Starts a trace of the page's main thread; the function returned stops it and hands back the
+ * time of each kind of main-thread work (top-level events only: style, layout, paint, script…).
+ */
+async function startTrace(cdp) {
+  const events = [];
+  const collect = ({ value }) => events.push(...value);
+  cdp.on('Tracing.dataCollected', collect);
+  await cdp.send('Tracing.start', {
+    categories: 'devtools.timeline,disabled-by-default-devtools.timeline',
+    transferMode: 'ReportEvents',
+  });
+  return async () => {
+    const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+    await cdp.send('Tracing.end');
+    await complete;
+    cdp.off('Tracing.dataCollected', collect);
+    const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+    const onMain = events.filter((e) => e.ph === 'X' && main && e.tid === main.tid && e.pid === main.pid);
+    const tasks = onMain.filter((e) => e.name === 'RunTask');
+    // Each kind counted once per task, outside any other event of the task.
+    const kinds = new Map();
+    const inside = (e, outer) => e.ts >= outer.ts && e.ts + e.dur <= outer.ts + outer.dur;
+    const work = onMain
+      .filter((e) => e.name !== 'RunTask' && e.dur > 0)
+      .sort((a, b) => a.ts - b.ts || b.dur - a.dur);
+    let outer = null;
+    for (const e of work) {
+      if (outer && inside(e, outer)) continue;
+      outer = e;
+      const name = e.name === 'FunctionCall' || e.name === 'EventDispatch' || e.name === 'TimerFire' || e.name === 'FireAnimationFrame' || e.name === 'v8.callFunction' ? `script (${e.name})` : e.name;
+      kinds.set(name, (kinds.get(name) ?? 0) + e.dur / 1000);
+    }
+    const busy = tasks.reduce((sum, t) => sum + t.dur / 1000, 0);
+    return { busy, kinds: [...kinds].sort((a, b) => b[1] - a[1]).slice(0, 20) };
+  };
 }
 
 /** Whether the shell's article screen shows its body. */
@@ -341,12 +358,8 @@ export async function measureOneProfiled(browser, baseUrl, id) {
       await page.waitForFunction(() => !document.querySelector('[data-testid="splash"]'));
     },
   });
-  const { functions, files } = profileSummary(result.profile);
   console.log(
-    `\nProfile of one opening of ${id}: busy ${ms(result.busy)}, wall ${ms(result.wall)}`,
+    `\nMain thread of one opening of ${id}: busy ${ms(result.busy)} (tasks in the trace ${ms(result.profile.busy)}), wall ${ms(result.wall)}`,
   );
-  console.log('  self time by file:');
-  for (const [file, time] of files) console.log(`    ${ms(time).padStart(7)}  ${file}`);
-  console.log('  self time by function:');
-  for (const [name, time] of functions) console.log(`    ${ms(time).padStart(7)}  ${name}`);
+  for (const [kind, time] of result.profile.kinds) console.log(`  ${ms(time).padStart(7)}  ${kind}`);
 }

@@ -25,7 +25,12 @@ export class ListItemComponent {
   /** Opens the article in the tab that shows the list. */
   navToDetail(): Promise<boolean> {
     // The article's answer is on its way while its screen is being made.
-    this.repository.prefetchItemById(this.itemId());
+    this.repository.prefetchItemById(this.itemId(), {
+      articleId: this.itemId(),
+      title: this.title(),
+      dateOfPublication: this.date(),
+      images: this.imgUrl() ? [{ thumbnail: this.imgUrl() }] : undefined,
+    });
     return this.router.navigateByUrl(plainRowRoute(this.router.url, this.itemId()));
   }
 }

@@ -38,7 +38,8 @@ export class RepositoryService {
   private readonly api = inject(ApiService);
   private readonly functions = inject(FunctionsHelper);
   /** The one article asked for ahead of its screen, until that screen takes it. */
-  private ahead: { segment: string; at: number; answer: Promise<unknown> } | undefined;
+  private ahead:
+    { segment: string; at: number; answer: Promise<unknown>; row: Article | undefined } | undefined;
 
   async getAppVersion(): Promise<AppVersionRecord> {
     const answer = await this.api.send('GET', 'app-version');
@@ -61,10 +62,20 @@ export class RepositoryService {
    * of the same id takes this answer instead of asking again, once and only within
    * ITEM_AHEAD_FRESH_MS. A newer call replaces the one kept.
    */
-  prefetchItemById(id: number | string): void {
+  prefetchItemById(id: number | string, row?: Article): void {
     const segment = articleIdSegment(id);
     if (segment === null) return;
-    this.ahead = { segment, at: Date.now(), answer: this.requestItem(segment) };
+    this.ahead = { segment, at: Date.now(), answer: this.requestItem(segment), row };
+  }
+
+  /**
+   * What the tapped row knew of the article asked for ahead (title, date, picture), for its
+   * screen to draw before the answer is in; undefined for any other article.
+   */
+  aheadRow(id: number | string): Article | undefined {
+    const ahead = this.ahead;
+    const fresh = ahead && Date.now() - ahead.at <= ITEM_AHEAD_FRESH_MS;
+    return fresh && ahead.segment === articleIdSegment(id) ? ahead.row : undefined;
   }
 
   private takeAhead(segment: string): Promise<unknown> | undefined {
