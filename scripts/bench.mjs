@@ -6,8 +6,10 @@
 //       for both builds; and the static initial set of both
 //   P2  first news row ÷ reveal time of a returning user's start, on Android and iOS, for both
 //       builds
-//   P3  first opening of each heavy fixture article (and a plain one) against a static draw of
-//       the same body in the bare shell (scripts/bench-articles.mjs); and, as a figure, the
+//   P3  the tap on a News row to the article drawn, in the app and in the bare Ionic article
+//       shell of bench/bare-ionic-article, per article (scripts/bench-article-shell.mjs); as
+//       figures, the first opening of each heavy fixture article (and a plain one) against a
+//       static draw of the same body in the bare shell (scripts/bench-articles.mjs) and the
 //       main-thread time of opening the heaviest combined body: from its answer to the body drawn
 //       with its scripts run (4x slower CPU)
 //   P4  main-thread time of appending page 2 and page 20 of the News list
@@ -486,16 +488,11 @@ try {
     printArticles(dsn.articles, runsNote);
     const worst = worstArticleRatios(dsn.articles);
     if (!Number.isNaN(worst.heavy)) {
-      rows.push([
-        'P3 heavy article ÷ static draw (worst)',
-        '≤ 2.00',
-        worst.heavy,
-        (v) => v <= 2,
-        ratio,
-      ]);
+      // A figure beside the openings against the article shell, which carry the verdict.
+      rows.push(['P3 heavy article ÷ static draw (worst)', 'figure', worst.heavy, null, ratio]);
     }
     if (!Number.isNaN(worst.plain)) {
-      rows.push(['P3 plain article ÷ static draw', '≤ 1.30', worst.plain, (v) => v <= 1.3, ratio]);
+      rows.push(['P3 plain article ÷ static draw', 'figure', worst.plain, null, ratio]);
     }
     console.log(
       `\nP3: heaviest combined body (quiz, gallery, two tables), main-thread time, ${runsNote}`,
