@@ -31,11 +31,12 @@ test.describe('opening an article from its row', () => {
     await expect(preview.locator('.detail__date')).toHaveText('15. 12. 2026');
     // Asked for on the tap, once: the screen takes that answer instead of asking again.
     expect(asked).toHaveLength(1);
-    const box = await preview.locator('.detail__preview-picture').boundingBox();
-    await page.screenshot({ path: test.info().outputPath('opening-preview.png') });
 
     // Still out once the screen has slid in: the loader says so.
     await expect(page.locator('ion-loading')).toHaveCount(1);
+    // Read at rest: the screen has slid in.
+    const box = await preview.locator('.detail__preview-picture').boundingBox();
+    await page.screenshot({ path: test.info().outputPath('opening-preview.png') });
     release();
     await expect(detail.getByTestId('detail-title')).toHaveText(article.title);
     await expect(preview).toHaveCount(0);
