@@ -65,11 +65,26 @@ function watchOpening({ screenSelector, shifts }) {
           // Where the body's blocks sit in the page's content, in frame after frame.
           const scroller = body.closest('ion-content');
           const top = scroller?.getBoundingClientRect().top ?? 0;
+          // Only what a person can see: a quiz's hidden pages are laid out anew without showing.
+          const seen = (element) => {
+            if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) {
+              return false;
+            }
+            for (let up = element.parentElement; up && up !== body; up = up.parentElement) {
+              if (getComputedStyle(up).overflow !== 'visible' && up.clientHeight === 0) return false;
+            }
+            return true;
+          };
           const now = [...body.querySelectorAll('img, table, .table-controls, p, h2, h3')].map(
-            (element) => element.getBoundingClientRect().top - top,
+            (element) => (seen(element) ? element.getBoundingClientRect().top - top : null),
           );
           if (positions && positions.length === now.length) {
-            const moved = Math.max(0, ...now.map((y, i) => Math.abs(y - positions[i])));
+            const moved = Math.max(
+              0,
+              ...now.map((y, i) =>
+                y === null || positions[i] === null ? 0 : Math.abs(y - positions[i]),
+              ),
+            );
             if (moved > 0.5) marks.shifts.push(moved);
           }
           positions = now;

@@ -476,7 +476,7 @@ try {
     printShellOpenings(dsn.shellOpenings, runsNote);
     for (const article of shellRatios(dsn.shellOpenings)) {
       rows.push([
-        `P3 ${article.id} (${article.holds}) ÷ article shell`,
+        `P3 tap to body ${article.id} ÷ article shell`,
         `≤ ${article.goal.toFixed(2)}`,
         article.ratio,
         (v) => v <= article.goal,
