@@ -38,7 +38,12 @@ import {
   worstArticleRatios,
 } from './bench-articles.mjs';
 import { measureFeeds, measureStarts, printFeeds, printStarts } from './bench-feeds.mjs';
-import { measureShellOpenings, printShellOpenings, shellRatios } from './bench-article-shell.mjs';
+import {
+  measureOneProfiled,
+  measureShellOpenings,
+  printShellOpenings,
+  shellRatios,
+} from './bench-article-shell.mjs';
 import {
   API_DELAY_MS,
   CPU_SLOWDOWN,
@@ -390,6 +395,10 @@ try {
         runs: RUNS,
         only: onlyArticles,
       });
+      // BENCH_PROFILE_ARTICLE=1228: where the main thread's time of one opening goes.
+      if (process.env.BENCH_PROFILE_ARTICLE) {
+        await measureOneProfiled(browser, baseUrl, Number(process.env.BENCH_PROFILE_ARTICLE));
+      }
     }
     if (build.key === 'dsn' && (measureOpenings || measureMemory || measureFeedsToo)) {
       const heavy = await heavyArticle();
