@@ -9,8 +9,10 @@
 //       the same answers held back): the app's first news row drawn ÷ the shell's, per run; the
 //       rest of the first screen (all rows and the chips) after the first row; and, as figures,
 //       first row ÷ reveal
-//   P3  first opening of each heavy fixture article (and a plain one) against a static draw of
-//       the same body in the bare shell (scripts/bench-articles.mjs); and, as a figure, the
+//   P3  the tap on a News row to the article drawn, in the app and in the bare Ionic article
+//       shell of bench/bare-ionic-article, per article (scripts/bench-article-shell.mjs); as
+//       figures, the first opening of each heavy fixture article (and a plain one) against a
+//       static draw of the same body in the bare shell (scripts/bench-articles.mjs) and the
 //       main-thread time of opening the heaviest combined body: from its answer to the body drawn
 //       with its scripts run (4x slower CPU)
 //   P4  main-thread time of appending page 2 and page 20 of the News list
@@ -41,6 +43,12 @@ import {
 } from './bench-articles.mjs';
 import { measureFeeds, measureStarts, printFeeds, printStarts } from './bench-feeds.mjs';
 import {
+  measureOneProfiled,
+  measureShellOpenings,
+  printShellOpenings,
+  shellRatios,
+} from './bench-article-shell.mjs';
+import {
   API_DELAY_MS,
   CPU_SLOWDOWN,
   apiClient,
@@ -70,6 +78,8 @@ const onlyArticles = process.env.BENCH_ARTICLES?.trim()
     ? [TAPPED_STORY]
     : undefined;
 const startOnly = process.argv.includes('--start') || process.env.BENCH_ONLY === 'START';
+// `--p3-shell` (or BENCH_ONLY=P3_SHELL): the openings against the bare article shell alone.
+const p3ShellOnly = process.argv.includes('--p3-shell') || process.env.BENCH_ONLY === 'P3_SHELL';
 const RUNS = Number(process.env.BENCH_RUNS ?? (quick ? 1 : 5));
 const CYCLES = quick ? 4 : 30;
 const port = process.env.BENCH_PORT ?? '4390';
@@ -336,10 +346,11 @@ function printSizes(label, sizes, appDir) {
   }
 }
 
-const onlyOne = p1Only || p3Only || p5Only || startOnly;
+const onlyOne = p1Only || p3Only || p5Only || startOnly || p3ShellOnly;
 const measureSizesToo = !onlyOne || p1Only;
 const measureStartsToo = !onlyOne || startOnly;
 const measureOpenings = !onlyOne || p3Only;
+const measureShellOpeningsToo = !onlyOne || p3Only || p3ShellOnly;
 const measureMemory = !onlyOne || p5Only;
 const measureFeedsToo = !onlyOne;
 
@@ -352,7 +363,8 @@ if (measureSizesToo || measureStartsToo) {
   builds.push({ key: 'noDsn', label: 'without DSN', dir: buildAppWithoutReporting() });
 }
 const shellDir = buildShell();
-const articleShellDir = measureStartsToo ? buildArticleShell({ quiet: quick }) : undefined;
+const articleShellDir =
+  measureStartsToo || measureShellOpeningsToo ? buildArticleShell({ quiet: quick }) : undefined;
 const shellServer = serveApp({ port: shellPort, staticDir: shellDir, stdio: 'ignore' });
 let articleShell;
 let browser;
@@ -374,6 +386,19 @@ try {
     if (measureSizesToo) result.sizes = await measureSizes(browser, build.dir, shellDir);
     if (measureStartsToo) {
       result.starts = await measureStarts(browser, baseUrl, RUNS, articleShell.url);
+    }
+    if (build.key === 'dsn' && measureShellOpeningsToo) {
+      await api('/__switches', { method: 'DELETE' });
+      result.shellOpenings = await measureShellOpenings(browser, {
+        baseUrl,
+        shellUrl: articleShell.url,
+        runs: RUNS,
+        only: onlyArticles,
+      });
+      // BENCH_PROFILE_ARTICLE=1228: where the main thread's time of one opening goes.
+      if (process.env.BENCH_PROFILE_ARTICLE) {
+        await measureOneProfiled(browser, baseUrl, Number(process.env.BENCH_PROFILE_ARTICLE));
+      }
     }
     if (build.key === 'dsn' && (measureOpenings || measureMemory || measureFeedsToo)) {
       const heavy = await heavyArticle();
@@ -475,20 +500,27 @@ try {
       }
     }
   }
+  if (dsn.shellOpenings) {
+    printShellOpenings(dsn.shellOpenings, runsNote);
+    for (const article of shellRatios(dsn.shellOpenings)) {
+      rows.push([
+        `P3 tap to body ${article.id} ÷ article shell`,
+        `≤ ${article.goal.toFixed(2)}`,
+        article.ratio,
+        (v) => v <= article.goal,
+        ratio,
+      ]);
+    }
+  }
   if (dsn.articles) {
     printArticles(dsn.articles, runsNote);
     const worst = worstArticleRatios(dsn.articles);
     if (!Number.isNaN(worst.heavy)) {
-      rows.push([
-        'P3 heavy article ÷ static draw (worst)',
-        '≤ 2.00',
-        worst.heavy,
-        (v) => v <= 2,
-        ratio,
-      ]);
+      // A figure beside the openings against the article shell, which carry the verdict.
+      rows.push(['P3 heavy article ÷ static draw (worst)', 'figure', worst.heavy, null, ratio]);
     }
     if (!Number.isNaN(worst.plain)) {
-      rows.push(['P3 plain article ÷ static draw', '≤ 1.30', worst.plain, (v) => v <= 1.3, ratio]);
+      rows.push(['P3 plain article ÷ static draw', 'figure', worst.plain, null, ratio]);
     }
     console.log(
       `\nP3: heaviest combined body (quiz, gallery, two tables), main-thread time, ${runsNote}`,

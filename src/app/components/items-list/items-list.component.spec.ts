@@ -5,6 +5,7 @@ import { Router, provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
 import { FakeKeyValueStore, provideNativeFakes } from '../../../testing/native-fakes';
 import { Article } from '../../models/article';
+import { RepositoryService } from '../../services/content/repository.service';
 import { BookmarksService } from '../../services/preferences/bookmarks.service';
 import { KeyValueStore } from '../../services/native/key-value-store.adapter';
 import { plainRowRoute, slidingRowRoute } from './article-route';
@@ -52,14 +53,22 @@ const long = (length: number) => 'x'.repeat(length);
 
 describe('ItemsListComponent', () => {
   let router: Router;
+  let askedAhead: { id: number | string; row?: Article }[];
 
   beforeEach(() => {
+    askedAhead = [];
     TestBed.configureTestingModule({
       providers: [
         provideNativeFakes(),
         provideRouter([]),
         provideIonicAngular({}),
         provideAppTranslations('en'),
+        {
+          provide: RepositoryService,
+          useValue: {
+            prefetchItemById: (id: number | string, row?: Article) => askedAhead.push({ id, row }),
+          },
+        },
       ],
     });
     router = TestBed.inject(Router);
@@ -108,6 +117,34 @@ describe('ItemsListComponent', () => {
     const fixture = render([{ articleId: 44, title: 'Row' }]);
     (fixture.nativeElement as HTMLElement).querySelector<HTMLButtonElement>('button')?.click();
     expect(navigate).toHaveBeenCalledWith('/app/search/44');
+  });
+
+  it('asks for the article on the tap, before its screen, with what the row shows', () => {
+    const navigate = vi.spyOn(router, 'navigateByUrl').mockImplementation(async () => {
+      // The request is on its way by the time the navigation starts.
+      expect(askedAhead.map((entry) => entry.id)).toEqual([44]);
+      return true;
+    });
+    vi.spyOn(router, 'url', 'get').mockReturnValue('/app/news');
+    const row: Article = {
+      articleId: 44,
+      title: 'Row',
+      dateOfPublication: '2024-03-05T10:00:00Z',
+      images: [{ type: 'featured_image', thumbnail: 'https://cdn.example/t.jpg' }],
+    };
+    const fixture = render([row, { articleId: 45, title: 'No picture' }]);
+    const buttons = (fixture.nativeElement as HTMLElement).querySelectorAll('button');
+    buttons[0].click();
+    expect(navigate).toHaveBeenCalledTimes(1);
+    expect(askedAhead[0].row).toMatchObject({
+      articleId: 44,
+      title: 'Row',
+      dateOfPublication: '2024-03-05T10:00:00Z',
+      images: [{ thumbnail: 'https://cdn.example/t.jpg' }],
+    });
+    navigate.mockResolvedValue(true);
+    buttons[1].click();
+    expect(askedAhead[1].row).toMatchObject({ articleId: 45, images: undefined });
   });
 
   it('puts the delete option on the end side on iOS and on the start side elsewhere', () => {

@@ -15,6 +15,7 @@ import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
 import { TranslatePipe } from '@ngx-translate/core';
 import { addIcons } from 'ionicons';
 import { cloudDoneOutline } from 'ionicons/icons';
+import { RepositoryService } from '../../services/content/repository.service';
 import { BookmarksService } from '../../services/preferences/bookmarks.service';
 import { OfflinePicturesService } from '../../services/offline/offline-pictures.service';
 import { slidingRowRoute } from './article-route';
@@ -39,6 +40,7 @@ import { ListItemBodyComponent } from './list-item-body.component';
 export class ListItemSlidingComponent {
   private readonly router = inject(Router);
   private readonly bookmarks = inject(BookmarksService);
+  private readonly repository = inject(RepositoryService);
   private readonly sliding = viewChild(IonItemSliding);
   private readonly offlinePictures = inject(OfflinePicturesService);
 
@@ -61,6 +63,8 @@ export class ListItemSlidingComponent {
 
   /** Opens the bookmarked article one level below the current route. */
   navToDetail(): Promise<boolean> {
+    // The article's answer is on its way while its screen is being made.
+    this.repository.prefetchItemById(this.itemId());
     return this.router.navigateByUrl(slidingRowRoute(this.router.url, this.itemId()));
   }
 

@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core
 import { Router } from '@angular/router';
 import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
+import { RepositoryService } from '../../services/content/repository.service';
 import { plainRowRoute } from './article-route';
 import { ListItemBodyComponent } from './list-item-body.component';
 
@@ -17,6 +18,7 @@ export class ListItemComponent {
   private readonly router = inject(Router);
   private readonly toasts = inject(ToastController);
   private readonly translate = inject(TranslateService);
+  private readonly repository = inject(RepositoryService);
 
   readonly itemId = input.required<number>();
   readonly itemType = input<string | undefined>();
@@ -29,6 +31,13 @@ export class ListItemComponent {
   /** Opens the article in the tab that shows the list; says so when it cannot be opened. */
   async navToDetail(): Promise<boolean> {
     if (!this.needsConnection()) {
+      // The article's answer is on its way while its screen is being made.
+      this.repository.prefetchItemById(this.itemId(), {
+        articleId: this.itemId(),
+        title: this.title(),
+        dateOfPublication: this.date(),
+        images: this.imgUrl() ? [{ thumbnail: this.imgUrl() }] : undefined,
+      });
       return this.router.navigateByUrl(plainRowRoute(this.router.url, this.itemId()));
     }
     const toast = await this.toasts.create({

@@ -45,6 +45,10 @@ describe('ItemDetailPage when the article cannot be loaded', () => {
   let answer: unknown;
   let chains: string[][];
 
+  /** What tapped rows knew of their articles, by id. */
+  const aheadRows = new Map<string, Article>();
+  afterEach(() => aheadRows.clear());
+
   beforeEach(() => {
     related = 0;
     answer = new ApiError(0, null);
@@ -71,6 +75,7 @@ describe('ItemDetailPage when the article cannot be loaded', () => {
         {
           provide: RepositoryService,
           useValue: {
+            aheadRow: (id: string) => aheadRows.get(id),
             // The repository hands the decoded article; the answers here are the raw ones it decodes.
             getItemById: async () => toArticle(answer),
             getRelated: async () => (related++, [{ articleId: 5, title: 'Related' }]),

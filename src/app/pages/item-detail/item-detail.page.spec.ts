@@ -41,6 +41,10 @@ describe('ItemDetailPage', () => {
   // The address is what tells a shown screen from one that was left.
   let router: { url: string };
 
+  /** What tapped rows knew of their articles, by id. */
+  const aheadRows = new Map<string, Article>();
+  afterEach(() => aheadRows.clear());
+
   beforeEach(() => {
     answer = ARTICLE;
     bookmarks = [];
@@ -81,6 +85,7 @@ describe('ItemDetailPage', () => {
         {
           provide: RepositoryService,
           useValue: {
+            aheadRow: (id: string) => aheadRows.get(id),
             // The repository hands the decoded article; the answers here are the raw ones it decodes.
             getItemById: async () => {
               await heldAnswer;
@@ -181,6 +186,99 @@ describe('ItemDetailPage', () => {
     // The chains start after the body's paint, later than an idle moment that was still due.
     await vi.waitFor(() => expect(chains).toHaveLength(4));
     expect(warmUps).toBe(0);
+  });
+
+  it('puts the loader up only for an answer still on its way once the screen has slid in', async () => {
+    // In before the transition ends (asked for on the row's tap): no loader over the screen.
+    page.ionViewWillEnter();
+    await vi.waitFor(() => expect(page.loaded()).toBe(true));
+    page.ionViewDidEnter();
+    await fixture.whenStable();
+    expect(loader).not.toContain('show');
+
+    page.ionViewWillLeave();
+    loader = [];
+    let answerNow = (): void => undefined;
+    heldAnswer = new Promise((resolve) => (answerNow = resolve));
+    page.ionViewWillEnter();
+    await new Promise((resolve) => setTimeout(resolve));
+    expect(loader).toEqual([]);
+    page.ionViewDidEnter();
+    await vi.waitFor(() => expect(loader).toEqual(['show']));
+    answerNow();
+    await vi.waitFor(() => expect(loader).toEqual(['show', 'hide']));
+    expect(page.item()?.title).toBe('Velmora Lumen');
+  });
+
+  it('draws what the tapped row knew until the article is in, then the article in its place', async () => {
+    aheadRows.set('812', {
+      articleId: 812,
+      title: 'Row title',
+      dateOfPublication: '2024-03-05T10:00:00',
+      images: [{ thumbnail: 'https://cdn.example/t.jpg' }],
+    });
+    let answerNow = (): void => undefined;
+    heldAnswer = new Promise((resolve) => (answerNow = resolve));
+    const element = fixture.nativeElement as HTMLElement;
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    const preview = element.querySelector('[data-testid="detail-preview"]');
+    expect(preview?.querySelector('h1')?.textContent?.trim()).toBe('Row title');
+    expect(preview?.querySelector('.detail__preview-picture')).not.toBeNull();
+    expect(preview?.querySelector('.detail__date')?.textContent?.trim()).toBe('05. 03. 2024');
+    answerNow();
+    await vi.waitFor(() => expect(page.loaded()).toBe(true));
+    fixture.detectChanges();
+    expect(element.querySelector('[data-testid="detail-preview"]')).toBeNull();
+    expect(element.querySelector('[data-testid="detail-title"]')?.textContent?.trim()).toBe(
+      'Velmora Lumen',
+    );
+  });
+
+  it('draws no row for an article it was not handed, nor for one that cannot be loaded', async () => {
+    aheadRows.set('813', { articleId: 813, title: 'Another row' });
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    const element = fixture.nativeElement as HTMLElement;
+    expect(element.querySelector('[data-testid="detail-preview"]')).toBeNull();
+    await vi.waitFor(() => expect(page.loaded()).toBe(true));
+
+    fixture.destroy();
+    fixture = TestBed.createComponent(ItemDetailPage);
+    page = fixture.componentInstance;
+    aheadRows.set('812', { articleId: 812, title: 'Row title' });
+    answer = new ApiError(500, null);
+    await enter();
+    // The empty form: the heading bar alone, no stale row.
+    const shown = fixture.nativeElement as HTMLElement;
+    expect(shown.querySelector('[data-testid="detail-preview"]')).toBeNull();
+    expect(shown.querySelector('.detail')).toBeNull();
+  });
+
+  it('makes the sheets once the page is idle after the article, or at once when opened', async () => {
+    const element = fixture.nativeElement as HTMLElement;
+    const sheets = () => element.querySelectorAll('app-article-sheet').length;
+    let answerNow = (): void => undefined;
+    heldAnswer = new Promise((resolve) => (answerNow = resolve));
+    page.ionViewWillEnter();
+    fixture.detectChanges();
+    expect(sheets()).toBe(0);
+    answerNow();
+    await vi.waitFor(() => {
+      fixture.detectChanges();
+      expect(sheets()).toBe(2);
+    });
+
+    fixture.destroy();
+    fixture = TestBed.createComponent(ItemDetailPage);
+    page = fixture.componentInstance;
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('app-article-sheet').length).toBe(0);
+    (fixture.nativeElement as HTMLElement)
+      .querySelector<HTMLElement>('[data-testid="detail-download"]')
+      ?.click();
+    fixture.detectChanges();
+    expect(fixture.nativeElement.querySelectorAll('app-article-sheet').length).toBe(2);
   });
 
   it('loads again on every showing, with the scripts once per showing', async () => {

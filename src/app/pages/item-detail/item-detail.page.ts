@@ -65,6 +65,7 @@ import { BookmarkSheetComponent } from './bookmark-sheet.component';
 import { FocusableTablesDirective } from './focusable-tables.directive';
 import { NeedsConnectionComponent } from './needs-connection.component';
 import { ArticleBodyPurifier } from '../../services/article-body/purify-body';
+import { whenIdle } from '../../utils/when-idle';
 import * as logic from './item-detail.logic';
 
 /**
@@ -75,6 +76,8 @@ function unguessableMark(): string {
   const bytes = crypto.getRandomValues(new Uint8Array(12));
   return Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
 }
+/** The longest wait for an idle moment before the sheets are made all the same. */
+const SHEETS_IDLE_MS = 2000;
 
 /** One article: carousel, body, media box, press kit, copy, share, bookmark and related. */
 @Component({
@@ -139,6 +142,10 @@ export class ItemDetailPage
   readonly isDownloadModalOpen = signal(false);
   readonly itemIncludesGallery = signal(false);
   readonly widgetHtml = signal('');
+  /** What the tapped row knew of the article (title, date, picture), drawn until it is loaded. */
+  readonly preview = signal<Article | undefined>(undefined);
+  /** The sheets are made once the article is shown and the page is idle, or when first opened. */
+  protected readonly sheetsWanted = signal(false);
   /** The bookmark's stored copy, shown when the article could not be loaded. */
   readonly offlineCopy = signal<OfflineCopy | undefined>(undefined);
   defaultUrl = '';
@@ -152,11 +159,16 @@ export class ItemDetailPage
   );
   protected readonly date = computed(() => formatDate(this.item()?.dateOfPublication));
   protected readonly offlineDate = computed(() => formatDate(this.offlineCopy()?.savedAt));
+  protected readonly previewDate = computed(() => formatDate(this.preview()?.dateOfPublication));
   private readonly articleBody = viewChild<ElementRef<HTMLElement>>('articleBody');
   private readonly mediaBox = viewChild(ArticleMediaBoxComponent);
   private loading: Promise<void> = Promise.resolve();
   private readonly loads = new LatestLoad();
   private backButton: Subscription | undefined;
+  /** Settles once this showing's transition has ended; the loader waits for it. */
+  private transitionEnded: Promise<void> = Promise.resolve();
+  private endTransition: () => void = () => undefined;
+  private cancelSheets: (() => void) | undefined;
 
   constructor() {
     addIcons({ chevronBackOutline });
@@ -171,14 +183,23 @@ export class ItemDetailPage
   ionViewWillEnter(): void {
     this.backButton?.unsubscribe();
     this.backButton = this.platform.backButton.subscribeWithPriority(10, () => this.onGoBack());
+    this.endTransition();
+    this.transitionEnded = new Promise((resolve) => (this.endTransition = resolve));
+    const id = this.route.snapshot.paramMap.get('id');
+    if (!this.loaded() && id) this.preview.set(this.repository.aheadRow(id));
     this.loading = this.load();
+    void this.loading.then(() => {
+      this.cancelSheets ??= whenIdle(() => this.sheetsWanted.set(true), SHEETS_IDLE_MS);
+    });
   }
 
   ionViewDidEnter(): void {
+    this.endTransition();
     void this.loadRelated();
   }
 
   ionViewWillLeave(): void {
+    this.endTransition();
     this.backButton?.unsubscribe();
     this.backButton = undefined;
     this.isDownloadModalOpen.set(false);
@@ -188,6 +209,7 @@ export class ItemDetailPage
   }
 
   ngOnDestroy(): void {
+    this.cancelSheets?.();
     this.backButton?.unsubscribe();
     this.bodyScripts.stop();
     this.offlineCopies.release(this.offlineCopy());
@@ -217,6 +239,9 @@ export class ItemDetailPage
         empty: undefined,
         loaded: this.loaded,
         loaderName: 'item-detail',
+        // An answer that is in by the time the screen has slid in (asked for on the row's tap)
+        // needs no loader over the transition.
+        loaderAfter: this.transitionEnded,
         isCurrent,
         fallback: async () => {
           const copy = id ? await this.offlineCopies.readCopy(id) : undefined;
@@ -307,11 +332,13 @@ export class ItemDetailPage
   }
 
   protected toggleDownloadSheet(): void {
+    this.sheetsWanted.set(true);
     this.isDownloadModalOpen.update((open) => !open);
   }
 
   /** Adds the shown article to the bookmarks or removes it, and confirms it in the sheet. */
   protected toggleBookmark(): void {
+    this.sheetsWanted.set(true);
     const item = this.item();
     if (item) {
       const bookmarked = !this.isInBookmarks();

@@ -4,18 +4,14 @@ import { trustedContestOrigins, trustedFormOrigins } from '../../config/trusted-
 import { OfflineStoreAdapter } from '../native/offline-store.adapter';
 import { createArticleSanitiser } from './article-sanitiser';
 import { forgetRoot, isTornDown, runTeardown, type TeardownWindow } from './markup-teardown';
+import {
+  GALLERY_SCRIPT_CHAIN,
+  QUIZ_SCRIPT_CHAIN,
+  SANITISER,
+  SCRIPT_DIR,
+} from './markup-script-files';
 
-export const SCRIPT_DIR = './assets/scripts/';
-/**
- * The cleaner of article markup the scripts share. The app has the same cleaner in its own code
- * (it cleans the body with it), so it hands that one to the scripts instead of running the file.
- */
-const SANITISER = 'sanitiser.js';
-
-/** The scripts a knowledge test needs, in loading order. */
-export const QUIZ_SCRIPT_CHAIN = [SANITISER, 'quiz_script.js'] as const;
-/** The scripts a gallery (and the tables and videos beside it) needs, in loading order. */
-export const GALLERY_SCRIPT_CHAIN = [SANITISER, 'scroll_script.js', 'main.js'] as const;
+export { GALLERY_SCRIPT_CHAIN, QUIZ_SCRIPT_CHAIN, SCRIPT_DIR };
 
 interface MarkupWindow extends TeardownWindow {
   vpCreateArticleSanitiser?: unknown;

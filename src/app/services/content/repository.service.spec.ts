@@ -205,6 +205,46 @@ describe('RepositoryService', () => {
     expect(sent.map((entry) => entry.path)).toEqual(['articles/detail/1901', 'articles/detail/42']);
   });
 
+  describe('an article asked for on the tap of its row', () => {
+    afterEach(() => vi.useRealTimers());
+
+    it.each([
+      // [case, id the screen asks for, ms until it asks, requests sent in all]
+      ['the same id at once', '1901', 0, 1],
+      ['the same id just within the time', '1901', 10_000, 1],
+      ['the same id too late', '1901', 10_001, 2],
+      ['another id', '1902', 0, 2],
+    ])('%s (article %s after %i ms): %i requests', async (_, screenId, wait, requests) => {
+      vi.useFakeTimers({ now: 0, toFake: ['Date'] });
+      answer = (_method, path) => ({ articleId: Number(path.split('/').pop()), title: path });
+      repository.prefetchItemById(1901);
+      vi.setSystemTime(wait);
+      const article = await repository.getItemById(screenId);
+      expect(article?.articleId).toBe(Number(screenId));
+      expect(sent).toHaveLength(requests);
+    });
+
+    it('hands its answer once: the next showing asks afresh', async () => {
+      let version = 0;
+      answer = () => ({ articleId: 1901, title: `version ${++version}` });
+      repository.prefetchItemById('1901');
+      expect((await repository.getItemById('1901'))?.title).toBe('version 1');
+      expect((await repository.getItemById('1901'))?.title).toBe('version 2');
+      expect(sent.map((entry) => entry.path)).toEqual([
+        'articles/detail/1901',
+        'articles/detail/1901',
+      ]);
+    });
+
+    it('hands a failed answer on as no article, and asks nothing for an unusable id', async () => {
+      answer = () => new ApiError(0, null);
+      repository.prefetchItemById(7);
+      expect(await repository.getItemById(7)).toBeUndefined();
+      repository.prefetchItemById('../contacts');
+      expect(sent).toHaveLength(1);
+    });
+  });
+
   it('posts the ids as a JSON array', async () => {
     await repository.getArticlesByIdArray([5, 9]);
     expect(sent[0]).toEqual({ method: 'POST', path: 'articles/by-internal-ids', body: [5, 9] });

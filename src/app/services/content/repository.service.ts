@@ -25,6 +25,9 @@ import { Gallery, GalleryCategory, toGalleries, toGalleryCategories } from '../.
 import { ModelRecord, toModels } from '../../models/model';
 import { PeriodRecord, toPeriodRecords } from '../../models/period-record';
 
+/** How long an article's answer asked for ahead (on the tap of its row) may stand for a fresh one. */
+export const ITEM_AHEAD_FRESH_MS = 10_000;
+
 /**
  * Catalogue of the content API: one operation per kind of content, each handing back its decoded
  * records. A failed request or an answer of the wrong shape comes back as the empty form of the
@@ -35,6 +38,9 @@ import { PeriodRecord, toPeriodRecords } from '../../models/period-record';
 export class RepositoryService {
   private readonly api = inject(ApiService);
   private readonly functions = inject(FunctionsHelper);
+  /** The one article asked for ahead of its screen, until that screen takes it. */
+  private ahead:
+    { segment: string; at: number; answer: Promise<unknown>; row: Article | undefined } | undefined;
 
   async getAppVersion(): Promise<AppVersionRecord> {
     const answer = await this.api.send('GET', 'app-version');
@@ -49,7 +55,39 @@ export class RepositoryService {
   async getItemById(id: number | string): Promise<Article | undefined> {
     const segment = articleIdSegment(id);
     if (segment === null) return undefined;
-    return toArticle(await this.api.send('GET', `articles/detail/${segment}`));
+    return toArticle(await (this.takeAhead(segment) ?? this.requestItem(segment)));
+  }
+
+  /**
+   * Sends the article's request now, for its screen about to open: the screen's `getItemById`
+   * of the same id takes this answer instead of asking again, once and only within
+   * ITEM_AHEAD_FRESH_MS. A newer call replaces the one kept.
+   */
+  prefetchItemById(id: number | string, row?: Article): void {
+    const segment = articleIdSegment(id);
+    if (segment === null) return;
+    this.ahead = { segment, at: Date.now(), answer: this.requestItem(segment), row };
+  }
+
+  /**
+   * What the tapped row knew of the article asked for ahead (title, date, picture), for its
+   * screen to draw before the answer is in; undefined for any other article.
+   */
+  aheadRow(id: number | string): Article | undefined {
+    const ahead = this.ahead;
+    const fresh = ahead && Date.now() - ahead.at <= ITEM_AHEAD_FRESH_MS;
+    return fresh && ahead.segment === articleIdSegment(id) ? ahead.row : undefined;
+  }
+
+  private takeAhead(segment: string): Promise<unknown> | undefined {
+    const ahead = this.ahead;
+    this.ahead = undefined;
+    const fresh = ahead && Date.now() - ahead.at <= ITEM_AHEAD_FRESH_MS;
+    return fresh && ahead.segment === segment ? ahead.answer : undefined;
+  }
+
+  private requestItem(segment: string): Promise<unknown> {
+    return this.api.send('GET', `articles/detail/${segment}`);
   }
 
   async getItemByLumvistaId(postId: number | string): Promise<Article | undefined> {
