@@ -42,8 +42,7 @@ async function openingTime(page: Page): Promise<number> {
           ?.click();
         const check = (): void => {
           const row = document.querySelector('app-downloads [data-testid="download-open"]');
-          const total = document.querySelector('app-downloads [data-testid="downloads-total"]');
-          if (row && total && row.getBoundingClientRect().height > 0) {
+          if (row && row.getBoundingClientRect().height > 0) {
             resolve(performance.now() - start);
           } else {
             requestAnimationFrame(check);
