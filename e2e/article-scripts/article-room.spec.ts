@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { transitionsDone } from '../support/app';
 import { CONTEST, openArticle, quizReady, stayOffline } from './article-support';
 
 test.describe('the knowledge test keeps its room', () => {
@@ -18,6 +19,8 @@ test.describe('the knowledge test keeps its room', () => {
     const picture = question.locator('img').first();
     const buttons = question.locator('.question-buttons');
     await expect(buttons).toBeVisible();
+    // Measured once the screen has slid into place, so that only a move of the page itself counts.
+    await transitionsDone(page);
     const before = await buttons.boundingBox();
     const room = await picture.boundingBox();
     // Full width, in the proportions of the magazine's photos.

@@ -1,6 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import { followInApp, loaderGone, shownScreen } from '../more/more-support';
-import { startApp } from '../support/app';
+import { startApp, transitionsDone } from '../support/app';
 import { textFaults } from '../support/text-layout';
 
 /** The root font size the app draws with, in pixels. */
@@ -62,20 +62,6 @@ export async function choosesLargestTextSize(page: Page): Promise<void> {
   await expect.poll(() => rootFontSize(page)).toBe(25.6);
 }
 
-/** Finite animations still running in the page (a spinner's endless one does not count). */
-function transitionsRunning(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      document
-        .getAnimations()
-        .filter(
-          (animation) =>
-            animation.playState === 'running' &&
-            animation.effect?.getComputedTiming().endTime !== Infinity,
-        ).length,
-  );
-}
-
 /** Visits the screens whose texts grow and checks that none is clipped or drawn over another. */
 export async function layoutsHoldAtLargestStep(page: Page, dark = false): Promise<void> {
   await startApp(page, { language: 'cs', dark, store: { VELMORA_textSize: '1.6' } });
@@ -86,7 +72,7 @@ export async function layoutsHoldAtLargestStep(page: Page, dark = false): Promis
     await expect(shown).toBeVisible();
     await expect(shown).not.toHaveClass(/ion-page-invisible/);
     // The page transition moves the header's title on its own; measure once it has come to rest.
-    await expect.poll(() => transitionsRunning(page)).toBe(0);
+    await transitionsDone(page);
     faults[name] = await textFaults(shown);
   };
 

@@ -77,3 +77,24 @@ export async function navigateInApp(page: Page, url: string): Promise<void> {
     dispatchEvent(new PopStateEvent('popstate', { state: {} }));
   }, url);
 }
+
+/**
+ * Waits until no page transition or other finite animation runs (a spinner's endless one does
+ * not count), so that boxes read next are where the screen comes to rest.
+ */
+export async function transitionsDone(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter(
+              (animation) =>
+                animation.playState === 'running' &&
+                animation.effect?.getComputedTiming().endTime !== Infinity,
+            ).length,
+      ),
+    )
+    .toBe(0);
+}

@@ -12,9 +12,9 @@ describe('file sizes and shares as shown', () => {
     [4.2e12, 'en', '4.2 TB'],
     // Stored values no file has: never a number of hundreds of digits.
     [1e300, 'en', '999 PB'],
-    [Number.POSITIVE_INFINITY, 'en', '0 byte'],
-    [Number.NaN, 'en', '0 byte'],
-    [-5, 'en', '0 byte'],
+    [Number.POSITIVE_INFINITY, 'en', '0 B'],
+    [Number.NaN, 'en', '0 B'],
+    [-5, 'en', '0 B'],
   ])('%d bytes in %s read %s', (bytes, language, text) => {
     expect(formatBytes(bytes, language).replace(/\s/g, ' ')).toBe(text);
   });
