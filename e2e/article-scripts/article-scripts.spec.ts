@@ -204,10 +204,14 @@ test.describe('galleries, tables and stacked articles', () => {
     const body = page.locator('body');
     const overlay = detail.getByTestId('lv-gallery-overlay');
     const link = detail.locator('.detail__body .lv-gallery-link').nth(1);
+    // A screen shown again loads its article anew and draws the body again: a tap on the body
+    // drawn before that opens nothing, so the link is tapped until the lightbox shows.
     const openOverview = async (): Promise<void> => {
-      await scrollTo(link);
-      await link.click();
-      await expect(body).toHaveClass(LIGHTBOX_OPEN);
+      await expect(async () => {
+        await scrollTo(link);
+        await link.click();
+        await expect(body).toHaveClass(LIGHTBOX_OPEN, { timeout: 2000 });
+      }).toPass();
       await expect(body).toHaveClass(/lumvista-gallery-lightbox-overview-active/);
       await expect(overlay).toBeVisible();
     };
