@@ -1,7 +1,8 @@
 import { Locator, Page, Route, expect, test } from '@playwright/test';
-import { detailScreen } from '../detail/detail-support';
+import { apiGet, detailScreen } from '../detail/detail-support';
 import { followInApp } from '../more/more-support';
 import { CONTEST, bookmarkAndSave, bookmarkRow, openStory } from './offline-support';
+import { startApp } from '../support/app';
 
 /** A story with few pictures, read before the reader goes offline. */
 const READ = 5220;
@@ -13,7 +14,8 @@ const PLACEHOLDER = /logo-placeholder\.svg$/;
 interface RecentPictures {
   language: string;
   articleId: number;
-  pictures: { url: string }[];
+  addedAt: number;
+  pictures: { url: string; bytes: number }[];
 }
 
 async function recentPictures(page: Page, id: number): Promise<RecentPictures | undefined> {
@@ -65,20 +67,32 @@ function padPng(png: Buffer, size: number): Buffer {
   return Buffer.concat([png.subarray(0, headerEnd), chunk, png.subarray(headerEnd)]);
 }
 
-/** Answers the content's PNG pictures padded to `size` bytes while the route is set. */
-async function padPictures(page: Page, size: number): Promise<() => Promise<void>> {
-  const pattern = /\.png(\?.*)?$/;
-  const handler = async (route: Route) => {
-    const response = await route.fetch();
-    const body = await response.body();
-    if (!response.ok() || body.subarray(1, 4).toString('latin1') !== 'PNG') {
-      await route.fulfill({ response });
-      return;
-    }
-    await route.fulfill({ response, body: padPng(body, size) });
-  };
-  await page.route(pattern, handler);
-  return () => page.unroute(pattern, handler);
+/** Answers the listed PNG pictures padded to `size` bytes each. */
+async function padPictures(page: Page, urls: readonly string[], size: number): Promise<void> {
+  const padded = new Set(urls);
+  await page.route(
+    (url) => padded.has(url.href),
+    async (route: Route) => {
+      const response = await route.fetch();
+      const body = await response.body();
+      if (!response.ok() || body.subarray(1, 4).toString('latin1') !== 'PNG') {
+        await route.fulfill({ response });
+        return;
+      }
+      await route.fulfill({ response, body: padPng(body, size) });
+    },
+  );
+}
+
+/** Opens an article under the Stories tab and waits until its pictures are kept anew. */
+async function readStory(page: Page, id: number): Promise<RecentPictures> {
+  const since = await page.evaluate(() => Date.now());
+  await followInApp(page, `/app/stories/${id}`);
+  await expect(detailScreen(page).getByTestId('detail-title')).toBeVisible();
+  await expect
+    .poll(async () => (await recentPictures(page, id))?.addedAt ?? 0)
+    .toBeGreaterThanOrEqual(since);
+  return (await recentPictures(page, id)) as RecentPictures;
 }
 
 test.describe('pictures of recently read articles', () => {
@@ -104,19 +118,28 @@ test.describe('pictures of recently read articles', () => {
     page,
     context,
   }) => {
-    // Each picture of the read story nearly fills the budget: its first one is kept alone.
-    const unpad = await padPictures(page, BUDGET - 4096);
-    const online = await openStory(page, READ, 'en');
-    await expect.poll(async () => (await recentPictures(page, READ))?.pictures.length).toBe(1);
-    await online.getByTestId('detail-back').click();
-    await expect(page).toHaveURL(/\/app\/stories$/);
-    await unpad();
+    const { title } = await apiGet<{ title: string }>(page, `articles/detail/${READ}`);
+    await startApp(page, { language: 'en' });
+    await page.locator('ion-tab-button[data-tab="stories"]').click();
+    const bookmarked = CONTEST.en;
+    const first = await readStory(page, READ);
+    const contest = await readStory(page, bookmarked);
+    const contestBytes = contest.pictures.reduce((sum, picture) => sum + picture.bytes, 0);
+    await detailScreen(page).getByTestId('detail-back').click();
+
+    // Read again, the story's pictures grow to leave half of the contest story's size free
+    // beside its recent copy: the bookmark of the contest story does not fit without them.
+    const urls = first.pictures.map((picture) => picture.url);
+    const size = Math.floor((BUDGET - 1.5 * contestBytes) / urls.length);
+    await padPictures(page, urls, size);
+    const grown = await readStory(page, READ);
+    expect(grown.pictures.map((picture) => picture.bytes)).toEqual(urls.map(() => size));
+    await detailScreen(page).getByTestId('detail-back').click();
+    await page.unrouteAll();
 
     // A bookmark's pictures come first: they push the read story's out.
-    const bookmarked = CONTEST.en;
-    await followInApp(page, `/app/stories/${bookmarked}`);
+    await readStory(page, bookmarked);
     const story = detailScreen(page);
-    await expect(story.getByTestId('detail-title')).toBeVisible();
     await bookmarkAndSave(page, story, bookmarked);
     await expect.poll(() => recentPictures(page, READ)).toBeUndefined();
     await story.getByTestId('detail-back').click();
@@ -135,6 +158,7 @@ test.describe('pictures of recently read articles', () => {
     // The read story still opens with its text; its pictures are placeholders now.
     await followInApp(page, `/app/stories/${READ}`);
     const read = detailScreen(page);
+    await expect(read.getByTestId('detail-title')).toHaveText(title);
     await expect(read.getByTestId('offline-note')).toContainText('Offline copy from');
     await expect(read.getByTestId('detail-body')).not.toBeEmpty();
     const dropped = await settledSources(drawnPictures(read));
