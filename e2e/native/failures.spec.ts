@@ -96,7 +96,7 @@ const CASES: FailureCase[] = [
       // The button is free again and the next transfer succeeds.
       await press.locator('ion-button').click();
       await expect(toast.filter({ hasText: 'File was successfully saved.' })).toHaveCount(1);
-      expect(phone.callsOf('FileTransfer', 'downloadFile')).toHaveLength(2);
+      expect(phone.fileTransfers()).toHaveLength(2);
     },
   },
   {
