@@ -181,7 +181,6 @@ export class OfflineCopyService {
         await this.pictures.dropRecentPictures(language, kept);
         return;
       }
-      await this.keepScripts();
       const { kept: urls } = this.picturesOf(article, carousel, mediaBox);
       await this.pictures.saveRecentPictures(language, article.articleId, urls, kept);
     } catch (error) {
