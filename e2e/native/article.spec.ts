@@ -82,7 +82,7 @@ test.describe('an article inside the shell', () => {
     await expect(confirmation).toContainText('You are connected via mobile data.');
     await confirmation.getByRole('button', { name: 'Cancel' }).click();
     await expect(confirmation).toHaveCount(0);
-    expect(phone.callsOf('FileTransfer', 'downloadFile')).toEqual([]);
+    expect(phone.fileTransfers()).toEqual([]);
 
     const release = phone.plugins.holdTransfers();
     await press.locator('ion-button').click();
@@ -95,11 +95,15 @@ test.describe('an article inside the shell', () => {
     await expect(toast).toContainText('File was successfully saved.');
 
     const saved = phone.plugins.dataDirectory + fileName;
-    expect(phone.callsOf('Filesystem', 'getUri')[0].options).toEqual({
+    // The article's pictures, kept as read, ask for their own addresses in offline-pictures/.
+    const uris = phone.callsOf('Filesystem', 'getUri').map((call) => call.options);
+    expect(
+      uris.filter((options) => !String(options['path']).startsWith('offline-pictures/'))[0],
+    ).toEqual({
       directory: 'DATA',
       path: fileName,
     });
-    const transfer = phone.callsOf('FileTransfer', 'downloadFile')[0].options;
+    const transfer = phone.fileTransfers()[0].options;
     expect(transfer).toEqual({ url: encodeURI(link), path: saved, progress: true });
     expect(phone.plugins.files.get(saved)).toBeGreaterThan(0);
     // The progress listener is released with the transfer.

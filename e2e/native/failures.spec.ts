@@ -9,6 +9,8 @@ interface FailureCase {
   fails: (platform: PhonePlatform) => [plugin: string, method: string];
   /** The failure is armed before the app starts (else after the splash has gone). */
   atStart?: boolean;
+  /** `act` arms the failure itself, once what comes before the failing call is done. */
+  armedByAct?: boolean;
   /** Does what reaches the failing call and checks what the user sees. */
   act: (page: Page, phone: SimulatedPhone) => Promise<void>;
 }
@@ -86,8 +88,14 @@ const CASES: FailureCase[] = [
   {
     name: 'a file transfer',
     fails: () => ['FileTransfer', 'downloadFile'],
+    armedByAct: true,
     act: async (page, phone) => {
       const press = await pressKit(page);
+      // The article's pictures, kept as it is read, go by transfers of their own first.
+      await expect
+        .poll(() => phone.plugins.preferences.get('VELMORA_recentPictures') ?? '')
+        .toContain('"articleId"');
+      phone.fail('FileTransfer', 'downloadFile');
       await press.locator('ion-button').click();
       const toast = page.locator('ion-toast');
       await expect(toast).toContainText('File could not be saved.');
@@ -96,7 +104,7 @@ const CASES: FailureCase[] = [
       // The button is free again and the next transfer succeeds.
       await press.locator('ion-button').click();
       await expect(toast.filter({ hasText: 'File was successfully saved.' })).toHaveCount(1);
-      expect(phone.callsOf('FileTransfer', 'downloadFile')).toHaveLength(2);
+      expect(phone.fileTransfers()).toHaveLength(2);
     },
   },
   {
@@ -176,7 +184,7 @@ test.describe('one failing plug-in call leaves a usable app', () => {
       if (failure.atStart) phone.fail(plugin, method);
       await page.goto('/');
       await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
-      if (!failure.atStart) {
+      if (!failure.atStart && !failure.armedByAct) {
         // Armed once start-up's own calls are done: on a busy machine they can come late.
         await expect(page).toHaveURL(/\/app\/news$/);
         await expect.poll(() => phone.callsOf('FirebaseMessaging', 'addListener').length).toBe(3);

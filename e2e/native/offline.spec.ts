@@ -29,7 +29,7 @@ test.describe('offline copy inside the shell', () => {
 
     // Every picture went by a native transfer into the article's folder of the data directory.
     const folder = `${phone.plugins.dataDirectory}offline-pictures/${id}/`;
-    const transfers = phone.callsOf('FileTransfer', 'downloadFile').map((call) => call.options);
+    const transfers = phone.fileTransfers().map((call) => call.options);
     expect(transfers.length).toBeGreaterThan(3);
     for (const transfer of transfers) expect(String(transfer['path'])).toContain(folder);
     expect(filesIn(phone, folder)).toHaveLength(transfers.length);

@@ -150,6 +150,16 @@ ${bridgeSource(this.platform)}
     );
   }
 
+  /**
+   * The file transfers a person asked for, in order: not those of the pictures an article just
+   * read keeps for reading offline (folders "recent-…" of the offline pictures).
+   */
+  fileTransfers(): PluginCall[] {
+    return this.callsOf('FileTransfer', 'downloadFile').filter(
+      (call) => !String(call.options['path']).includes('/offline-pictures/recent-'),
+    );
+  }
+
   /** The calls of the given plug-ins as "Plugin.method", in order. */
   sequence(...plugins: string[]): string[] {
     return this.calls

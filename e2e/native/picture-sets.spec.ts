@@ -38,14 +38,14 @@ test.describe('picture sets inside the shell', () => {
 
     // Both running files are held half way: the set shows their bytes, and no third one starts.
     await expect(grid.getByTestId('set-progress')).toHaveText(/0 of 12 · [1-9][\d.]* kB/);
-    expect(phone.callsOf('FileTransfer', 'downloadFile')).toHaveLength(2);
+    expect(phone.fileTransfers()).toHaveLength(2);
     await page.screenshot({ path: test.info().outputPath('phone-progress.png') });
     release();
     await expect(page.locator('ion-toast')).toContainText('12 pictures downloaded');
     // One question for the whole set.
     expect(await confirmation.count()).toBe(0);
     const saved = phone
-      .callsOf('FileTransfer', 'downloadFile')
+      .fileTransfers()
       .map((call) => String(call.options['path']).split('/').pop());
     expect(saved).toEqual(gallery.images.map(fileName));
 
@@ -68,9 +68,7 @@ test.describe('picture sets inside the shell', () => {
     await grid.locator('.tile').nth(3).click();
     await grid.getByTestId('set-share').click();
     const share = await phone.waitForCall('Share', 'share');
-    const paths = phone
-      .callsOf('FileTransfer', 'downloadFile')
-      .map((call) => String(call.options['path']));
+    const paths = phone.fileTransfers().map((call) => String(call.options['path']));
     expect(paths).toHaveLength(2);
     expect(share.options).toMatchObject({ files: paths });
     for (const path of paths) expect(phone.plugins.files.get(path)).toBeGreaterThan(0);

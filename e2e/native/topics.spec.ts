@@ -108,10 +108,11 @@ test.describe('notification topics inside the shell', () => {
     expect(phone.plugins.preferences.get('VELMORA_notifications')).toBe(
       rows('en', [false, true, true]),
     );
-    // The bookmarks of the old language go, with the list of their offline copies.
+    // The bookmarks of the old language go, with the lists of the offline pictures.
     expect(phone.callsOf('Preferences', 'remove').map((call) => call.options)).toEqual([
       { key: 'VELMORA_bookmarks' },
       { key: 'VELMORA_offlineCopies' },
+      { key: 'VELMORA_recentPictures' },
     ]);
     expect(phone.plugins.preferences.has('VELMORA_bookmarks')).toBe(false);
     // The rebuild passes the empty route on its way to the News tab.

@@ -8,6 +8,7 @@ import {
   cachedPictures,
   goOffline,
   openStory,
+  recentPicturesSettled,
   savedCopies,
 } from './offline-support';
 
@@ -42,6 +43,9 @@ test.describe('offline copies within their limits', () => {
       complete: true,
     };
     const online = await openStory(page, id, 'en');
+    // Planted files are left-overs to a save that runs meanwhile: the story's own, as read.
+    await recentPicturesSettled(page, id);
+    const read = await cachedBytes(page);
     await page.evaluate(
       async ({ record, size }) => {
         localStorage.setItem('CapacitorStorage.VELMORA_offlineCopies', JSON.stringify([record]));
@@ -55,7 +59,7 @@ test.describe('offline copies within their limits', () => {
       },
       { record: claim, size: 20 * MB },
     );
-    expect(await cachedBytes(page)).toBe(80 * MB);
+    expect(await cachedBytes(page)).toBe(read + 80 * MB);
 
     await bookmarkAndSave(page, online, id);
     expect(await cachedPictures(page, 9)).toEqual([]);

@@ -31,6 +31,23 @@ export function cachedPictures(page: Page, articleId?: number): Promise<string[]
   );
 }
 
+/** Waits until the pictures of an article just read are kept (or given up) in the background. */
+export async function recentPicturesSettled(page: Page, id: number): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (articleId) =>
+          (
+            JSON.parse(localStorage.getItem('CapacitorStorage.VELMORA_recentPictures') ?? '[]') as {
+              articleId: number;
+            }[]
+          ).some((entry) => entry.articleId === articleId),
+        id,
+      ),
+    )
+    .toBe(true);
+}
+
 /** Opens an article under the Stories tab as a link inside the app would. */
 export async function openStory(page: Page, id: number, language: 'cs' | 'en'): Promise<Locator> {
   await startApp(page, { language });

@@ -265,7 +265,7 @@ export class ItemDetailPage
     const shown = this.item();
     if (isCurrent() && fetched && shown === fetched) {
       void this.offlineCopies.refreshCopy(shown, this.carouselImages(), this.mediaBoxFiles());
-      this.offlineCopies.keepRecentlyRead(shown);
+      void this.offlineCopies.keepRecentlyRead(shown, this.carouselImages(), this.mediaBoxFiles());
     }
   }
 

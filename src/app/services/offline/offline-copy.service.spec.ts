@@ -5,10 +5,12 @@ import { APP_CONFIG } from '../../config/app-config';
 import { BUILD_SETTINGS } from '../../config/build-settings.generated';
 import { Article, MediaFile } from '../../models/article';
 import { BookmarksService } from '../preferences/bookmarks.service';
+import { LanguageService } from '../preferences/language.service';
 import { KeyValueStore } from '../native/key-value-store.adapter';
 import { OfflineStoreAdapter } from '../native/offline-store.adapter';
 import { OfflineCopyService } from './offline-copy.service';
-import { OfflinePicturesService } from './offline-pictures.service';
+import { OfflinePicturesService, recentFolder } from './offline-pictures.service';
+import { RECENTLY_READ_COUNT } from './recently-read.service';
 import { provideAppTranslations } from '../../../testing/translations';
 
 const CAROUSEL: MediaFile[] = [
@@ -174,5 +176,32 @@ describe('OfflineCopyService with the bookmark store', () => {
     await copies.refreshCopy(ARTICLE, CAROUSEL);
     expect(store.values.has('VELMORA_bookmarks')).toBe(false);
     expect(files.files.size).toBe(0);
+  });
+
+  it('keeps a recently read article with its own-host pictures, and they go when it leaves the last 20', async () => {
+    vi.spyOn(TestBed.inject(LanguageService), 'currentLanguage').mockReturnValue('en');
+    const foreign = 'https://elsewhere.example/x-100.png';
+    await copies.keepRecentlyRead(
+      { ...ARTICLE, body: `${ARTICLE.body}<img src="${foreign}">` },
+      CAROUSEL,
+    );
+    const folder = recentFolder('en', 42);
+    expect(files.savedIn(folder)).toEqual([
+      'https://cdn.example/f-800.png',
+      'https://cdn.example/k-800.png',
+      'https://cdn.example/b-300.png',
+    ]);
+    const copy = await copies.readCopy('42');
+    expect(copy?.article.title).toBe('Lumen');
+    expect(copy?.addresses.get('https://cdn.example/b-300.png')).toBe(`local:${folder}/2`);
+    expect(copy?.addresses.has(foreign)).toBe(false);
+
+    // Twenty articles read after it push it out of the list, and its pictures with it.
+    for (let id = 100; id < 100 + RECENTLY_READ_COUNT; id++) {
+      await copies.keepRecentlyRead({ ...ARTICLE, articleId: id });
+    }
+    expect(files.savedIn(folder)).toEqual([]);
+    expect(files.savedIn(recentFolder('en', 100))).toHaveLength(1);
+    expect(await copies.readCopy('42')).toBeUndefined();
   });
 });

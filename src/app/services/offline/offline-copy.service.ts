@@ -54,6 +54,7 @@ export class OfflineCopyService {
   private readonly language = inject(LanguageService);
   /** Articles whose copy is being saved right now (a bookmark just set). */
   private readonly keeping = new Set<number>();
+  private recentQueue: Promise<void> = Promise.resolve();
 
   /**
    * Saves the pictures of a just bookmarked article: carousel (as drawn), body, then the media
@@ -68,6 +69,27 @@ export class OfflineCopyService {
   ): Promise<void> {
     if (!hasBody(article)) return;
     this.keeping.add(article.articleId);
+    try {
+      await this.keepScripts();
+      const { kept, notKept } = this.picturesOf(article, carousel, mediaBox);
+      await this.pictures.savePictures(article.articleId, kept, notKept);
+    } catch (error) {
+      console.warn('The offline copy could not be saved', error);
+    } finally {
+      this.keeping.delete(article.articleId);
+    }
+  }
+
+  /**
+   * The pictures an offline copy keeps, in the order the budget gives them up last to first:
+   * carousel (as drawn), body, then the media box's picture tiles; only those on the content's
+   * own hosts, the rest counted.
+   */
+  private picturesOf(
+    article: Article,
+    carousel: readonly MediaFile[],
+    mediaBox: readonly MediaFile[],
+  ): { kept: string[]; notKept: number } {
     const drawn = carousel
       .map((picture) => pictureAddress(picture, 'medium'))
       .filter((url): url is string => !!url);
@@ -75,16 +97,9 @@ export class OfflineCopyService {
       .filter(isPictureFile)
       .map((picture) => pictureAddress(picture, 'thumbnail'))
       .filter((url): url is string => !!url);
-    try {
-      await this.keepScripts();
-      const wanted = [...new Set([...drawn, ...bodyPictureUrls(article.body as string), ...tiles])];
-      const kept = wanted.filter((url) => onHost(url, this.pictureOrigins));
-      await this.pictures.savePictures(article.articleId, kept, wanted.length - kept.length);
-    } catch (error) {
-      console.warn('The offline copy could not be saved', error);
-    } finally {
-      this.keeping.delete(article.articleId);
-    }
+    const wanted = [...new Set([...drawn, ...bodyPictureUrls(article.body ?? ''), ...tiles])];
+    const kept = wanted.filter((url) => onHost(url, this.pictureOrigins));
+    return { kept, notKept: wanted.length - kept.length };
   }
 
   /** The markup scripts the copies may need: bodies without a connection run them as well. */
@@ -138,17 +153,47 @@ export class OfflineCopyService {
     }
   }
 
-  /** Keeps an article just shown among the recently read ones, as a best effort. */
-  keepRecentlyRead(article: Article): void {
-    this.recentlyRead
-      .remember(this.language.currentLanguage(), article)
-      .catch((error: unknown) => console.warn('The article could not be kept', error));
+  /**
+   * Keeps an article just shown among the recently read ones with the pictures that fit the
+   * room the bookmarks leave, as a best effort; articles that left the list lose theirs.
+   */
+  keepRecentlyRead(
+    article: Article,
+    carousel: readonly MediaFile[] = [],
+    mediaBox: readonly MediaFile[] = [],
+  ): Promise<void> {
+    // One after another, so that an older list never drops the pictures of a newer article.
+    const run = this.recentQueue.then(() => this.keepRecent(article, carousel, mediaBox));
+    this.recentQueue = run;
+    return run;
+  }
+
+  private async keepRecent(
+    article: Article,
+    carousel: readonly MediaFile[],
+    mediaBox: readonly MediaFile[],
+  ): Promise<void> {
+    const language = this.language.currentLanguage();
+    try {
+      const kept = await this.recentlyRead.remember(language, article);
+      if (!kept) return;
+      if (!kept.includes(article.articleId)) {
+        await this.pictures.dropRecentPictures(language, kept);
+        return;
+      }
+      const { kept: urls } = this.picturesOf(article, carousel, mediaBox);
+      await this.pictures.saveRecentPictures(language, article.articleId, urls, kept);
+    } catch (error) {
+      console.warn('The article could not be kept', error);
+    }
   }
 
   private async readRecentlyRead(id: string): Promise<OfflineCopy | undefined> {
-    const entry = await this.recentlyRead.find(this.language.currentLanguage(), id);
+    const language = this.language.currentLanguage();
+    const entry = await this.recentlyRead.find(language, id);
     if (!entry || !hasBody(entry.article)) return undefined;
-    return { article: entry.article, savedAt: entry.readAt, addresses: new Map(), notKept: 0 };
+    const addresses = await this.pictures.recentAddresses(language, entry.article.articleId);
+    return { article: entry.article, savedAt: entry.readAt, addresses, notKept: 0 };
   }
 
   /** Lets go of the picture addresses of a copy that is no longer shown. */

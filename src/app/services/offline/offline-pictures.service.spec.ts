@@ -5,7 +5,13 @@ import { APP_CONFIG } from '../../config/app-config';
 import { BUILD_SETTINGS } from '../../config/build-settings.generated';
 import { KeyValueStore } from '../native/key-value-store.adapter';
 import { OfflineStoreAdapter } from '../native/offline-store.adapter';
-import { OFFLINE_COPIES_KEY, OfflinePicturesService, SavedCopy } from './offline-pictures.service';
+import {
+  OFFLINE_COPIES_KEY,
+  OfflinePicturesService,
+  RECENT_PICTURES_KEY,
+  SavedCopy,
+  recentFolder,
+} from './offline-pictures.service';
 
 // Sizes are in the addresses: a-300.png weighs 300 bytes (see the fake).
 const pictures = (article: string, ...sizes: number[]) =>
@@ -165,5 +171,68 @@ describe('OfflinePicturesService', () => {
 
     store.values.set(OFFLINE_COPIES_KEY, 'not json');
     expect(await service.savedCopy(7)).toBeUndefined();
+  });
+
+  describe('of recently read articles', () => {
+    const recentIn = (language: string, id: number) => files.savedIn(recentFolder(language, id));
+
+    it('give way to bookmarks, and never take a bookmark picture’s room', async () => {
+      const service = setUp(500);
+      await service.saveRecentPictures('cs', 1, pictures('r', 200, 100), [1]);
+      expect(recentIn('cs', 1)).toHaveLength(2);
+      // A bookmark saved next to them does not count their folder as left over.
+      await service.savePictures(2, pictures('b', 150));
+      expect(recentIn('cs', 1)).toHaveLength(2);
+      expect((await service.recentAddresses('cs', 1)).size).toBe(2);
+
+      // Short of room: the recent article goes, the new bookmark is whole.
+      await service.savePictures(3, pictures('c', 300));
+      expect(recentIn('cs', 1)).toEqual([]);
+      expect(files.savedIn('2')).toHaveLength(1);
+      expect(files.savedIn('3')).toHaveLength(1);
+      expect(JSON.parse(store.values.get(RECENT_PICTURES_KEY) ?? '[]')).toEqual([]);
+
+      // The reverse never happens: the bookmarks' pictures stay, the recent one keeps what fits.
+      await service.saveRecentPictures('cs', 4, pictures('d', 40, 100), [4, 1]);
+      expect(files.savedIn('2')).toHaveLength(1);
+      expect(files.savedIn('3')).toHaveLength(1);
+      expect(recentIn('cs', 4)).toEqual(pictures('d', 40, 100).slice(0, 1));
+      expect(files.peak).toBeLessThanOrEqual(500);
+      expect([...service.available()].sort()).toEqual([2, 3]);
+    });
+
+    it('make room from older recent articles, and go when their article leaves the list', async () => {
+      const service = setUp(400);
+      await service.saveRecentPictures('cs', 1, pictures('a', 150), [1]);
+      await service.saveRecentPictures('en', 7, pictures('e', 100), [7]);
+      await service.saveRecentPictures('cs', 2, pictures('b', 150), [2, 1]);
+      await service.saveRecentPictures('cs', 3, pictures('c', 150), [3, 2, 1]);
+      // The oldest recent article made room for the newest.
+      expect(recentIn('cs', 1)).toEqual([]);
+      expect(recentIn('en', 7)).toHaveLength(1);
+      expect(files.peak).toBeLessThanOrEqual(400);
+
+      // Article 2 fell out of the Czech list; the English list is another one.
+      await service.dropRecentPictures('cs', [3]);
+      expect(recentIn('cs', 2)).toEqual([]);
+      expect(recentIn('cs', 3)).toHaveLength(1);
+      expect(recentIn('en', 7)).toHaveLength(1);
+      expect((await service.recentAddresses('cs', 2)).size).toBe(0);
+
+      // A save whose article is not (or no longer) on the list keeps nothing of it.
+      await service.saveRecentPictures('cs', 5, pictures('f', 10), [3]);
+      expect(recentIn('cs', 5)).toEqual([]);
+    });
+
+    it('are not kept twice for a bookmarked article, and a removal of all takes them', async () => {
+      const service = setUp(10_000);
+      await service.savePictures(1, pictures('a', 100));
+      await service.saveRecentPictures('cs', 1, pictures('a', 100), [1]);
+      expect(recentIn('cs', 1)).toEqual([]);
+      await service.saveRecentPictures('cs', 2, pictures('b', 100), [2, 1]);
+      await service.removeAllPictures();
+      expect(files.files.size).toBe(0);
+      expect(store.values.has(RECENT_PICTURES_KEY)).toBe(false);
+    });
   });
 });

@@ -38,15 +38,61 @@ function isSavedCopy(value: unknown): value is SavedCopy {
     typeof entry['addedAt'] === 'number' &&
     Array.isArray(entry['pictures']) &&
     (entry['notKept'] === undefined || typeof entry['notKept'] === 'number') &&
-    entry['pictures'].every(
-      (picture: unknown) =>
-        typeof picture === 'object' &&
-        picture !== null &&
-        typeof (picture as SavedPicture).url === 'string' &&
-        typeof (picture as SavedPicture).name === 'string' &&
-        typeof (picture as SavedPicture).bytes === 'number',
-    )
+    entry['pictures'].every(isSavedPicture)
   );
+}
+
+/** The pictures kept with one recently read article of a language. */
+export interface RecentPictures {
+  language: string;
+  articleId: number;
+  /** When the pictures were saved (milliseconds); the oldest go first. */
+  addedAt: number;
+  pictures: SavedPicture[];
+}
+
+/** Key of the list of pictures kept with recently read articles. */
+export const RECENT_PICTURES_KEY = 'VELMORA_recentPictures';
+
+const LANGUAGE = /^[a-z]{2,3}$/;
+
+/** The folder of a recently read article's pictures; apart from the bookmarks' folders (ids). */
+export function recentFolder(language: string, articleId: number): string {
+  return `recent-${language}-${articleId}`;
+}
+
+function isSavedPicture(picture: unknown): picture is SavedPicture {
+  return (
+    typeof picture === 'object' &&
+    picture !== null &&
+    typeof (picture as SavedPicture).url === 'string' &&
+    typeof (picture as SavedPicture).name === 'string' &&
+    typeof (picture as SavedPicture).bytes === 'number'
+  );
+}
+
+function isRecentPictures(value: unknown): value is RecentPictures {
+  if (typeof value !== 'object' || value === null) return false;
+  const entry = value as Record<string, unknown>;
+  return (
+    typeof entry['language'] === 'string' &&
+    LANGUAGE.test(entry['language']) &&
+    Number.isSafeInteger(entry['articleId']) &&
+    typeof entry['addedAt'] === 'number' &&
+    Array.isArray(entry['pictures']) &&
+    entry['pictures'].every(isSavedPicture)
+  );
+}
+
+/** The stored list of recently read pictures; anything unreadable counts as none. */
+export function parseRecentPictures(text: string | null): RecentPictures[] {
+  if (!text) return [];
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.filter(isRecentPictures) : [];
+  } catch {
+    return [];
+  }
 }
 
 /** The stored list; anything unreadable counts as no copies. */
@@ -65,6 +111,10 @@ export function parseSavedCopies(text: string | null): SavedCopy[] {
  * A picture of a new copy that does not fit first drops every picture of the oldest other copies
  * (their records stay with the bookmarks); what still does not fit is not kept. Changes run one
  * after another, so a removal that follows a save always wins over it.
+ *
+ * Recently read articles keep their pictures in what the bookmarks leave of the same budget: a
+ * bookmark's picture that does not fit drops them all (the oldest first) before any bookmark's,
+ * and theirs only ever make room from other recently read articles.
  */
 @Injectable({ providedIn: 'root' })
 export class OfflinePicturesService {
@@ -97,17 +147,30 @@ export class OfflinePicturesService {
   savePictures(articleId: number, urls: readonly string[], notKept = 0): Promise<void> {
     return this.enqueue(async () => {
       const copies = await this.read();
+      let recent = await this.readRecent();
       const previous = copies.find((copy) => copy.articleId === articleId);
       const folder = String(articleId);
       await this.pictures.removeFolder(folder);
-      const usage = await this.measure(copies, folder);
+      const usage = await this.measure(copies, recent, folder);
       let used = [...usage.values()].reduce((sum, bytes) => sum + bytes, 0);
       const oldestFirst = copies
         .filter(
           (entry) => entry.articleId !== articleId && (usage.get(String(entry.articleId)) ?? 0) > 0,
         )
         .sort((a, b) => a.addedAt - b.addedAt);
+      const oldestRecent = [...recent].sort((a, b) => a.addedAt - b.addedAt);
       const dropOldest = async (): Promise<boolean> => {
+        // Recently read pictures give way before any bookmark's.
+        const recentOne = oldestRecent.shift();
+        if (recentOne) {
+          const recentOf = recentFolder(recentOne.language, recentOne.articleId);
+          await this.pictures.removeFolder(recentOf);
+          used -= usage.get(recentOf) ?? 0;
+          usage.delete(recentOf);
+          recent = recent.filter((entry) => entry !== recentOne);
+          await this.writeRecent(recent);
+          return true;
+        }
         const old = oldestFirst.shift();
         if (!old) return false;
         await this.pictures.removeFolder(String(old.articleId));
@@ -180,9 +243,16 @@ export class OfflinePicturesService {
    * The bytes stored per folder. Folders that no copy owns (left over, or put there by someone
    * else) and the article's own folder, just emptied, go first: nothing else would free them.
    */
-  private async measure(copies: readonly SavedCopy[], own: string): Promise<Map<string, number>> {
+  private async measure(
+    copies: readonly SavedCopy[],
+    recent: readonly RecentPictures[],
+    own: string,
+  ): Promise<Map<string, number>> {
     const usage = await this.pictures.usage();
-    const owned = new Set(copies.map((copy) => String(copy.articleId)));
+    const owned = new Set([
+      ...copies.map((copy) => String(copy.articleId)),
+      ...recent.map((entry) => recentFolder(entry.language, entry.articleId)),
+    ]);
     for (const folder of [...usage.keys()]) {
       if (owned.has(folder) && folder !== own) continue;
       await this.pictures.removeFolder(folder);
@@ -206,6 +276,7 @@ export class OfflinePicturesService {
     return this.enqueue(async () => {
       await this.pictures.removeAll();
       await this.store.remove(OFFLINE_COPIES_KEY);
+      await this.store.remove(RECENT_PICTURES_KEY).catch(() => undefined);
       this.publish([]);
     });
   }
@@ -223,6 +294,129 @@ export class OfflinePicturesService {
   /** Lets go of addresses from addressesOf. */
   release(addresses: ReadonlyMap<string, string>): void {
     for (const address of addresses.values()) this.pictures.release(address);
+  }
+
+  /**
+   * Keeps the pictures of a recently read article of a language, in the room the bookmarks and
+   * the other recently read articles leave; a picture that does not fit makes room by dropping
+   * the oldest other recently read articles' pictures, never a bookmark's. `kept` is the
+   * language's list as now stored: the pictures of articles no longer on it go first. An article
+   * with a bookmark copy keeps none here (the copy has them).
+   */
+  saveRecentPictures(
+    language: string,
+    articleId: number,
+    urls: readonly string[],
+    kept: readonly number[],
+  ): Promise<void> {
+    return this.enqueue(async () => {
+      if (!LANGUAGE.test(language) || !Number.isSafeInteger(articleId)) return;
+      let recent = await this.dropRecentOutside(language, kept);
+      const copies = await this.read();
+      const folder = recentFolder(language, articleId);
+      if (!kept.includes(articleId) || copies.some((copy) => copy.articleId === articleId)) {
+        return;
+      }
+      await this.pictures.removeFolder(folder);
+      recent = recent.filter((entry) => recentFolder(entry.language, entry.articleId) !== folder);
+      const usage = await this.measure(copies, recent, folder);
+      let used = [...usage.values()].reduce((sum, bytes) => sum + bytes, 0);
+      const oldestFirst = [...recent].sort((a, b) => a.addedAt - b.addedAt);
+      const dropOldest = async (): Promise<boolean> => {
+        const old = oldestFirst.shift();
+        if (!old) return false;
+        const oldFolder = recentFolder(old.language, old.articleId);
+        await this.pictures.removeFolder(oldFolder);
+        used -= usage.get(oldFolder) ?? 0;
+        usage.delete(oldFolder);
+        recent = recent.filter((entry) => entry !== old);
+        return true;
+      };
+      const saved: SavedPicture[] = [];
+      for (const [index, url] of [...new Set(urls)].entries()) {
+        try {
+          const file = await this.saveWithin(
+            url,
+            folder,
+            String(index),
+            () => this.budget - used,
+            dropOldest,
+          );
+          used += file.bytes;
+          saved.push({ url, name: file.name, bytes: file.bytes });
+        } catch (error) {
+          console.warn(`A picture of a recently read article could not be saved: ${url}`, error);
+        }
+      }
+      const list = saved.length
+        ? [...recent, { language, articleId, addedAt: Date.now(), pictures: saved }]
+        : recent;
+      if (!(await this.writeRecent(list))) {
+        // Not on the list, the files would only take room: the next save frees it anyway.
+        await this.pictures.removeFolder(folder);
+        await this.writeRecent(recent);
+      }
+    });
+  }
+
+  /** Drops the recently read pictures of a language whose articles are not in `kept`. */
+  dropRecentPictures(language: string, kept: readonly number[]): Promise<void> {
+    return this.enqueue(async () => void (await this.dropRecentOutside(language, kept)));
+  }
+
+  /** Addresses of a recently read article's saved pictures, by their original address. */
+  recentAddresses(language: string, articleId: number): Promise<Map<string, string>> {
+    return this.enqueue(async () => {
+      const addresses = new Map<string, string>();
+      const entry = (await this.readRecent()).find(
+        (kept) => kept.language === language && kept.articleId === articleId,
+      );
+      for (const picture of entry?.pictures ?? []) {
+        const address = await this.pictures.addressOf(
+          recentFolder(language, articleId),
+          picture.name,
+        );
+        if (address) addresses.set(picture.url, address);
+      }
+      return addresses;
+    });
+  }
+
+  private async dropRecentOutside(
+    language: string,
+    kept: readonly number[],
+  ): Promise<RecentPictures[]> {
+    const recent = await this.readRecent();
+    const gone = recent.filter(
+      (entry) => entry.language === language && !kept.includes(entry.articleId),
+    );
+    if (!gone.length) return recent;
+    for (const entry of gone) {
+      await this.pictures.removeFolder(recentFolder(entry.language, entry.articleId));
+    }
+    const rest = recent.filter((entry) => !gone.includes(entry));
+    await this.writeRecent(rest);
+    return rest;
+  }
+
+  private async readRecent(): Promise<RecentPictures[]> {
+    try {
+      return parseRecentPictures(await this.store.get(RECENT_PICTURES_KEY));
+    } catch {
+      return [];
+    }
+  }
+
+  /** Whether the list was stored; a full store leaves the last stored list. */
+  private async writeRecent(recent: readonly RecentPictures[]): Promise<boolean> {
+    try {
+      if (recent.length) await this.store.set(RECENT_PICTURES_KEY, JSON.stringify(recent));
+      else await this.store.remove(RECENT_PICTURES_KEY);
+      return true;
+    } catch (error) {
+      console.warn('The pictures of recently read articles could not be listed', error);
+      return false;
+    }
   }
 
   private async read(): Promise<SavedCopy[]> {

@@ -72,10 +72,13 @@ export class RecentlyReadService {
   readonly ids = this.keptIds.asReadonly();
   private queue: Promise<unknown> = Promise.resolve();
 
-  /** Puts an article just shown in front of the list. */
-  remember(language: string, article: Article, now = new Date()): Promise<void> {
+  /**
+   * Puts an article just shown in front of the list; gives the ids of the list as stored now,
+   * undefined when the article is not one to keep.
+   */
+  remember(language: string, article: Article, now = new Date()): Promise<number[] | undefined> {
     if (!language || typeof article.body !== 'string' || !article.body.trim()) {
-      return Promise.resolve();
+      return Promise.resolve(undefined);
     }
     return this.enqueue(async () => {
       const key = recentlyReadKey(language);
@@ -93,6 +96,7 @@ export class RecentlyReadService {
         }
       }
       this.publish(list);
+      return list.map((kept) => kept.article.articleId);
     });
   }
 
