@@ -390,6 +390,12 @@ describe('NewsPage', () => {
     expect(page.feed.items()).toHaveLength(19);
     expect(page.feed.hasMorePages()).toBe(false);
     expect(area.complete).toHaveBeenCalledTimes(2);
+
+    // Fired once more before the area has left the page: nothing is asked.
+    const asked = repository.calls.length;
+    await page.loadNextPage({ target: area } as never);
+    expect(repository.calls).toHaveLength(asked);
+    expect(area.complete).toHaveBeenCalledTimes(3);
   });
 
   it('appends the next page of posts near the end of the carousel', async () => {

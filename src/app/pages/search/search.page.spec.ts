@@ -267,6 +267,12 @@ describe('SearchPage', () => {
       await settle();
       expect(rows()).toHaveLength(28);
       expect(element().querySelector('ion-infinite-scroll')).toBeNull();
+
+      // Fired once more before the area has left the page: nothing is asked (verified after).
+      const late = scrollEvent();
+      await page.loadNextPage(late.event);
+      expect(late.complete).toHaveBeenCalled();
+      expect(rows()).toHaveLength(28);
     });
 
     it('asks the next page for the text that is in the field now', async () => {

@@ -146,6 +146,11 @@ export class SearchPage implements ViewDidLeave {
 
   /** Endless scrolling: the next page for the text in the field now, appended to the results. */
   async loadNextPage(event?: InfiniteScrollCustomEvent): Promise<void> {
+    // The area can fire once more after the last page came in, before it leaves the page.
+    if (!this.pages.hasMore()) {
+      await event?.target.complete();
+      return;
+    }
     const isCurrent = this.resultList.join();
     this.isInfiniteDone.set(false);
     try {

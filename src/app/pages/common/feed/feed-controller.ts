@@ -220,6 +220,11 @@ export class FeedController {
 
   /** Appends the next page when the endless-scroll area is reached. */
   async loadNextPage(area: CompletableTarget): Promise<void> {
+    // The area can fire once more after the last page came in, before it leaves the page.
+    if (!this.pages.hasMore()) {
+      await area.complete();
+      return;
+    }
     const isCurrent = this.loads.join();
     this.isInfiniteDone.set(false);
     try {
