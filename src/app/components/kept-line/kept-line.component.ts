@@ -14,7 +14,7 @@ import { keptAge } from './kept-age';
       margin: 0;
       padding: 4px 16px 6px;
       font-size: 0.8125rem;
-      color: var(--ion-color-medium-shade, #5f5f5f);
+      color: var(--app-text-secondary);
       background: var(--ion-toolbar-background, var(--ion-background-color));
     }
   `,
