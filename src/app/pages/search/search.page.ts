@@ -147,7 +147,7 @@ export class SearchPage implements ViewDidLeave {
   /** Endless scrolling: the next page for the text in the field now, appended to the results. */
   async loadNextPage(event?: InfiniteScrollCustomEvent): Promise<void> {
     // The area can fire once more after the last page came in, before it leaves the page.
-    if (!this.pages.hasMore()) {
+    if (this.pages.ended()) {
       await event?.target.complete();
       return;
     }

@@ -221,7 +221,7 @@ export class FeedController {
   /** Appends the next page when the endless-scroll area is reached. */
   async loadNextPage(area: CompletableTarget): Promise<void> {
     // The area can fire once more after the last page came in, before it leaves the page.
-    if (!this.pages.hasMore()) {
+    if (this.pages.ended()) {
       await area.complete();
       return;
     }

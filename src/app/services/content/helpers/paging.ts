@@ -15,12 +15,16 @@ export function hasNextPage(pageSize: number | undefined): boolean {
 export class PageCursor {
   private page = 1;
   private readonly lastSize = signal<number | undefined>(undefined);
+  private readonly answered = signal(false);
   /** The last page received was full enough for another one to follow. */
   readonly hasMore = computed(() => hasNextPage(this.lastSize()));
+  /** A page has come in (or failed) since the fresh load, and none may follow it. */
+  readonly ended = computed(() => this.answered() && !this.hasMore());
 
   /** The page a fresh load asks for: the first. */
   first(): number {
     this.page = 1;
+    this.answered.set(false);
     return this.page;
   }
 
@@ -38,5 +42,6 @@ export class PageCursor {
   /** Records the size of the page just received; none after a failure ends the list. */
   received(size: number | undefined): void {
     this.lastSize.set(size);
+    this.answered.set(true);
   }
 }
