@@ -109,9 +109,7 @@ record(api, {
   skipped: count(/ℹ skipped (\d+)/, api.output),
 });
 
-record(
-  await run('production build', process.execPath, ['scripts/ng.mjs', 'build']),
-);
+record(await run('production build', process.execPath, ['scripts/ng.mjs', 'build']));
 
 // The committed native projects must survive `cap sync` of this build unchanged (one check), and
 // keep the settings that push, downloads and the launch screen need.
@@ -134,13 +132,44 @@ record(nativeConfig, {
 });
 
 const reportFile = join(root, 'test-results/e2e.json');
+
+/** Each attempt of a browser test that did not pass, with the start of its error. */
+function failedTests(report) {
+  const lines = [];
+  const walk = (suite, titles) => {
+    for (const child of suite.suites ?? []) walk(child, [...titles, child.title]);
+    for (const spec of suite.specs ?? []) {
+      for (const test of spec.tests ?? []) {
+        if (test.status !== 'unexpected') continue;
+        for (const result of test.results ?? []) {
+          if (result.status === 'passed' || result.status === 'skipped') continue;
+          const message = (result.errors ?? [])
+            .map((error) => error.message ?? '')
+            .join('\n')
+            .replace(/\u001b\[[0-9;]*m/g, '')
+            .slice(0, 1500);
+          const where = `${spec.file}:${spec.line}`;
+          lines.push(`✘ [${test.projectName}] ${where} › ${[...titles, spec.title].join(' › ')}`);
+          lines.push(`  attempt ${result.retry + 1}: ${result.status}`);
+          lines.push(...message.split('\n').map((line) => `    ${line}`));
+        }
+      }
+    }
+  };
+  for (const suite of report.suites ?? []) walk(suite, []);
+  return lines;
+}
 rmSync(reportFile, { force: true });
 const e2e = await run('browser tests', join(npx, 'playwright'), ['test'], {
   CI: process.env.CI ?? 'true',
 });
 let e2eCounts = { passed: 0, failed: e2e.code === 0 ? 0 : 1, skipped: 0 };
+/** The first lines of each failed browser test's errors, repeated at the very end of the log. */
+const e2eFailures = [];
 if (existsSync(reportFile)) {
-  const stats = JSON.parse(readFileSync(reportFile, 'utf8')).stats ?? {};
+  const report = JSON.parse(readFileSync(reportFile, 'utf8'));
+  const stats = report.stats ?? {};
+  e2eFailures.push(...failedTests(report));
   e2eCounts = {
     passed: (stats.expected ?? 0) + (stats.flaky ?? 0),
     failed: stats.unexpected ?? 0,
@@ -161,6 +190,7 @@ record(
 );
 
 console.log('');
+for (const failure of e2eFailures) console.log(failure);
 if (failures.length) console.log(`Failed steps: ${failures.join(', ')}`);
 console.log(`${totals.passed} passed, ${totals.failed} failed, ${totals.skipped} skipped`);
 process.exit(failures.length ? 1 : 0);

@@ -1,5 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
 import {
+  LIGHTBOX_OPEN,
   PREMIERE,
   galleryReady,
   openArticle,
@@ -84,8 +85,13 @@ test.describe('the content security policy of the app page', () => {
     await galleryReady(detail);
     await expect(detail.locator('.detail__body iframe').first()).toBeAttached();
     const link = detail.locator('.detail__body .lv-gallery-link').nth(1);
-    await scrollTo(link);
-    await link.click();
+    // A tap before the gallery's script has bound its links opens nothing: the link is tapped
+    // until the lightbox shows.
+    await expect(async () => {
+      await scrollTo(link);
+      await link.click();
+      await expect(page.locator('body')).toHaveClass(LIGHTBOX_OPEN, { timeout: 2000 });
+    }).toPass();
     await expect(detail.getByTestId('lv-gallery-overlay')).toBeVisible();
     await page.keyboard.press('Escape');
     await expect(detail.getByTestId('lv-gallery-overlay')).toBeHidden();
