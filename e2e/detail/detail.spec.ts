@@ -3,13 +3,13 @@ import {
   ARCTIC,
   POSTERS,
   PREMIERE,
-  apiGet,
-  detailScreen,
   openFromNews,
   openInStories,
   scrollTo,
   storedBookmarkIds,
 } from './detail-support';
+import { apiGet } from '../support/app';
+import { detailScreen } from '../support/screens';
 
 interface ArticleRecord {
   title: string;

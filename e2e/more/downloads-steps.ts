@@ -1,8 +1,8 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { swipeAndDelete } from '../feeds/bookmarks-fixture';
-import { PREMIERE, apiGet, detailScreen } from '../detail/detail-support';
-import { startApp } from '../support/app';
-import { shownScreen } from './more-support';
+import { PREMIERE } from '../detail/detail-support';
+import { apiGet, startApp } from '../support/app';
+import { detailScreen, shownScreen } from '../support/screens';
 
 interface ArticleRecord {
   title: string;
