@@ -1,8 +1,9 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { stayOffline } from '../article-scripts/article-support';
-import { followInApp, loaderGone, shownScreen } from '../more/more-support';
+import { followInApp, loaderGone } from '../more/more-support';
 import { startApp } from '../support/app';
 import { DOWNLOADS_STORE } from './downloads-fixture';
+import { detailScreen, shownScreen } from '../support/screens';
 
 /** Smallest comfortable tap target of the platform the app draws for, in CSS pixels. */
 async function minimumTarget(page: Page): Promise<number> {
@@ -67,7 +68,7 @@ export async function measureHitAreas(page: Page): Promise<Record<string, string
   await measure('article row', news.locator('[data-article-id]').first());
 
   await news.locator('[data-article-id="1048"]').first().click();
-  const detail = page.locator('app-item-detail.ion-page:not(.ion-page-hidden)').last();
+  const detail = detailScreen(page);
   await expect(detail.getByTestId('detail-title')).toBeVisible();
   // The article has finished sliding in once the list under it is hidden.
   await expect(page.locator('app-news')).toHaveClass(/ion-page-hidden/);
@@ -86,7 +87,7 @@ export async function measureHitAreas(page: Page): Promise<Record<string, string
 
   await page.locator('ion-tab-button[data-tab="stories"]').click();
   await shownScreen(page, 'app-stories').locator('[data-article-id="1228"]').first().click();
-  const story = page.locator('app-item-detail.ion-page:not(.ion-page-hidden)').last();
+  const story = detailScreen(page);
   await expect(page.locator('app-stories')).toHaveClass(/ion-page-hidden/);
   const quiz = story.locator('.knowledge-test');
   await expect(quiz.locator('.questions')).toHaveAttribute('style', /display: flex/);

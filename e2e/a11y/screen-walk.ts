@@ -1,10 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, TestInfo, expect } from '@playwright/test';
 import { stayOffline } from '../article-scripts/article-support';
-import { followInApp, loaderGone, shownScreen } from '../more/more-support';
+import { followInApp, loaderGone } from '../more/more-support';
 import { startApp } from '../support/app';
 import { DOWNLOADS_STORE } from './downloads-fixture';
 import { PALETTE_EXCEPTIONS } from './palette-exceptions';
+import { detailScreen, SHOWN_SCREEN, shownScreen } from '../support/screens';
 
 /** Fixture articles (Czech ids): the price list has a gallery and two wide tables. */
 const PRICES = 1047;
@@ -158,7 +159,7 @@ export async function walkAllScreens(
   // The article with a gallery and tables, its viewer, lightbox and sheets.
   await page.locator('ion-tab-button[data-tab="news"]').click();
   await page.locator(`app-news [data-article-id="${PRICES}"]`).first().click();
-  const detail = page.locator('app-item-detail.ion-page:not(.ion-page-hidden)').last();
+  const detail = detailScreen(page);
   await expect(detail.getByTestId('detail-title')).toBeVisible();
   await settled(detail);
   await expect(detail.locator('.detail__body .lv-gallery-link img').first()).toHaveAttribute(
@@ -201,7 +202,7 @@ export async function walkAllScreens(
   // The quiz.
   await page.locator('ion-tab-button[data-tab="stories"]').click();
   await page.locator(`app-stories [data-article-id="${CONTEST}"]`).first().click();
-  const story = page.locator('app-item-detail.ion-page:not(.ion-page-hidden)').last();
+  const story = detailScreen(page);
   await settled(story);
   await expect(story.locator('.knowledge-test .questions')).toHaveAttribute(
     'style',
@@ -216,9 +217,7 @@ export async function walkAllScreens(
   await visit('models');
   const withVariants = models.locator('app-reference-card').first();
   await withVariants.click();
-  const next = page.locator(
-    'app-submodels.ion-page:not(.ion-page-hidden), app-model-detail.ion-page:not(.ion-page-hidden)',
-  );
+  const next = page.locator(`app-submodels${SHOWN_SCREEN}, app-model-detail${SHOWN_SCREEN}`);
   await settled(next);
   if ((await next.evaluate((element) => element.tagName)) === 'APP-SUBMODELS') {
     await visit('model variants');

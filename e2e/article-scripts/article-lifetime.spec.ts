@@ -1,13 +1,7 @@
 import { CDPSession, Page, expect, test } from '@playwright/test';
 import { startApp } from '../support/app';
-import {
-  CONTEST,
-  detailScreen,
-  galleryReady,
-  openArticle,
-  quizReady,
-  stayOffline,
-} from './article-support';
+import { CONTEST, galleryReady, openArticle, quizReady, stayOffline } from './article-support';
+import { detailScreen } from '../support/screens';
 
 /** Listeners on the document, and whether the scripts' helper keeps its one record on the page. */
 async function documentFigures(page: Page, cdp: CDPSession) {

@@ -9,7 +9,6 @@ import {
   PRICES,
   choose,
   colourOf,
-  detailScreen,
   expectQuizPage,
   galleryReady,
   openArticle,
@@ -19,6 +18,7 @@ import {
   tapQuizButton,
   themeColour,
 } from './article-support';
+import { detailScreen } from '../support/screens';
 
 // Correct answers (from 0) of the two fixture tests.
 const HISTORY_CORRECT = [1, 0, 2, 1];

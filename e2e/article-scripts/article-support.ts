@@ -1,5 +1,6 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { startApp } from '../support/app';
+import { detailScreen } from '../support/screens';
 
 /** Fixture articles of the development content API (Czech ids; English = id + 4000). */
 export const PREMIERE = 1048; // gallery of 12, YouTube and Vimeo frames, post link to ARCTIC
@@ -29,11 +30,6 @@ export async function stayOffline(page: Page): Promise<string[]> {
       : route.abort('internetdisconnected'),
   );
   return errors;
-}
-
-/** The article screen shown now: the newest one (screens below it stay in the page, hidden). */
-export function detailScreen(page: Page): Locator {
-  return page.locator('app-item-detail.ion-page:not(.ion-page-hidden)').last();
 }
 
 /** Opens an article as a person does: its row in the News list, or in the Stories tab. */

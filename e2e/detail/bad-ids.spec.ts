@@ -1,6 +1,7 @@
 import { Request, expect, test } from '@playwright/test';
 import { loaderGone } from '../article-scripts/article-support';
 import { startApp } from '../support/app';
+import { SHOWN_SCREEN } from '../support/screens';
 
 test.describe('addresses with ids that name nothing', () => {
   for (const [name, id] of [
@@ -39,7 +40,7 @@ test.describe('addresses with ids that name nothing', () => {
       });
       await startApp(page, { language: 'en' }, path);
       const empty = page
-        .locator('ion-router-outlet .ion-page:not(.ion-page-hidden)')
+        .locator(`ion-router-outlet ${SHOWN_SCREEN}`)
         .getByTestId('empty-box')
         .last();
       await expect(empty).toContainText('Gallery not available');

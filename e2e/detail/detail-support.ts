@@ -1,28 +1,12 @@
 import { Locator, Page, expect } from '@playwright/test';
 import { followInApp } from '../more/more-support';
-import { API_AUTH, startApp } from '../support/app';
+import { startApp } from '../support/app';
+import { detailScreen } from '../support/screens';
 
 /** Fixture articles of the development content API (English texts). */
 export const PREMIERE = 5048; // gallery, video, post links, press kit, 3 featured + 12 media-kit
 export const ARCTIC = 5226; // the story that the premiere's post link points at
 export const POSTERS = 5201; // planted script, handlers and a press kit that answers 404
-
-/** Reads a record straight from the development content API. */
-export async function apiGet<T>(page: Page, path: string, language = 'en'): Promise<T> {
-  const response = await page.request.get(`/api/${path}`, {
-    headers: {
-      Authorization: 'Basic ' + Buffer.from(API_AUTH).toString('base64'),
-      'x-language': language,
-    },
-  });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as T;
-}
-
-/** The article screen shown now: the newest one (screens below it stay in the page, hidden). */
-export function detailScreen(page: Page): Locator {
-  return page.locator('app-item-detail.ion-page:not(.ion-page-hidden)').last();
-}
 
 /** Opens an article from the News list, as a person taps its row. */
 export async function openFromNews(

@@ -3,13 +3,13 @@ import {
   ARCTIC,
   POSTERS,
   PREMIERE,
-  apiGet,
-  detailScreen,
   openFromNews,
   openInStories,
   scrollTo,
   storedBookmarkIds,
 } from './detail-support';
+import { apiGet } from '../support/app';
+import { detailScreen } from '../support/screens';
 
 interface ArticleRecord {
   title: string;
@@ -174,13 +174,33 @@ test.describe('article detail', () => {
   test('two quick taps on the bookmark button leave the article not bookmarked', async ({
     page,
   }) => {
+    // Every write of the bookmark list, in order: the end state alone is the one it started in.
+    await page.addInitScript(() => {
+      const writes: number[][] = [];
+      (window as unknown as { __bookmarkWrites: number[][] }).__bookmarkWrites = writes;
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, key: string, value: string) {
+        if (key === 'CapacitorStorage.VELMORA_bookmarks') {
+          writes.push((JSON.parse(value) as { articleId: number }[]).map((b) => b.articleId));
+        }
+        setItem.call(this, key, value);
+      };
+    });
     const detail = await openFromNews(page, PREMIERE);
     const button = detail.getByTestId('detail-bookmark');
     await button.click();
     await button.click();
+    // Both taps have reached the store, the removal last.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { __bookmarkWrites: number[][] }).__bookmarkWrites,
+        ),
+      )
+      .toEqual([[PREMIERE], []]);
     await expect(page.locator('ion-modal.detail-sheet.show-modal')).toHaveCount(0);
     await expect(button.locator('img')).toHaveAttribute('src', /\/bookmark\.svg$/);
-    await expect.poll(() => storedBookmarkIds(page)).toEqual([]);
+    expect(await storedBookmarkIds(page)).toEqual([]);
   });
 
   test('share without a system share sheet copies the address and says so', async ({

@@ -1,7 +1,8 @@
 import { Request, expect, test } from '@playwright/test';
 import { watchLoader } from '../more/more-support';
-import { startApp } from '../support/app';
-import { PREMIERE, apiGet, detailScreen } from './detail-support';
+import { apiGet, startApp } from '../support/app';
+import { PREMIERE } from './detail-support';
+import { detailScreen } from '../support/screens';
 
 const detailPath = new RegExp(`/api/articles/detail/${PREMIERE}$`);
 

@@ -1,13 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { startApp } from '../support/app';
 import { STORE, storedTitles, swipeAndDelete } from './bookmarks-fixture';
-import { rowTitles, screen, tapTab } from './feeds';
+import { rowTitles, tapTab } from './feeds';
+import { shownScreen } from '../support/screens';
 
 test.describe('Bookmarks tab (iPhone)', () => {
   test('hints to swipe left and deletes a row swiped to the left', async ({ page }) => {
     await startApp(page, { language: 'en', store: STORE });
     await tapTab(page, 'bookmarks');
-    const bookmarks = screen(page, 'app-bookmarks');
+    const bookmarks = shownScreen(page, 'app-bookmarks');
     await expect(bookmarks.getByTestId('bookmarks-hint')).toHaveText(
       'Swipe left to delete bookmark',
     );

@@ -1,13 +1,14 @@
 import { expect, test } from '@playwright/test';
 import { startApp } from '../support/app';
 import { STORE, storedTitles, swipeAndDelete } from './bookmarks-fixture';
-import { rowTitles, screen, tapTab } from './feeds';
+import { rowTitles, tapTab } from './feeds';
+import { shownScreen } from '../support/screens';
 
 test.describe('Bookmarks tab (Android)', () => {
   test('shows the empty box without a hint when nothing is bookmarked', async ({ page }) => {
     await startApp(page, { language: 'en' });
     await tapTab(page, 'bookmarks');
-    const bookmarks = screen(page, 'app-bookmarks');
+    const bookmarks = shownScreen(page, 'app-bookmarks');
     const empty = bookmarks.getByTestId('empty-box');
     await expect(empty).toContainText('You have no bookmarks');
     await expect(empty).toContainText('click the bookmark button at the top of the article');
@@ -18,7 +19,7 @@ test.describe('Bookmarks tab (Android)', () => {
   test('lists newest first and deletes a row swiped to the right', async ({ page }) => {
     await startApp(page, { language: 'en', store: STORE });
     await tapTab(page, 'bookmarks');
-    const bookmarks = screen(page, 'app-bookmarks');
+    const bookmarks = shownScreen(page, 'app-bookmarks');
     await expect(bookmarks.getByTestId('bookmarks-hint')).toHaveText(
       'Swipe right to delete bookmark',
     );
@@ -41,7 +42,7 @@ test.describe('Bookmarks tab (Android)', () => {
   test('opens a bookmark under the Bookmarks tab', async ({ page }) => {
     await startApp(page, { language: 'en', store: STORE });
     await tapTab(page, 'bookmarks');
-    const bookmarks = screen(page, 'app-bookmarks');
+    const bookmarks = shownScreen(page, 'app-bookmarks');
     await bookmarks.locator('app-list-item-sliding ion-item').first().click();
     await expect(page).toHaveURL(/\/app\/bookmarks\/1002$/);
   });

@@ -28,14 +28,6 @@ export function shown(title: string): string {
   return title.length > 80 ? title.slice(0, 80) + '...' : title;
 }
 
-/** The visible screen of a tab. */
-export function screen(
-  page: Page,
-  selector: 'app-news' | 'app-stories' | 'app-bookmarks',
-): Locator {
-  return page.locator(`${selector}:not(.ion-page-hidden)`);
-}
-
 /** Taps a tab button of the tab bar. */
 export async function tapTab(page: Page, tab: string): Promise<void> {
   await page.locator(`ion-tab-button[data-tab="${tab}"]`).click();

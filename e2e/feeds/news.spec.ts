@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
 import { startApp } from '../support/app';
-import { apiList, drag, rowTitles, screen, scrollDown, scrollTop, shown, tapTab } from './feeds';
+import { apiList, drag, rowTitles, scrollDown, scrollTop, shown, tapTab } from './feeds';
+import { shownScreen } from '../support/screens';
 
 test.describe('News tab', () => {
   test('shows the featured articles first, the carousel after the second row, then page 1', async ({
@@ -9,7 +10,7 @@ test.describe('News tab', () => {
     const featured = await apiList(page, 'articles/featured');
     const firstPage = await apiList(page, 'articles/press_release?page=1&count=10');
     await startApp(page, { language: 'en' });
-    const news = screen(page, 'app-news');
+    const news = shownScreen(page, 'app-news');
     const expected = [...featured, ...firstPage].map((article) => shown(article.title));
 
     await expect(news.locator('.feed-head app-list-item')).toHaveCount(2);
@@ -36,7 +37,7 @@ test.describe('News tab', () => {
       if (next.length <= 8) break;
     }
     await startApp(page, { language: 'en' });
-    const news = screen(page, 'app-news');
+    const news = shownScreen(page, 'app-news');
     const rows = news.locator('app-list-item');
     await expect(rows).toHaveCount(featured.length + 10);
 
@@ -76,7 +77,7 @@ test.describe('News tab', () => {
   }) => {
     const motorsport = await apiList(page, 'articles/press_release?page=1&count=10&category=11');
     await startApp(page, { language: 'en' });
-    const news = screen(page, 'app-news');
+    const news = shownScreen(page, 'app-news');
     const chip = news.locator('.chip', { hasText: 'Motorsport' });
     await expect(news.locator('app-list-item')).not.toHaveCount(0);
 
@@ -95,7 +96,7 @@ test.describe('News tab', () => {
   test('keeps the chosen chip through a pull-to-refresh', async ({ page }) => {
     const models = await apiList(page, 'articles/press_release?page=1&count=10&category=3');
     await startApp(page, { language: 'en' });
-    const news = screen(page, 'app-news');
+    const news = shownScreen(page, 'app-news');
     await news.locator('.chip', { hasText: 'Models' }).click();
     await expect(news.locator('app-list-item')).toHaveCount(models.length);
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -119,7 +120,7 @@ test.describe('News tab', () => {
     page,
   }) => {
     await startApp(page, { language: 'en' });
-    const news = screen(page, 'app-news');
+    const news = shownScreen(page, 'app-news');
     await news.locator('.chip', { hasText: 'Models' }).click();
     await expect(news.locator('app-list-item')).toHaveCount(10);
     const content = news.locator('ion-content');
@@ -143,13 +144,13 @@ test.describe('News tab', () => {
   test('reloads page 1 unfiltered when coming from another tab', async ({ page }) => {
     const featured = await apiList(page, 'articles/featured');
     await startApp(page, { language: 'en' });
-    const news = screen(page, 'app-news');
+    const news = shownScreen(page, 'app-news');
     await news.locator('.chip', { hasText: 'Motorsport' }).click();
     await expect(news.locator('.chip.active')).toHaveCount(1);
     await scrollDown(page, news.locator('ion-content'), 300);
 
     await tapTab(page, 'stories');
-    await expect(screen(page, 'app-stories').locator('app-list-item').first()).toBeVisible();
+    await expect(shownScreen(page, 'app-stories').locator('app-list-item').first()).toBeVisible();
     await tapTab(page, 'news');
     await expect(news.locator('.chip.active')).toHaveCount(0);
     await expect(news.locator('app-list-item')).toHaveCount(featured.length + 10);
@@ -161,7 +162,7 @@ test.describe('News tab', () => {
   }) => {
     const featured = await apiList(page, 'articles/featured');
     await startApp(page, { language: 'en' });
-    const news = screen(page, 'app-news');
+    const news = shownScreen(page, 'app-news');
     await news.locator('.chip', { hasText: 'Motorsport' }).click();
     await expect(news.locator('.chip.active')).toHaveCount(1);
     await expect(news.locator('app-list-item')).toHaveCount(2);
@@ -178,7 +179,7 @@ test.describe('News tab', () => {
       route.fulfill({ status: 500, json: { error: 'internal error' } }),
     );
     await startApp(page, { language: 'en' });
-    const news = screen(page, 'app-news');
+    const news = shownScreen(page, 'app-news');
     const empty = news.getByTestId('empty-box');
     await expect(empty).toContainText('No news available');
     await expect(empty).toContainText('Sorry, but no data was received. Please, try it later.');

@@ -8,9 +8,10 @@ import {
   scrollTo,
   stayOffline,
 } from '../article-scripts/article-support';
-import { followInApp, shownScreen } from '../more/more-support';
+import { followInApp } from '../more/more-support';
 import { readsBookmarkOffline } from '../offline/offline-reading';
 import { seedStore, startApp } from '../support/app';
+import { detailScreen, shownScreen } from '../support/screens';
 
 interface Violation {
   directive: string;
@@ -113,7 +114,7 @@ test.describe('the content security policy of the app page', () => {
 
     await page.locator('ion-tab-button[data-tab="stories"]').click();
     await page.locator('app-stories [data-article-id="1228"]').first().click();
-    const story = page.locator('app-item-detail.ion-page:not(.ion-page-hidden)').last();
+    const story = detailScreen(page);
     await quizReady(story);
     expect(violations).toEqual([]);
   });

@@ -3,7 +3,6 @@ import {
   ARCTIC,
   LIGHTBOX_OPEN,
   PREMIERE,
-  detailScreen,
   galleryReady,
   loaderGone,
   openArticle,
@@ -12,6 +11,7 @@ import {
   stayOffline,
 } from '../article-scripts/article-support';
 import { navigateInApp, startApp } from '../support/app';
+import { detailScreen } from '../support/screens';
 
 /** The hostile story of the development content API (English: 5901). */
 const HOSTILE = 1901;

@@ -267,16 +267,30 @@ test.describe('video players', () => {
     ]);
     await expect(page.locator('iframe.yt').first()).toHaveAttribute('src', /\?enablejsapi=1$/);
 
-    const paused = await page.evaluate(async () => {
-      const players = (window as unknown as { players: FakePlayers }).players;
+    // A frame the page announces later gets its player too.
+    await page.evaluate(() => {
       const late = document.createElement('iframe');
       late.src = 'https://youtu.be/ccc';
+      late.setAttribute('data-late', '');
       document.querySelector('.article-body')?.append(late);
       document.dispatchEvent(new CustomEvent('colorbox:iframe:loaded', { detail: late }));
+    });
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          (window as unknown as { players: FakePlayers }).players.youtube.some((player) =>
+            player.frame.hasAttribute('data-late'),
+          ),
+        ),
+      )
+      .toBe(true);
+
+    // The others are paused as the player reports that it plays, not some time after.
+    const paused = await page.evaluate(() => {
+      const players = (window as unknown as { players: FakePlayers }).players;
       players.youtube[0].options.events.onStateChange({ data: 1 });
       players.youtube[0].options.events.onStateChange({ data: 2 });
       players.vimeo[1].listeners['play']();
-      await new Promise((done) => setTimeout(done, 20));
       return {
         youtube: players.youtube.map((player) => player.paused),
         vimeo: players.vimeo.map((player) => player.paused),

@@ -1,6 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
-import { apiGet, openMoreScreen, shownScreen } from './more-support';
+import { openMoreScreen } from './more-support';
+import { apiGet } from '../support/app';
+import { shownScreen } from '../support/screens';
 
 interface FinancialReport {
   year: number;

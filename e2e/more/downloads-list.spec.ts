@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
 import { startApp } from '../support/app';
 import { openDownloads } from './downloads-steps';
-import { shownScreen } from './more-support';
+import { shownScreen } from '../support/screens';
 
 /** `count` stored downloads, newest first, each a small PDF of a press kit. */
 function savedFiles(count: number, change: (index: number) => object = () => ({})): string {

@@ -1,8 +1,8 @@
 import { Locator, Page, expect, test } from '@playwright/test';
 import { swipeAndDelete } from '../feeds/bookmarks-fixture';
-import { PREMIERE, apiGet, detailScreen } from '../detail/detail-support';
-import { startApp } from '../support/app';
-import { shownScreen } from './more-support';
+import { PREMIERE } from '../detail/detail-support';
+import { apiGet, startApp } from '../support/app';
+import { detailScreen, shownScreen } from '../support/screens';
 
 interface ArticleRecord {
   title: string;
@@ -210,6 +210,16 @@ const SEEDED = [
   },
 ];
 
+/** The bookmark whose saved pictures are the offline copies below. */
+const BOOKMARKS = [
+  {
+    articleId: 1228,
+    title: 'Velmora Lumen v ateliéru',
+    dateOfPublication: '2025-04-01T09:00:00+02:00',
+    customField: { kept: true },
+  },
+];
+
 const COPIES = [
   {
     articleId: 1228,
@@ -236,6 +246,7 @@ export async function listKeepsWhatItCannotRead(
     store: {
       VELMORA_downloads: JSON.stringify(SEEDED),
       VELMORA_offlineCopies: JSON.stringify(COPIES),
+      VELMORA_bookmarks: JSON.stringify(BOOKMARKS),
     },
   });
   const downloads = await openDownloads(page);
@@ -272,7 +283,12 @@ export async function listKeepsWhatItCannotRead(
   expect(
     await page.evaluate(() => localStorage.getItem('CapacitorStorage.VELMORA_offlineCopies')),
   ).toBeNull();
-  // The bookmarks themselves stay; only their saved pictures went.
+  // The bookmarks themselves stay, as stored; only their saved pictures went.
+  const bookmarks = await page.evaluate(() =>
+    localStorage.getItem('CapacitorStorage.VELMORA_bookmarks'),
+  );
+  expect(JSON.parse(bookmarks ?? 'null')).toEqual(BOOKMARKS);
+  expect(await storedDownloads(page)).toContainEqual(SEEDED[1]);
 }
 
 /**

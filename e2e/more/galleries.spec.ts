@@ -1,5 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
-import { apiGet, openMoreScreen, shownScreen } from './more-support';
+import { openMoreScreen } from './more-support';
+import { apiGet } from '../support/app';
+import { shownScreen } from '../support/screens';
 
 interface Picture {
   thumbnail?: string;

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import { openMoreScreen, shownScreen } from './more-support';
+import { openMoreScreen } from './more-support';
+import { shownScreen } from '../support/screens';
 
 const entries: [string, RegExp, string][] = [
   ['Models', /\/app\/more-options\/models$/, 'app-models'],

@@ -1,5 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { apiGet, loaderGone, openMoreScreen, shownScreen, watchLoader } from './more-support';
+import { loaderGone, openMoreScreen, watchLoader } from './more-support';
+import { apiGet } from '../support/app';
+import { shownScreen } from '../support/screens';
 
 interface Model {
   articleId: number;

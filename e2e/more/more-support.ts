@@ -1,17 +1,6 @@
 import { Page, expect } from '@playwright/test';
-import { API_AUTH, startApp } from '../support/app';
-
-/** Asks the development content API directly, as the app would, in one language. */
-export async function apiGet<T>(page: Page, path: string, language = 'en'): Promise<T> {
-  const response = await page.request.get(`/api/${path}`, {
-    headers: {
-      Authorization: 'Basic ' + Buffer.from(API_AUTH).toString('base64'),
-      'x-language': language,
-    },
-  });
-  expect(response.ok()).toBe(true);
-  return (await response.json()) as T;
-}
+import { startApp } from '../support/app';
+import { shownScreen } from '../support/screens';
 
 /**
  * Opens the app as a returning user, taps the More tab and, for a deeper screen, follows its
@@ -36,11 +25,6 @@ export async function followInApp(page: Page, path: string): Promise<void> {
     window.dispatchEvent(new PopStateEvent('popstate', { state: history.state }));
   }, path);
   await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
-
-/** The screen with this tag that is shown now (screens below it stay in the page, hidden). */
-export function shownScreen(page: Page, tag: string) {
-  return page.locator(`${tag}.ion-page:not(.ion-page-hidden)`);
 }
 
 /** Starts recording whether the shared loader appears from now on. */

@@ -1,10 +1,10 @@
 import { Download, Locator, Page, expect, test } from '@playwright/test';
 import { unzipSync } from 'fflate';
 import { readFile } from 'node:fs/promises';
-import { resetSwitches, setSwitch } from '../support/app';
-import { detailScreen } from '../detail/detail-support';
+import { apiGet, resetSwitches, setSwitch } from '../support/app';
 import { openDownloads } from './downloads-steps';
-import { apiGet, followInApp, openMoreScreen, shownScreen } from './more-support';
+import { followInApp, openMoreScreen } from './more-support';
+import { detailScreen, shownScreen } from '../support/screens';
 
 interface Picture {
   original?: string;

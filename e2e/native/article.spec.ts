@@ -1,6 +1,8 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { PREMIERE, apiGet, detailScreen, scrollTo } from '../detail/detail-support';
+import { PREMIERE, scrollTo } from '../detail/detail-support';
 import { PhoneOptions, SimulatedPhone, profilePlatform, startOnPhone } from './phone';
+import { apiGet } from '../support/app';
+import { detailScreen } from '../support/screens';
 
 interface ArticleRecord {
   title: string;

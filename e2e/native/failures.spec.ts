@@ -1,7 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
-import { PREMIERE, detailScreen, scrollTo } from '../detail/detail-support';
+import { PREMIERE, scrollTo } from '../detail/detail-support';
 import { expectNoUncaughtError, openSettings } from './native-steps';
 import { PhonePlatform, SimulatedPhone, profilePlatform, simulatedPhone } from './phone';
+import { detailScreen } from '../support/screens';
 
 interface FailureCase {
   name: string;

@@ -1,13 +1,13 @@
 import { expect, test } from '@playwright/test';
-import { screen } from '../feeds/feeds';
 import { startOnPhone } from './phone';
+import { shownScreen } from '../support/screens';
 
 test.describe('an offline start inside the shell', () => {
   test('shows the News pages of the last visit with their age, from the shell’s store', async ({
     page,
   }) => {
     const phone = await startOnPhone(page, { language: 'en' });
-    const rows = screen(page, 'app-news').locator('app-list-item');
+    const rows = shownScreen(page, 'app-news').locator('app-list-item');
     await expect(rows.first()).toBeVisible();
     const online = await rows.count();
     await expect
@@ -18,7 +18,7 @@ test.describe('an offline start inside the shell', () => {
     await phone.plugins.setConnection('none');
     await page.reload();
     await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
-    const news = screen(page, 'app-news');
+    const news = shownScreen(page, 'app-news');
     await expect(news.getByTestId('kept-line')).toHaveText(/^\s*Updated \d+ min ago · offline\s*$/);
     await expect(rows).toHaveCount(online);
     await expect(news.getByTestId('empty-box')).toHaveCount(0);

@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
-import { detailScreen, showInStories } from '../detail/detail-support';
-import { screen, tapTab } from '../feeds/feeds';
+import { showInStories } from '../detail/detail-support';
+import { tapTab } from '../feeds/feeds';
 import { CONTEST } from '../offline/offline-support';
 import { SimulatedPhone, startOnPhone } from './phone';
+import { detailScreen, shownScreen } from '../support/screens';
 
 function savedCopy(phone: SimulatedPhone, id: number) {
   const copies = JSON.parse(phone.plugins.preferences.get('VELMORA_offlineCopies') ?? '[]') as {
@@ -37,7 +38,7 @@ test.describe('offline copy inside the shell', () => {
     await online.getByTestId('detail-back').click();
     await expect(page).toHaveURL(/\/app\/stories$/);
     await tapTab(page, 'bookmarks');
-    const row = screen(page, 'app-bookmarks').locator(`[data-article-id="${id}"]`);
+    const row = shownScreen(page, 'app-bookmarks').locator(`[data-article-id="${id}"]`);
     await expect(row.getByTestId('offline-mark')).toBeVisible();
 
     // The connection drops: the content API is out of reach and no content picture is fetched.

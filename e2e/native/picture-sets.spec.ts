@@ -1,7 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { openDownloads } from '../more/downloads-steps';
-import { apiGet, followInApp, shownScreen } from '../more/more-support';
+import { followInApp } from '../more/more-support';
 import { profilePlatform, startOnPhone } from './phone';
+import { apiGet } from '../support/app';
+import { shownScreen } from '../support/screens';
 
 interface Gallery {
   idGallery: number;

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { ARCTIC, PREMIERE, apiGet } from '../detail/detail-support';
+import { ARCTIC, PREMIERE } from '../detail/detail-support';
 import { profilePlatform, simulatedPhone, startOnPhone } from './phone';
+import { apiGet } from '../support/app';
 
 const CHANNEL = {
   id: 'pushChannel',

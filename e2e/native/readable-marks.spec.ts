@@ -1,8 +1,9 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Locator, Page, expect, test } from '@playwright/test';
 import { PNG } from 'pngjs';
-import { PREMIERE, detailScreen, scrollTo } from '../detail/detail-support';
+import { PREMIERE, scrollTo } from '../detail/detail-support';
 import { startOnPhone } from './phone';
+import { detailScreen } from '../support/screens';
 
 type Rgb = [number, number, number];
 

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { PREMIERE, detailScreen, scrollTo } from '../detail/detail-support';
+import { PREMIERE, scrollTo } from '../detail/detail-support';
 import { simulatedPhone, startOnPhone } from './phone';
+import { detailScreen } from '../support/screens';
 
 test.describe('screens that read the shell', () => {
   test('the posts carousel on News comes from the native HTTP client with the bearer token', async ({

@@ -1,9 +1,9 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
 import { STORE, STORED, storedTitles } from '../feeds/bookmarks-fixture';
-import { apiList, rowTitles, screen, scrollDown, shown, tapTab } from '../feeds/feeds';
-import { detailScreen } from '../detail/detail-support';
+import { apiList, rowTitles, scrollDown, shown, tapTab } from '../feeds/feeds';
 import { loaderGone } from '../more/more-support';
 import { startApp } from '../support/app';
+import { detailScreen, shownScreen } from '../support/screens';
 
 const NEWS_KEY = 'CapacitorStorage.VELMORA_keptFeedNewsEn';
 const STORIES_KEY = 'CapacitorStorage.VELMORA_keptFeedStoriesEn';
@@ -49,7 +49,7 @@ test.describe('feeds kept for reading without a connection', () => {
     const firstPage = await apiList(page, 'articles/press_release?page=1&count=10');
     const stories = await apiList(page, 'articles/story?page=1&count=10');
     await startApp(page, { language: 'en' });
-    const news = screen(page, 'app-news');
+    const news = shownScreen(page, 'app-news');
     const rows = news.locator('app-list-item');
     await expect(rows).toHaveCount(featured.length + firstPage.length);
     const chips = await news.locator('app-category-filter-list').innerText();
@@ -62,7 +62,9 @@ test.describe('feeds kept for reading without a connection', () => {
       .toContain(`"articleId":${read.articleId}`);
     await detailScreen(page).getByTestId('detail-back').click();
     await tapTab(page, 'stories');
-    await expect(screen(page, 'app-stories').locator('app-list-item')).toHaveCount(stories.length);
+    await expect(shownScreen(page, 'app-stories').locator('app-list-item')).toHaveCount(
+      stories.length,
+    );
     await expect.poll(() => stored(page, STORIES_KEY)).not.toBeNull();
     await tapTab(page, 'news');
 
@@ -86,9 +88,9 @@ test.describe('feeds kept for reading without a connection', () => {
     await expect(page).toHaveURL(/\/app\/news$/);
 
     await tapTab(page, 'stories');
-    const storyRows = screen(page, 'app-stories').locator('app-list-item');
+    const storyRows = shownScreen(page, 'app-stories').locator('app-list-item');
     await expect(storyRows).toHaveCount(stories.length);
-    await expect(screen(page, 'app-stories').getByTestId('kept-line')).toBeVisible();
+    await expect(shownScreen(page, 'app-stories').getByTestId('kept-line')).toBeVisible();
     await tapTab(page, 'news');
 
     const readRow = news.locator(`[data-article-id="${read.articleId}"]`);
@@ -114,7 +116,7 @@ test.describe('feeds kept for reading without a connection', () => {
       await apiList(page, 'articles/press_release?page=2&count=10'),
     ];
     await startApp(page, { language: 'en' });
-    const news = screen(page, 'app-news');
+    const news = shownScreen(page, 'app-news');
     const rows = news.locator('app-list-item');
     await expect(rows).toHaveCount(featured.length + 10);
     await expect(news.locator('ion-infinite-scroll')).toHaveCount(1);
@@ -139,7 +141,7 @@ test.describe('feeds kept for reading without a connection', () => {
       language: 'en',
       store: { VELMORA_keptFeedStoriesEn: '{"savedAt": "yesterday", "pages": [[{"tit' },
     });
-    const news = screen(page, 'app-news');
+    const news = shownScreen(page, 'app-news');
     await expect(news.locator('app-list-item').first()).toBeVisible();
     await expect.poll(() => stored(page, NEWS_KEY)).not.toBeNull();
 
@@ -155,7 +157,7 @@ test.describe('feeds kept for reading without a connection', () => {
 
     await page.route('**/api/articles/story**', (route) => route.abort('internetdisconnected'));
     await tapTab(page, 'stories');
-    const stories = screen(page, 'app-stories');
+    const stories = shownScreen(page, 'app-stories');
     await loaderGone(page);
     await expect(stories.getByTestId('empty-box')).toContainText('No stories available');
     await expect(stories.getByTestId('kept-line')).toHaveCount(0);
@@ -180,7 +182,7 @@ test.describe('feeds kept for reading without a connection', () => {
     await page.unroute('**/api/**');
     await page.reload();
     await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
-    const news = screen(page, 'app-news');
+    const news = shownScreen(page, 'app-news');
     await expect(news.locator('app-list-item').first()).toBeVisible();
     await expect(news.getByTestId('kept-line')).toHaveCount(0);
     // The fresh page did not fit: the copy of the earlier visit is still the one kept.
@@ -192,7 +194,7 @@ test.describe('feeds kept for reading without a connection', () => {
     expect(await rowTitles(news.locator('.feed-head'))).toEqual(['Kept row one', 'Kept row two']);
     await expect(news.getByTestId('kept-line')).toHaveText('Updated 3 h ago · offline');
     await tapTab(page, 'bookmarks');
-    await expect(screen(page, 'app-bookmarks').locator('app-list-item-sliding')).toHaveCount(
+    await expect(shownScreen(page, 'app-bookmarks').locator('app-list-item-sliding')).toHaveCount(
       STORED.length,
     );
   });

@@ -1,8 +1,7 @@
 import { expect, test } from '@playwright/test';
-import { apiGet, detailScreen } from '../detail/detail-support';
 import { swipeAndDelete } from '../feeds/bookmarks-fixture';
-import { screen, tapTab } from '../feeds/feeds';
-import { resetSwitches, setSwitch, startApp } from '../support/app';
+import { tapTab } from '../feeds/feeds';
+import { apiGet, resetSwitches, setSwitch, startApp } from '../support/app';
 import { readsBookmarkOffline } from './offline-reading';
 import {
   CONTEST,
@@ -12,6 +11,7 @@ import {
   openStory,
   savedCopies,
 } from './offline-support';
+import { detailScreen, shownScreen } from '../support/screens';
 
 interface Record {
   articleId: number;
@@ -89,7 +89,9 @@ test.describe('Offline copy of a bookmark', () => {
 
     const row = await bookmarkRow(page, id);
     await swipeAndDelete(page, row, 'right');
-    await expect(screen(page, 'app-bookmarks').locator('app-list-item-sliding')).toHaveCount(0);
+    await expect(shownScreen(page, 'app-bookmarks').locator('app-list-item-sliding')).toHaveCount(
+      0,
+    );
     await expect.poll(() => cachedPictures(page, id)).toEqual([]);
     expect(await savedCopies(page)).toEqual([]);
   });

@@ -1,6 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
 import { quizReady } from '../article-scripts/article-support';
-import { detailScreen } from '../detail/detail-support';
 import {
   CONTEST,
   bookmarkAndSave,
@@ -11,6 +10,7 @@ import {
   recentPicturesSettled,
   savedCopies,
 } from './offline-support';
+import { detailScreen } from '../support/screens';
 
 const MB = 1024 * 1024;
 

@@ -5,8 +5,9 @@ import {
   quizReady,
   tapQuizButton,
 } from '../article-scripts/article-support';
-import { apiGet, detailScreen } from '../detail/detail-support';
 import { CONTEST, bookmarkAndSave, bookmarkRow, goOffline, openStory } from './offline-support';
+import { apiGet } from '../support/app';
+import { detailScreen } from '../support/screens';
 
 const NOTE = {
   en: /^\s*Offline copy from \d\d\. \d\d\. \d{4}\s*$/,

@@ -1,7 +1,8 @@
 import { BrowserContext, Locator, Page, expect } from '@playwright/test';
 import { startApp } from '../support/app';
 import { showInStories } from '../detail/detail-support';
-import { screen, tapTab } from '../feeds/feeds';
+import { tapTab } from '../feeds/feeds';
+import { shownScreen } from '../support/screens';
 
 /** The contest story: knowledge test, gallery, 3 featured pictures and pictures in the body. */
 export const CONTEST = { cs: 1228, en: 5228 } as const;
@@ -66,7 +67,7 @@ export async function bookmarkAndSave(page: Page, detail: Locator, id: number): 
 /** Opens the Bookmarks tab and returns the row of the article. */
 export async function bookmarkRow(page: Page, id: number): Promise<Locator> {
   await tapTab(page, 'bookmarks');
-  const row = screen(page, 'app-bookmarks').locator(`[data-article-id="${id}"]`);
+  const row = shownScreen(page, 'app-bookmarks').locator(`[data-article-id="${id}"]`);
   await expect(row).toBeVisible();
   return row;
 }

@@ -1,7 +1,8 @@
 import { BrowserContext, Page, expect, test } from '@playwright/test';
-import { screen, tapTab } from '../feeds/feeds';
-import { followInApp, loaderGone, shownScreen } from '../more/more-support';
+import { tapTab } from '../feeds/feeds';
+import { followInApp, loaderGone } from '../more/more-support';
 import { startApp } from '../support/app';
+import { shownScreen } from '../support/screens';
 
 /** Drops or restores the connection, and waits until the app has noticed (its banner). */
 async function setConnection(page: Page, context: BrowserContext, online: boolean): Promise<void> {
@@ -18,7 +19,9 @@ test.describe('coming back online', () => {
     await startApp(page, { language: 'en' });
     // Seen once online, so that the screen's code is on the device.
     await tapTab(page, 'stories');
-    await expect(screen(page, 'app-stories').locator('[data-article-id]').first()).toBeVisible();
+    await expect(
+      shownScreen(page, 'app-stories').locator('[data-article-id]').first(),
+    ).toBeVisible();
     await tapTab(page, 'news');
     await expect(page).toHaveURL(/\/app\/news$/);
     // Without the copy kept from that visit, the feed has nothing to show offline.
@@ -28,7 +31,7 @@ test.describe('coming back online', () => {
 
     await setConnection(page, context, false);
     await tapTab(page, 'stories');
-    const stories = screen(page, 'app-stories');
+    const stories = shownScreen(page, 'app-stories');
     await loaderGone(page);
     await expect(stories.locator('[data-article-id]')).toHaveCount(0);
 
@@ -43,7 +46,7 @@ test.describe('coming back online', () => {
     // The app itself comes from the server; only the content requests are cut.
     await page.route('**/api/**', (route) => route.abort('internetdisconnected'));
     await startApp(page, { language: 'en' });
-    const news = screen(page, 'app-news');
+    const news = shownScreen(page, 'app-news');
     await expect(news.getByTestId('empty-box')).toBeVisible();
     await expect(news.locator('[data-article-id]')).toHaveCount(0);
 

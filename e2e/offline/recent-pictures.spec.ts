@@ -1,8 +1,8 @@
 import { Locator, Page, Route, expect, test } from '@playwright/test';
-import { apiGet, detailScreen } from '../detail/detail-support';
 import { followInApp } from '../more/more-support';
 import { CONTEST, bookmarkAndSave, bookmarkRow, openStory } from './offline-support';
-import { startApp } from '../support/app';
+import { apiGet, startApp } from '../support/app';
+import { detailScreen } from '../support/screens';
 
 /** A story with few pictures, read before the reader goes offline. */
 const READ = 5220;

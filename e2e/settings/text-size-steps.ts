@@ -1,7 +1,8 @@
 import { Page, expect, test } from '@playwright/test';
-import { followInApp, loaderGone, shownScreen } from '../more/more-support';
+import { followInApp, loaderGone } from '../more/more-support';
 import { startApp, transitionsDone } from '../support/app';
 import { textFaults } from '../support/text-layout';
+import { detailScreen, shownScreen } from '../support/screens';
 
 /** The root font size the app draws with, in pixels. */
 export function rootFontSize(page: Page): Promise<number> {
@@ -81,7 +82,7 @@ export async function layoutsHoldAtLargestStep(page: Page, dark = false): Promis
   await check('news', 'app-news');
 
   await news.locator('[data-article-id]').first().click();
-  const detail = page.locator('app-item-detail.ion-page:not(.ion-page-hidden)').last();
+  const detail = detailScreen(page);
   await expect(detail.getByTestId('detail-title')).toBeVisible();
   await expect(page.locator('app-news')).toHaveClass(/ion-page-hidden/);
   await check('article', 'app-item-detail');

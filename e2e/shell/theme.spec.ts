@@ -26,48 +26,58 @@ async function newsColours(page: Page): Promise<Record<string, string>> {
   });
 }
 
+const LIGHT_NEWS = { header: WHITE, content: WHITE, title: LIGHT_CONTRAST, tabBar: WHITE };
+const DARK_NEWS = {
+  header: LIGHT_CONTRAST,
+  content: LIGHT_CONTRAST,
+  title: WHITE,
+  tabBar: LIGHT_CONTRAST,
+};
+
+/** The theme a start gets from the device's scheme and the stored choice, and what it stores. */
+const STARTS: {
+  name: string;
+  device: 'light' | 'dark';
+  storedDark?: boolean;
+  theme: 'light' | 'dark';
+  colours: Record<string, string>;
+}[] = [
+  {
+    name: 'the light palette is applied and stored for a light device',
+    device: 'light',
+    theme: 'light',
+    colours: LIGHT_NEWS,
+  },
+  {
+    name: 'a stored dark choice wins over a light device and darkens the real screen',
+    device: 'light',
+    storedDark: true,
+    theme: 'dark',
+    colours: DARK_NEWS,
+  },
+  {
+    name: 'a dark device with nothing stored gets the dark theme, and it is stored',
+    device: 'dark',
+    theme: 'dark',
+    colours: DARK_NEWS,
+  },
+];
+
 test.describe('theme', () => {
-  test('the light palette is applied and stored for a light device', async ({ page }) => {
-    await page.emulateMedia({ colorScheme: 'light' });
-    await startApp(page);
-    await expect(page.locator('html')).toHaveAttribute('data-theme', 'light');
-    expect(await newsColours(page)).toEqual({
-      header: WHITE,
-      content: WHITE,
-      title: LIGHT_CONTRAST,
-      tabBar: WHITE,
+  for (const start of STARTS) {
+    test(start.name, async ({ page }) => {
+      await page.emulateMedia({ colorScheme: start.device });
+      await startApp(page, start.storedDark === undefined ? {} : { dark: start.storedDark });
+      await expect(page.locator('html')).toHaveAttribute('data-theme', start.theme);
+      expect(await newsColours(page)).toEqual(start.colours);
+      expect(
+        await page.evaluate(() => localStorage.getItem('CapacitorStorage.VELMORA_darkMode')),
+      ).toBe(String(start.theme === 'dark'));
+      await page.screenshot({
+        path: test.info().outputPath(`news-${start.theme}-on-${start.device}.png`),
+      });
     });
-    expect(
-      await page.evaluate(() => localStorage.getItem('CapacitorStorage.VELMORA_darkMode')),
-    ).toBe('false');
-    await page.screenshot({ path: test.info().outputPath('news-light.png') });
-  });
-
-  test('a stored dark choice wins over a light device and darkens the real screen', async ({
-    page,
-  }) => {
-    await page.emulateMedia({ colorScheme: 'light' });
-    await startApp(page, { dark: true });
-    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-    expect(await newsColours(page)).toEqual({
-      header: LIGHT_CONTRAST,
-      content: LIGHT_CONTRAST,
-      title: WHITE,
-      tabBar: LIGHT_CONTRAST,
-    });
-    await page.screenshot({ path: test.info().outputPath('news-dark.png') });
-  });
-
-  test('a dark device with nothing stored gets the dark theme, and it is stored', async ({
-    page,
-  }) => {
-    await page.emulateMedia({ colorScheme: 'dark' });
-    await startApp(page);
-    await expect(page.locator('html')).toHaveAttribute('data-theme', 'dark');
-    expect(
-      await page.evaluate(() => localStorage.getItem('CapacitorStorage.VELMORA_darkMode')),
-    ).toBe('true');
-  });
+  }
 
   test('a theme saved in the settings repaints the News screen left behind', async ({ page }) => {
     await startApp(page, { dark: false });

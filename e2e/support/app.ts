@@ -2,6 +2,18 @@ import { Page, expect } from '@playwright/test';
 
 export const API_AUTH = 'pressala-dev:local-development-password-not-for-production-use1';
 
+/** Reads a record straight from the development content API, as the app would, in one language. */
+export async function apiGet<T>(page: Page, path: string, language = 'en'): Promise<T> {
+  const response = await page.request.get(`/api/${path}`, {
+    headers: {
+      Authorization: 'Basic ' + Buffer.from(API_AUTH).toString('base64'),
+      'x-language': language,
+    },
+  });
+  expect(response.ok()).toBe(true);
+  return (await response.json()) as T;
+}
+
 export interface StartOptions {
   /** A user who finished onboarding (the default) or a first start. */
   returning?: boolean;

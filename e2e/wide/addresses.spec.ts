@@ -1,7 +1,6 @@
 import { Page, expect, test } from '@playwright/test';
-import { detailScreen } from '../detail/detail-support';
-import { shownScreen } from '../more/more-support';
 import { startApp } from '../support/app';
+import { detailScreen, shownScreen } from '../support/screens';
 
 // The worker would answer the reloads itself; these tests are about the addresses alone.
 test.use({ viewport: { width: 1440, height: 900 }, serviceWorkers: 'block' });

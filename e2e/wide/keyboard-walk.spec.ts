@@ -1,8 +1,9 @@
 import { expect, test } from '@playwright/test';
 import { DOWNLOADS_STORE } from '../a11y/downloads-fixture';
-import { followInApp, loaderGone, shownScreen } from '../more/more-support';
+import { followInApp, loaderGone } from '../more/more-support';
 import { startApp } from '../support/app';
 import { shownControls, tabWalk } from '../support/keyboard-walk';
+import { SHOWN_SCREEN, shownScreen } from '../support/screens';
 
 /** Fixture articles (Czech ids): the price list with its gallery, the contest with its quiz. */
 const PRICES = 1047;
@@ -61,7 +62,7 @@ for (const size of [
         await loaderGone(page);
         await expect(shown).not.toHaveClass(/ion-page-invisible/);
 
-        const selector = `${screen.tag}.ion-page:not(.ion-page-hidden)`;
+        const selector = `${screen.tag}${SHOWN_SCREEN}`;
         const controls = await shownControls(page, selector);
         expect(controls.length).toBeGreaterThanOrEqual(5);
         const walked = await tabWalk(page, controls.length * 3 + 40);

@@ -1,7 +1,7 @@
 import { Page, expect, test } from '@playwright/test';
-import { PREMIERE, detailScreen, openFromNews } from '../detail/detail-support';
-import { shownScreen } from '../more/more-support';
+import { PREMIERE, openFromNews } from '../detail/detail-support';
 import { startApp } from '../support/app';
+import { detailScreen, shownScreen } from '../support/screens';
 
 /** The tab whose button holds the focus, if any. */
 function focusedTab(page: Page): Promise<string | null> {

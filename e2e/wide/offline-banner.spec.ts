@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
-import { screen } from '../feeds/feeds';
 import { startApp } from '../support/app';
+import { shownScreen } from '../support/screens';
 
 test.use({ viewport: { width: 1440, height: 900 } });
 
 test('the offline banner is as wide as the content column', async ({ page, context }) => {
   await startApp(page, { language: 'en' });
-  const feed = screen(page, 'app-news').locator('.feed');
+  const feed = shownScreen(page, 'app-news').locator('.feed');
   await expect(feed.locator('app-list-item').first()).toBeVisible();
   await context.setOffline(true);
   const banner = page.getByTestId('offline-alert');

@@ -1,7 +1,8 @@
 import { Locator, Page, expect, test } from '@playwright/test';
-import { PREMIERE, detailScreen, openFromNews } from '../detail/detail-support';
-import { followInApp, shownScreen } from '../more/more-support';
+import { PREMIERE, openFromNews } from '../detail/detail-support';
+import { followInApp } from '../more/more-support';
 import { startApp } from '../support/app';
+import { detailScreen, shownScreen } from '../support/screens';
 
 interface Box {
   x: number;

@@ -174,9 +174,11 @@ describe('what a running client sends', () => {
     expect(report.toLowerCase()).not.toMatch(/"authorization":"(basic|bearer)/);
   });
 
-  it('adds trace headers to localhost requests only', () => {
-    expect(fetchHeaders[0].has('sentry-trace')).toBe(false);
-    expect(fetchHeaders[1].has('sentry-trace')).toBe(true);
+  it('adds trace headers to localhost requests only', async () => {
+    fetchHeaders.length = 0;
+    await fetch('https://content.example/api/articles/featured');
+    await fetch('http://localhost:9/api/app-version');
+    expect(fetchHeaders.map((headers) => headers.has('sentry-trace'))).toEqual([false, true]);
   });
 
   it('traces router navigations once router tracing has started, not before', async () => {

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { AppConfig } from './config/app-config';
 import { BUILD_SETTINGS } from './config/build-settings.generated';
 import { EARLY_ERRORS_LIMIT, EarlyErrorSink, bufferEarlyErrors } from './crash-reporting.early';
-import { prepareCrashReporting } from './crash-reporting.start';
+import { LATEST_START_MS, prepareCrashReporting } from './crash-reporting.start';
 import { CrashReportingService } from './services/diagnostics/crash-reporting.service';
 import { FirstScreenService } from './services/startup/first-screen.service';
 
@@ -71,6 +71,8 @@ describe('early error buffer', () => {
 });
 
 describe('crash reporting after the first screen', () => {
+  afterEach(() => vi.useRealTimers());
+
   type Loaded = Awaited<ReturnType<NonNullable<Parameters<typeof prepareCrashReporting>[2]>>>;
 
   function fakeClient() {
@@ -122,11 +124,16 @@ describe('crash reporting after the first screen', () => {
 
     const firstScreen = new FirstScreenService();
     const injector = appInjector(firstScreen);
+    vi.useFakeTimers({
+      toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame'],
+    });
     const started = reporting.startAfterFirstScreen(injector);
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    // Everything due before the latest start has run, and the client is still not fetched.
+    await vi.advanceTimersByTimeAsync(LATEST_START_MS - 1);
     expect(load).not.toHaveBeenCalled();
 
     firstScreen.reveal();
+    await vi.runAllTimersAsync();
     await started;
     expect(load).toHaveBeenCalledTimes(1);
     expect(init).toHaveBeenCalledWith(config, { startPath: '/' });

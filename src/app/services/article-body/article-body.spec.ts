@@ -101,11 +101,49 @@ describe('readerText', () => {
     expect(readerText(markup)).toBe(text);
   });
 
-  it('runs nothing of the body while reading it', () => {
-    const marker = 'readerTextRan';
+  it('runs nothing of the body while reading it, not even once its pictures fail', () => {
+    // The test document fetches no pictures: each picture the reading parses, wherever it parses
+    // it, gets the error a picture that cannot be loaded gets in a browser.
+    const pictures: HTMLImageElement[] = [];
+    const keep = (node: ParentNode) => pictures.push(...node.querySelectorAll('img'));
+    const parseFromString = DOMParser.prototype.parseFromString;
+    vi.spyOn(DOMParser.prototype, 'parseFromString').mockImplementation(function (
+      this: DOMParser,
+      ...args: Parameters<DOMParser['parseFromString']>
+    ) {
+      const parsed = parseFromString.apply(this, args);
+      keep(parsed);
+      return parsed;
+    });
+    const fragment = Range.prototype.createContextualFragment;
+    vi.spyOn(Range.prototype, 'createContextualFragment').mockImplementation(function (
+      this: Range,
+      markup: string,
+    ) {
+      const parsed = fragment.call(this, markup);
+      keep(parsed);
+      return parsed;
+    });
+    const innerHtml = Object.getOwnPropertyDescriptor(Element.prototype, 'innerHTML')!;
+    Object.defineProperty(Element.prototype, 'innerHTML', {
+      ...innerHtml,
+      set(this: Element, value: string) {
+        innerHtml.set!.call(this, value);
+        keep(this);
+      },
+    });
+    onTestFinished(() => {
+      Object.defineProperty(Element.prototype, 'innerHTML', innerHtml);
+      document.body.removeAttribute('data-ran');
+    });
+
     readerText(
-      `${settings}<img src="x" onerror="window.${marker}=1"><script>window.${marker}=1</script>`,
+      `${settings}<img src="x" onerror="this.setAttribute('data-ran', '')">` +
+        `<script>document.body.setAttribute('data-ran', '')</script>`,
     );
-    expect((window as unknown as Record<string, unknown>)[marker]).toBeUndefined();
+    expect(pictures).toHaveLength(1);
+    pictures[0].dispatchEvent(new Event('error'));
+    expect(pictures[0].hasAttribute('data-ran')).toBe(false);
+    expect(document.body.hasAttribute('data-ran')).toBe(false);
   });
 });

@@ -10,16 +10,20 @@ import type { TeardownWindow } from './markup-teardown';
 describe('MarkupScriptsLoader', () => {
   let inserted: { src: string; root: string | null }[];
   let failing: string | undefined;
+  /** Called as each script is inserted, before it reports. */
+  let onInserted: (src: string) => void;
 
   beforeEach(() => {
     inserted = [];
     failing = undefined;
+    onInserted = () => undefined;
     // The test document loads nothing: each inserted script reports at once instead.
     const observer = new MutationObserver((records) => {
       for (const node of records.flatMap((record) => [...record.addedNodes])) {
         if (!(node instanceof HTMLScriptElement)) continue;
         const src = node.getAttribute('src') ?? '';
         inserted.push({ src, root: node.getAttribute('data-article-root') });
+        onInserted(src);
         node.dispatchEvent(new Event(src.endsWith(failing ?? '\u0000') ? 'error' : 'load'));
       }
     });
@@ -116,18 +120,22 @@ describe('MarkupScriptsLoader', () => {
   });
 
   it('teardown runs the undo steps of its root only, and a torn-down chain goes no further', async () => {
-    const registry = ((window as TeardownWindow).vpMarkupTeardown = {});
+    const registry: Record<string, (() => void)[]> = {};
+    (window as TeardownWindow).vpMarkupTeardown = registry;
+    onTestFinished(() => void delete (window as TeardownWindow).vpMarkupTeardown);
     const undone: string[] = [];
+    registry['#a'] = [() => undone.push('a')];
+    registry['#b'] = [() => undone.push('b')];
     const loader = TestBed.inject(MarkupScriptsLoader);
-    const chain = loader.loadChain(GALLERY_SCRIPT_CHAIN, '#a');
-    (registry as Record<string, (() => void)[]>)['#a'] = [() => undone.push('a')];
-    (registry as Record<string, (() => void)[]>)['#b'] = [() => undone.push('b')];
-    loader.teardown('#a');
+    // The article goes away while the first file of its chain runs.
+    onInserted = (src) => {
+      if (src.endsWith('scroll_script.js')) loader.teardown('#a');
+    };
+
+    expect(await loader.loadChain(GALLERY_SCRIPT_CHAIN, '#a')).toBe(false);
     expect(undone).toEqual(['a']);
-    expect(await chain).toBe(false);
-    expect(inserted.length).toBeLessThan(GALLERY_SCRIPT_CHAIN.length);
+    expect(inserted.map((entry) => entry.src.split('/').pop())).toEqual(['scroll_script.js']);
     // Nothing is kept for a root that is gone once its chain has ended.
     expect(Object.keys(registry)).toEqual(['#b']);
-    delete (window as TeardownWindow).vpMarkupTeardown;
   });
 });

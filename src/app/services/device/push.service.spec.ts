@@ -12,7 +12,7 @@ import { LocalNotificationsAdapter } from '../native/local-notifications.adapter
 import { PlatformAdapter } from '../native/platform.adapter';
 import { PushAdapter } from '../native/push.adapter';
 import { notificationRows } from './helpers/notification-rows';
-import { PUSH_CHANNEL, PushService } from './push.service';
+import { PUSH_CHANNEL, PushService, REGISTRATION_WAIT_MS } from './push.service';
 
 describe('PushService', () => {
   let service: PushService;
@@ -166,20 +166,29 @@ describe('PushService', () => {
       expect(push.topics).toEqual(['subscribe:newModel_en']);
     });
 
-    it('holds topic requests until the registration has its token', async () => {
-      let deliverToken: (token: string) => void = () => undefined;
-      vi.spyOn(push, 'register').mockReturnValue(
-        new Promise((resolve) => (deliverToken = resolve)),
-      );
-      platform.name = 'ios';
-      await service.init();
-      service.topicSubscribe('newPressRelease_cs');
-      await new Promise((resolve) => setTimeout(resolve, 20));
-      expect(push.topics).toEqual([]);
-      deliverToken('apns-backed-token');
-      await service.whenTopicRequestsSettled();
-      expect(push.topics).toEqual(['subscribe:newPressRelease_cs']);
-    });
+    it.each([
+      { name: 'the token comes', tokenComes: true },
+      { name: 'no token comes in time', tokenComes: false },
+    ])(
+      'holds topic requests until the registration ends, at most for the longest wait: $name',
+      async ({ tokenComes }) => {
+        vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+        let deliverToken: (token: string) => void = () => undefined;
+        vi.spyOn(push, 'register').mockReturnValue(
+          new Promise((resolve) => (deliverToken = resolve)),
+        );
+        platform.name = 'ios';
+        await service.init();
+        service.topicSubscribe('newPressRelease_cs');
+        // Everything due before the longest wait ends has run, and nothing has been asked yet.
+        await vi.advanceTimersByTimeAsync(REGISTRATION_WAIT_MS - 1);
+        expect(push.topics).toEqual([]);
+        if (tokenComes) deliverToken('apns-backed-token');
+        else await vi.advanceTimersByTimeAsync(1);
+        await service.whenTopicRequestsSettled();
+        expect(push.topics).toEqual(['subscribe:newPressRelease_cs']);
+      },
+    );
   });
 
   describe('topics', () => {

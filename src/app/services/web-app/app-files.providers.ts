@@ -45,6 +45,12 @@ const REGISTER_AT_THE_LATEST_MS = 30_000;
 export const loadAppFilesWorker = () =>
   import('./app-files.worker').then((module) => module.startAppFilesWorker);
 
+/** How the worker's part is fetched; tests stand in for it. */
+export const APP_FILES_WORKER = new InjectionToken<typeof loadAppFilesWorker>('AppFilesWorker', {
+  providedIn: 'root',
+  factory: () => loadAppFilesWorker,
+});
+
 /**
  * The browser build keeps its own files (code, styles, texts, icons) in a service worker, so that
  * it starts without a connection and hears of a new deployment. Content answers are not kept
@@ -58,12 +64,13 @@ export function provideAppFiles(): EnvironmentProviders {
     provideAppInitializer(() => {
       if (!inject(KEEPS_APP_FILES) || !('serviceWorker' in navigator)) return;
       const injector = inject(EnvironmentInjector);
+      const loadWorker = inject(APP_FILES_WORKER);
       const settled = Promise.race([
         inject(ApplicationRef).whenStable(),
         new Promise<void>((resolve) => setTimeout(resolve, REGISTER_AT_THE_LATEST_MS)),
       ]);
       void settled
-        .then(() => loadAppFilesWorker())
+        .then(() => loadWorker())
         .then((start) => start(injector))
         .catch((error: unknown) => console.error('The app files worker did not start', error));
     }),

@@ -1,18 +1,18 @@
 import { Injector, runInInjectionContext, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
-import { CategoryFilterListComponent } from '../../../components/category-filter-list/category-filter-list.component';
-import { Article, ArticleCategory } from '../../../models/article';
-import { injectFeedController } from '../../../pages/common/feed/feed-controller';
-import { SearchPage } from '../../../pages/search/search.page';
-import { CrashReportingService } from '../../diagnostics/crash-reporting.service';
-import { LatestLoad } from './latest-load';
-import { LoadingHelper } from '../loading.helper';
-import { RepositoryService } from '../../content/repository.service';
-import { RouterService } from '../router.service';
-import { ScreenContentLoader } from '../screen-content-loader';
-import { provideNativeFakes } from '../../../../testing/native-fakes';
-import { provideAppTranslations } from '../../../../testing/translations';
+import { CategoryFilterListComponent } from '../components/category-filter-list/category-filter-list.component';
+import { Article, ArticleCategory } from '../models/article';
+import { injectFeedController } from './common/feed/feed-controller';
+import { SearchPage } from './search/search.page';
+import { CrashReportingService } from '../services/diagnostics/crash-reporting.service';
+import { LatestLoad } from '../services/ui/helpers/latest-load';
+import { LoadingHelper } from '../services/ui/loading.helper';
+import { RepositoryService } from '../services/content/repository.service';
+import { RouterService } from '../services/ui/router.service';
+import { ScreenContentLoader } from '../services/ui/screen-content-loader';
+import { provideNativeFakes } from '../../testing/native-fakes';
+import { provideAppTranslations } from '../../testing/translations';
 
 /** A request the test answers when it chooses, so that answers can arrive out of order. */
 interface Pending {
