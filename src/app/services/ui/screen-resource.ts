@@ -43,6 +43,11 @@ export interface ScreenResource<T> {
   reload(): Promise<void>;
   /** A local change of what is shown (an entry removed, a list cleared). */
   set(value: T): void;
+  /**
+   * Back to the state before a load (`loaded` false, so the body hides), showing `value` or the
+   * empty form; a load under way still puts its answer in place.
+   */
+  reset(value?: T): void;
 }
 
 /**
@@ -112,6 +117,11 @@ export function screenResource<T>(options: ScreenResourceOptions<T>): ScreenReso
     set: (next: T) => {
       isFailed.set(false);
       value.set(next);
+    },
+    reset: (next: T = options.empty) => {
+      isFailed.set(false);
+      value.set(next);
+      loaded.set(false);
     },
   };
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -9,7 +9,7 @@ import { CrashReportingService } from '../../../services/diagnostics/crash-repor
 import { EventsService } from '../../../services/ui/events.service';
 import { LatestLoad } from '../../../services/ui/helpers/latest-load';
 import { RepositoryService } from '../../../services/content/repository.service';
-import { ScreenContentLoader } from '../../../services/ui/screen-content-loader';
+import { screenResource } from '../../../services/ui/screen-resource';
 import { SUBPAGE_FRAME } from '../../page-frames';
 
 /** Financial results: choosing a year and a quarter opens that quarter's articles at once. */
@@ -22,13 +22,17 @@ import { SUBPAGE_FRAME } from '../../page-frames';
 })
 export class FinancialResultsPage implements ViewWillEnter {
   private readonly repository = inject(RepositoryService);
-  private readonly screenContent = inject(ScreenContentLoader);
   private readonly events = inject(EventsService);
   private readonly router = inject(Router);
   private readonly crashReporting = inject(CrashReportingService);
 
-  protected readonly records = signal<PeriodRecord[]>([]);
-  protected readonly loaded = signal(false);
+  private readonly content = screenResource<PeriodRecord[]>({
+    load: () => this.repository.getFinancialReports(),
+    empty: [],
+    loaderName: 'financial-results',
+  });
+  protected readonly records = this.content.value;
+  protected readonly loaded = this.content.loaded;
   protected readonly minYear = computed(() => this.records().at(-1)?.year);
   private selection: PeriodSelection = { year: undefined, quarter: undefined };
   private readonly submissions = new LatestLoad();
@@ -42,12 +46,7 @@ export class FinancialResultsPage implements ViewWillEnter {
     // Coming back from the articles starts a new choice.
     this.events.publish('financial-results-init');
     this.selection = { year: undefined, quarter: undefined };
-    return this.screenContent.load(async () => await this.repository.getFinancialReports(), {
-      content: this.records,
-      empty: [],
-      loaded: this.loaded,
-      loaderName: 'financial-results',
-    });
+    return this.content.reload();
   }
 
   /** A complete year and quarter opens the results; a half-made choice does nothing. */
