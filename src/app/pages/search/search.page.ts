@@ -23,8 +23,8 @@ import { HighlighterComponent } from '../../components/highlighter/highlighter.c
 import { ItemsListComponent } from '../../components/items-list/items-list.component';
 import { Article, formatDate } from '../../models/article';
 import { DarkModeService } from '../../services/preferences/dark-mode.service';
-import { LatestLoad } from '../../services/ui/helpers/latest-load';
 import { pagedResource } from '../../services/ui/paged-resource';
+import { screenResource } from '../../services/ui/screen-resource';
 import { PAGE_SIZE } from '../../services/content/helpers/paging';
 import { RepositoryService } from '../../services/content/repository.service';
 import { removeDiacritics } from '../../utils/remove-diacritics';
@@ -59,11 +59,19 @@ export class SearchPage implements ViewDidLeave {
   private readonly searchbar = viewChild(IonSearchbar);
 
   readonly searchKey = signal('');
-  /** The suggestions for the text reported last; undefined while the panel is closed. */
-  private readonly suggestions = signal<Article[] | undefined>(undefined);
+  /**
+   * The suggestions for the text reported last; undefined while the panel is closed. Each
+   * reported text, search, clear and leave starts a new state of the field: an answer for an
+   * older state would show stale suggestions. A failure shows the panel without suggestions.
+   */
+  private readonly suggestions = screenResource<Article[] | undefined>({
+    load: () => this.repository.getSearchAutocomplete(this.suggestedText).catch(() => []),
+    empty: undefined,
+    reloadOnReconnect: false,
+  });
   private readonly state = signal<SearchState>('idle');
-  readonly autocompleteItems = computed(() => this.suggestions() ?? []);
-  readonly showAutocomplete = computed(() => this.suggestions() !== undefined);
+  readonly autocompleteItems = computed(() => this.suggestions.value() ?? []);
+  readonly showAutocomplete = computed(() => this.suggestions.value() !== undefined);
   readonly showCharLengthError = computed(() => this.state() === 'short');
 
   /** The result list: the first page for the text searched, further ones for the field's text. */
@@ -89,16 +97,14 @@ export class SearchPage implements ViewDidLeave {
   protected readonly removeDiacritics = removeDiacritics;
   protected readonly formatDate = formatDate;
 
-  // Each reported text, search, clear and leave starts a new state of the field; an answer for an
-  // older state would show stale suggestions.
-  private readonly fieldState = new LatestLoad();
   // A text searched before the field's delayed report of it arrived: that report asks nothing.
   private searchedBeforeReport: string | undefined;
   private searchedText = '';
+  private suggestedText = '';
 
   /** The field reported its text (500 ms after the last keystroke). */
   async handleSearchChange(text: string): Promise<void> {
-    const isCurrent = this.fieldState.start();
+    this.suggestions.drop();
     const alreadySearched = this.searchedBeforeReport === text;
     this.searchedBeforeReport = undefined;
     this.searchKey.set(text);
@@ -107,14 +113,13 @@ export class SearchPage implements ViewDidLeave {
       return;
     }
     if (alreadySearched) return;
-    const answer = await this.repository.getSearchAutocomplete(text).catch(() => []);
-    if (!isCurrent()) return;
-    this.suggestions.set(answer);
+    this.suggestedText = text;
+    await this.suggestions.reload();
   }
 
   /** The keyboard's search key, with the text the field holds at that moment. */
   async handleSearch(fieldText: string = this.searchKey()): Promise<void> {
-    this.fieldState.drop();
+    this.suggestions.drop();
     if (fieldText !== this.searchKey()) {
       // Pressed before the field's delayed report: search what the user sees.
       this.searchedBeforeReport = fieldText;
@@ -138,7 +143,7 @@ export class SearchPage implements ViewDidLeave {
 
   /** The field's clear button; also run each time the screen has been left. */
   handleSearchClear(): void {
-    this.fieldState.drop();
+    this.suggestions.drop();
     this.searchedBeforeReport = undefined;
     this.suggestions.set(undefined);
     this.state.set('idle');

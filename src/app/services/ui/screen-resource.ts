@@ -48,6 +48,8 @@ export interface ScreenResource<T> {
    * empty form; a load under way still puts its answer in place.
    */
   reset(value?: T): void;
+  /** Nothing on its way changes the value any more (the field it answers was cleared). */
+  drop(): void;
 }
 
 /**
@@ -77,8 +79,6 @@ export function screenResourceWithRuns<T>(options: ScreenResourceOptions<T>): Sc
   run(load: (isCurrent: IsCurrent) => Promise<T>, variant: ScreenLoadVariant): Promise<void>;
   /** Work that adds to the load in force (a further page): dropped once a new load starts. */
   join(): IsCurrent;
-  /** Nothing on its way changes the value any more. */
-  drop(): void;
 } {
   const engine = inject(ScreenContentLoader);
   const value = signal<T>(options.empty);

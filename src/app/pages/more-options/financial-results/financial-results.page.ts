@@ -5,9 +5,9 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { PeriodBoxComponent } from '../../../components/period-box/period-box.component';
 import { PeriodSelection, findReport } from '../../../components/period-box/period-logic';
 import { PeriodRecord } from '../../../models/period-record';
+import { Article } from '../../../models/article';
 import { CrashReportingService } from '../../../services/diagnostics/crash-reporting.service';
 import { EventsService } from '../../../services/ui/events.service';
-import { LatestLoad } from '../../../services/ui/helpers/latest-load';
 import { RepositoryService } from '../../../services/content/repository.service';
 import { screenResource } from '../../../services/ui/screen-resource';
 import { SUBPAGE_FRAME } from '../../page-frames';
@@ -35,7 +35,14 @@ export class FinancialResultsPage implements ViewWillEnter {
   protected readonly loaded = this.content.loaded;
   protected readonly minYear = computed(() => this.records().at(-1)?.year);
   private selection: PeriodSelection = { year: undefined, quarter: undefined };
-  private readonly submissions = new LatestLoad();
+  /** The articles of the period chosen last; a newer choice made meanwhile decides. */
+  private readonly chosenArticles = screenResource<Article[]>({
+    load: () => this.repository.getArticlesByIdArray(this.chosenIds),
+    empty: [],
+    reloadOnReconnect: false,
+    ready: (articles) => void this.openArticles(articles),
+  });
+  private chosenIds: number[] = [];
 
   ionViewWillEnter(): void {
     void this.load();
@@ -60,12 +67,13 @@ export class FinancialResultsPage implements ViewWillEnter {
   async reportsSubmit(): Promise<void> {
     const report = findReport(this.records(), this.selection);
     if (!report) return;
-    const isCurrent = this.submissions.start();
+    this.chosenIds = Array.isArray(report.articleIds) ? report.articleIds : [];
+    await this.chosenArticles.reload();
+  }
+
+  private async openArticles(articles: Article[]): Promise<void> {
+    if (articles.length === 0) return;
     try {
-      const ids = Array.isArray(report.articleIds) ? report.articleIds : [];
-      const articles = await this.repository.getArticlesByIdArray(ids);
-      // A newer choice has been made meanwhile: that one decides.
-      if (!isCurrent() || articles.length === 0) return;
       if (articles.length > 1) {
         await this.router.navigateByUrl('/app/more-options/financial-results/list', {
           state: { items: articles },
