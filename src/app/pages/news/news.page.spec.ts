@@ -466,4 +466,35 @@ describe('NewsPage', () => {
     expect(root.querySelector('[data-testid="empty-box"]')).not.toBeNull();
     expect(root.querySelector('[data-testid="kept-line"]')).toBeNull();
   });
+
+  it('asks for the first page again when the connection comes back to two kept pages', async () => {
+    vi.spyOn(TestBed.inject(LanguageService), 'currentLanguage').mockReturnValue('en');
+    const fixture = create();
+    const feed = fixture.componentInstance.feed;
+    await flush();
+    repository.answer('featured', []);
+    repository.answer('news', articles(1, 10));
+    await render(fixture);
+    void fixture.componentInstance.loadNextPage({ target: { complete: vi.fn() } } as never);
+    await flush();
+    repository.answer('news', articles(11, 10));
+    await flush();
+
+    void feed.clearFilter(true);
+    await flush();
+    repository.answer('featured', offlineList());
+    repository.answer('news', offlineList());
+    await render(fixture);
+    await flush();
+    expect([feed.items().length, feed.keptAt() !== undefined]).toEqual([20, true]);
+
+    TestBed.inject(EventsService).publish('network-status', 'online');
+    await flush();
+    expect(repository.answer('news', articles(50, 10))[0]).toBe(1);
+    repository.answer('featured', []);
+    await render(fixture);
+    expect(feed.items().map((article) => article.articleId)).toEqual(
+      articles(50, 10).map((article) => article.articleId),
+    );
+  });
 });

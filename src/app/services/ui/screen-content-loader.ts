@@ -13,6 +13,8 @@ export interface ScreenContentTarget<T> {
   readonly empty: T;
   /** Set once the load has ended, whichever way; screens keep their body hidden until then. */
   readonly loaded?: WritableSignal<boolean>;
+  /** Set once the load has ended: whether it failed (its fallback too) rather than answered. */
+  readonly failed?: WritableSignal<boolean>;
   /** Shows the shared loader under this name while loading; no loader when absent. */
   readonly loaderName?: string;
   /**
@@ -98,6 +100,11 @@ export class ScreenContentLoader {
     }
   }
 
+  /** Drops what a screen left to do once the connection is back (the screen is gone). */
+  forget(content: WritableSignal<unknown>): void {
+    this.emptyLoads.delete(content as ContentKey);
+  }
+
   // Screens not shown now load anyway when they are shown again, so every entry goes here.
   private retryShownEmptyLoads(): void {
     const entries = [...this.emptyLoads.values()];
@@ -117,7 +124,10 @@ export class ScreenContentLoader {
         const fallback = await this.readReported(target.fallback);
         if (fallback.ok && !isEmptyContent(fallback.content)) answer = fallback;
       }
-      if (isCurrent()) target.content.set(answer.ok ? (answer.content as T) : target.empty);
+      if (isCurrent()) {
+        target.content.set(answer.ok ? (answer.content as T) : target.empty);
+        target.failed?.set(!answer.ok);
+      }
     } finally {
       ended = true;
       const others = (this.running.get(key) ?? 1) - 1;
