@@ -17,6 +17,48 @@ const NO_SCREENS = {
   message: 'Services do not import screens or widgets.',
 };
 
+/** Preferences are read and written by the services that own them. */
+const KEY_VALUE_STORE = {
+  group: ['**/services/native/key-value-store.adapter'],
+  message:
+    'Preferences are read and written through the services that own them (DarkModeService, LanguageService, PushService, OnboardingStateService).',
+};
+
+/**
+ * The UI kit's index reaches every component it has (toggles, search bars, refreshers, toasts…):
+ * a file the first screen loads takes the kit per component (`@ionic/angular/ion-item`,
+ * `@ionic/angular/toast-controller`) and the index for types only.
+ */
+const UI_KIT_INDEX = {
+  name: '@ionic/angular',
+  allowTypeImports: true,
+  message:
+    "Import the UI kit per component or controller (e.g. '@ionic/angular/toast-controller'); its index puts every component on the first screen's path.",
+};
+
+/** Screens load through screenResource or pagedResource, which own the loader underneath. */
+const SCREEN_LOADER = {
+  group: ['**/screen-content-loader', '**/loading.helper', '**/latest-load'],
+  message:
+    'Screens load through screenResource or pagedResource (services/ui), which own the loader, the fallback, the reconnect and the latest load.',
+};
+
+/** Screens on the way to the first News rows. */
+const FIRST_SCREEN_PAGES = [
+  'src/app/pages/tab-frame.ts',
+  'src/app/pages/tabs/**/*.ts',
+  'src/app/pages/news/**/*.ts',
+  'src/app/pages/common/**/*.ts',
+];
+
+/** Screens and widgets on the way to the first News rows. */
+const FIRST_SCREEN_FILES = [
+  ...FIRST_SCREEN_PAGES,
+  'src/app/components/items-list/**/*.ts',
+  'src/app/components/category-filter-list/**/*.ts',
+  'src/app/components/kept-line/**/*.ts',
+];
+
 module.exports = tseslint.config(
   {
     ignores: [
@@ -81,7 +123,10 @@ module.exports = tseslint.config(
     files: ['src/app/services/**/*.ts'],
     ignores: ['src/app/services/native/**', '**/*.spec.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [NO_SCREENS, NATIVE_PLUGINS] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [UI_KIT_INDEX], patterns: [NO_SCREENS, NATIVE_PLUGINS] },
+      ],
     },
   },
   {
@@ -99,6 +144,7 @@ module.exports = tseslint.config(
               message:
                 'Helpers are plain functions and types; an injectable lives beside helpers/.',
             },
+            UI_KIT_INDEX,
           ],
           patterns: [
             {
@@ -120,14 +166,7 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         {
-          patterns: [
-            {
-              group: ['**/services/native/key-value-store.adapter'],
-              message:
-                'Preferences are read and written through the services that own them (DarkModeService, LanguageService, PushService, OnboardingStateService).',
-            },
-            NATIVE_PLUGINS,
-          ],
+          patterns: [KEY_VALUE_STORE, NATIVE_PLUGINS],
         },
       ],
     },
@@ -141,21 +180,37 @@ module.exports = tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          patterns: [
-            {
-              group: ['**/services/native/key-value-store.adapter'],
-              message:
-                'Preferences are read and written through the services that own them (DarkModeService, LanguageService, PushService, OnboardingStateService).',
-            },
-            NATIVE_PLUGINS,
-            {
-              group: ['**/screen-content-loader', '**/loading.helper', '**/latest-load'],
-              message:
-                'Screens load through screenResource or pagedResource (services/ui), which own the loader, the fallback, the reconnect and the latest load.',
-            },
-          ],
-        },
+        { patterns: [KEY_VALUE_STORE, NATIVE_PLUGINS, SCREEN_LOADER] },
+      ],
+    },
+  },
+  {
+    // The start-up files and the first screen's take the UI kit per component (the rules above
+    // still apply to them).
+    files: ['src/app/*.ts'],
+    ignores: ['src/app/crash-reporting.init.ts', '**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [UI_KIT_INDEX], patterns: [NATIVE_PLUGINS] }],
+    },
+  },
+  {
+    files: FIRST_SCREEN_FILES,
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [UI_KIT_INDEX], patterns: [KEY_VALUE_STORE, NATIVE_PLUGINS] },
+      ],
+    },
+  },
+  {
+    // The first screen's screens: the same, with the screens' own rule on loading.
+    files: FIRST_SCREEN_PAGES,
+    ignores: ['**/*.spec.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [UI_KIT_INDEX], patterns: [KEY_VALUE_STORE, NATIVE_PLUGINS, SCREEN_LOADER] },
       ],
     },
   },

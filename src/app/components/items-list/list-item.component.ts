@@ -1,10 +1,13 @@
-import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
-import { ToastController } from '@ionic/angular';
 import { TranslateService } from '@ngx-translate/core';
 import { RepositoryService } from '../../services/content/repository.service';
 import { plainRowRoute } from './article-route';
 import { ListItemBodyComponent } from './list-item-body.component';
+
+/** The UI kit's toast, fetched when a row first has to say it cannot open. */
+const loadToasts = () =>
+  import('@ionic/angular/toast-controller').then((module) => module.ToastController);
 
 /** One article row: title and picture, the date below; a tap opens the article under the tab. */
 @Component({
@@ -16,7 +19,7 @@ import { ListItemBodyComponent } from './list-item-body.component';
 })
 export class ListItemComponent {
   private readonly router = inject(Router);
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
   private readonly translate = inject(TranslateService);
   private readonly repository = inject(RepositoryService);
 
@@ -40,7 +43,8 @@ export class ListItemComponent {
       });
       return this.router.navigateByUrl(plainRowRoute(this.router.url, this.itemId()));
     }
-    const toast = await this.toasts.create({
+    const toasts = this.injector.get(await loadToasts());
+    const toast = await toasts.create({
       message: this.translate.instant('global.text.offlineArticleNeedsConnection'),
       position: 'bottom',
       duration: 2000,

@@ -1,13 +1,20 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
 import { Article, isArticle, parseLocalDate, toArticleList } from '../../models/article';
 import { AnalyticsService } from '../diagnostics/analytics.service';
 import { CrashReportingService } from '../diagnostics/crash-reporting.service';
 import { KeyValueStore } from '../native/key-value-store.adapter';
 import { PlatformAdapter } from '../native/platform.adapter';
-import { OfflinePicturesService } from '../offline/offline-pictures.service';
+import type { OfflinePicturesService } from '../offline/offline-pictures.service';
 import { StorageKey } from './helpers/storage-keys';
 import { StoredList, readStoredList, writeStoredList } from './helpers/stored-list';
+
+/**
+ * The saved pictures' keeper, fetched when a bookmark first takes its pictures along: the lists
+ * of the first screen read the bookmarks, and need none of its code.
+ */
+const loadOfflinePictures = () =>
+  import('../offline/offline-pictures.service').then((module) => module.OfflinePicturesService);
 
 /** The stored list as text; anything that is not a JSON array of articles counts as empty. */
 export function parseBookmarks(text: string | null): Article[] {
@@ -45,7 +52,7 @@ export class BookmarksService {
   private readonly platform = inject(PlatformAdapter);
   private readonly analytics = inject(AnalyticsService);
   private readonly crashReporting = inject(CrashReportingService);
-  private readonly offlinePictures = inject(OfflinePicturesService);
+  private readonly injector = inject(Injector);
 
   private readonly bookmarks$ = new BehaviorSubject<Article[] | undefined>(undefined);
   /** The current list; undefined until the first publication of this run. */
@@ -92,9 +99,7 @@ export class BookmarksService {
       await this.publishAndStore(stored, entries, 'Remove from Bookmarks', article);
       // The saved pictures go with the last record of the article.
       if (!entries.some((entry) => hasId(entry, article.articleId))) {
-        await this.removeSavedPictures(() =>
-          this.offlinePictures.removePictures(article.articleId),
-        );
+        await this.removeSavedPictures((pictures) => pictures.removePictures(article.articleId));
       }
     });
   }
@@ -131,7 +136,7 @@ export class BookmarksService {
       await this.store.remove(StorageKey.bookmarks);
       this.data = [];
       this.bookmarks$.next([]);
-      await this.removeSavedPictures(() => this.offlinePictures.removeAllPictures());
+      await this.removeSavedPictures((pictures) => pictures.removeAllPictures());
     });
   }
 
@@ -156,9 +161,11 @@ export class BookmarksService {
     await this.storeEntries(stored, entries);
   }
 
-  private async removeSavedPictures(remove: () => Promise<void>): Promise<void> {
+  private async removeSavedPictures(
+    remove: (pictures: OfflinePicturesService) => Promise<void>,
+  ): Promise<void> {
     try {
-      await remove();
+      await remove(this.injector.get(await loadOfflinePictures()));
     } catch (error) {
       // The bookmark is gone either way; left-over pictures are not worth failing it for.
       this.crashReporting.capture(error);
