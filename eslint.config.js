@@ -66,7 +66,7 @@ module.exports = tseslint.config(
   },
   {
     files: ['src/app/**/*.ts'],
-    ignores: ['src/app/services/native/**', 'src/app/crash-reporting.init.ts'],
+    ignores: ['src/app/services/native/**', 'src/app/services/diagnostics/crash-reporting.init.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
