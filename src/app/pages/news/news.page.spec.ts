@@ -424,7 +424,7 @@ describe('NewsPage', () => {
   });
 
   it('offline, shows the pages kept from the last visit until the connection is back; a server error shows the empty box', async () => {
-    vi.spyOn(TestBed.inject(LanguageService), 'currentLanguage').mockReturnValue('en');
+    vi.spyOn(TestBed.inject(LanguageService), 'language').mockReturnValue('en');
     const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
     const fixture = create();
     const root = fixture.nativeElement as HTMLElement;

@@ -33,12 +33,8 @@ export class ApiService {
   private readonly crashReporting = inject(CrashReportingService);
 
   readonly timeOut = 20000;
-  /** The language the next request carries; it follows the current language. */
-  private lang = '';
-
-  constructor() {
-    inject(LanguageService).sharedDefaultLanguage$.subscribe((code) => (this.lang = code));
-  }
+  /** The language the next request carries: the current one when the request is made. */
+  private readonly lang = inject(LanguageService).language;
 
   /** Sends one content request; yields the decoded JSON body (null when empty) or an ApiError. */
   send(method: HttpMethod, path: string, body: unknown = null): Promise<unknown> {
@@ -61,7 +57,7 @@ export class ApiService {
       const headers = new HttpHeaders({
         ...options.headers,
         Authorization: 'Basic ' + base64Utf8(this.config.apiAuth),
-        'x-language': this.lang,
+        'x-language': this.lang(),
       });
       const response = await firstValueFrom(
         this.http

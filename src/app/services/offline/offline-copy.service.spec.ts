@@ -179,7 +179,7 @@ describe('OfflineCopyService with the bookmark store', () => {
   });
 
   it('keeps a recently read article with its own-host pictures, and they go when it leaves the last 20', async () => {
-    vi.spyOn(TestBed.inject(LanguageService), 'currentLanguage').mockReturnValue('en');
+    vi.spyOn(TestBed.inject(LanguageService), 'language').mockReturnValue('en');
     const foreign = 'https://elsewhere.example/x-100.png';
     await copies.keepRecentlyRead(
       { ...ARTICLE, body: `${ARTICLE.body}<img src="${foreign}">` },

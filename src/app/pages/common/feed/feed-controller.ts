@@ -229,7 +229,7 @@ export class FeedController {
     this.isInfiniteDone.set(false);
     try {
       const filter = this.activeFilter();
-      const language = this.language.currentLanguage();
+      const language = this.language.language();
       const pageNumber = this.pages.next();
       const page = await this.source.fetchPage(pageNumber, filter?.idCategory);
       if (isCurrent()) {
@@ -270,7 +270,7 @@ export class FeedController {
     const firstPage = this.source.fetchPage(this.pages.current, undefined);
     const extras =
       withExtras && this.source.loadExtras ? this.source.loadExtras(isCurrent) : undefined;
-    const language = this.language.currentLanguage();
+    const language = this.language.language();
     const [frontArticles, page] = await Promise.all([front.catch(() => []), firstPage]);
     let isKeptShown = false;
     if (isOfflineList(page) && isCurrent()) {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import {
   AlertController,
   IonButton,
@@ -26,6 +25,7 @@ import { ShareAdapter } from '../../../services/native/share.adapter';
 import { OfflinePicturesService } from '../../../services/offline/offline-pictures.service';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { groupByOrigin } from './download-groups';
+import { themeIcon } from '../../../utils/theme-icon';
 
 /** Rows drawn at first, and added by each "Load more": a journalist keeps hundreds of files. */
 export const DOWNLOADS_PAGE = 40;
@@ -81,15 +81,13 @@ export class DownloadsPage implements ViewWillEnter {
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
-  private readonly language = toSignal(inject(LanguageService).sharedDefaultLanguage$, {
-    initialValue: 'cs',
-  });
+  private readonly language = inject(LanguageService).language;
 
   private readonly darkMode = inject(DarkModeService);
 
   protected readonly keepsFiles = this.downloads.keepsFiles;
-  protected readonly shareIcon = computed(
-    () => `./assets/icon/share-outline${this.darkMode.darkModeEnabled() ? '-light' : ''}.svg`,
+  protected readonly shareIcon = computed(() =>
+    themeIcon('share-outline', this.darkMode.darkModeEnabled()),
   );
   /** iOS reveals a row's delete on the end side, Android on the start side, as bookmarks do. */
   protected readonly optionSide = inject(PlatformAdapter).isIos() ? 'end' : 'start';

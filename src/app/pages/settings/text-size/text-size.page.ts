@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DarkModeService } from '../../../services/preferences/dark-mode.service';
 import { LanguageService } from '../../../services/preferences/language.service';
@@ -33,9 +32,7 @@ const SAMPLE_TEXT_PX = 16;
 export class TextSizePage {
   private readonly textSize = inject(TextSizeService);
   private readonly darkMode = inject(DarkModeService);
-  private readonly language = toSignal(inject(LanguageService).sharedDefaultLanguage$, {
-    initialValue: 'cs',
-  });
+  private readonly language = inject(LanguageService).language;
 
   readonly choice = signal<TextSizeChoice>(this.textSize.choice());
   /** The factor the marked choice is drawn at. */
