@@ -7,7 +7,7 @@
  * teardown removes).
  */
 
-import { ownGlobal } from './page-globals';
+import { ownGlobal } from '../../page-shared/own-global';
 
 type Target = HTMLElement;
 type Handler = (event: DomEvent) => unknown;
@@ -43,7 +43,7 @@ interface RecordsWindow {
  * helper), so that a script run again replaces, and a teardown removes, what an earlier run bound.
  */
 function sharedRecords(): Records {
-  const own = ownGlobal('vpDomRecords') as Partial<Records> | undefined;
+  const own = ownGlobal(window, 'vpDomRecords') as Partial<Records> | undefined;
   if (
     own &&
     own.bindings instanceof WeakMap &&

@@ -8,7 +8,7 @@ import type {
   ArticleSanitiser,
   createArticleSanitiser,
 } from '../../app/services/article-body/article-sanitiser';
-import { ownGlobal } from './page-globals';
+import { ownGlobal } from '../../page-shared/own-global';
 
 /** The page's shared cleaner of article markup, defined by sanitiser.js before the scripts run. */
 export interface SanitiserWindow {
@@ -33,6 +33,7 @@ let sanitiser: ArticleSanitiser | undefined;
  */
 export function safeMarkup(markup: string): string {
   const create = ownGlobal(
+    window,
     'vpCreateArticleSanitiser',
   ) as SanitiserWindow['vpCreateArticleSanitiser'];
   if (typeof create !== 'function') {
