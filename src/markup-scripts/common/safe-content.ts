@@ -3,7 +3,7 @@
  * the trusted origins on the script element (`data-form-origins`, `data-contest-origins`, blank
  * separated); a page that names none trusts only its own origin.
  */
-import { type DomSet } from './dom';
+import { dom, type DomSet } from './dom';
 import type {
   ArticleSanitiser,
   createArticleSanitiser,
@@ -25,8 +25,6 @@ const ownScript = document.currentScript;
 const formOrigins = originsOn(ownScript, 'data-form-origins');
 const contestOrigins = originsOn(ownScript, 'data-contest-origins');
 
-let sanitiser: ArticleSanitiser | undefined;
-
 /**
  * Markup from the article's data cleaned by the same rule as the article body. Without the
  * page's cleaner nothing is taken as markup: the text alone is shown.
@@ -39,7 +37,13 @@ export function safeMarkup(markup: string): string {
   if (typeof create !== 'function') {
     return textAsMarkup(markup);
   }
-  sanitiser ??= create(window, formOrigins);
+  // One cleaner per page and set of origins, kept with the page's cleaner maker.
+  const key = `sanitiser ${formOrigins.join(' ')}`;
+  let sanitiser = dom.data(create, key) as ArticleSanitiser | undefined;
+  if (typeof sanitiser !== 'function') {
+    sanitiser = create(window, formOrigins);
+    dom.data(create, key, sanitiser);
+  }
   return sanitiser(markup);
 }
 
