@@ -13,7 +13,7 @@ import {
 import type { SwiperContainer } from 'swiper/element';
 import { TwitterItemComponent } from '../../components/twitter-item/twitter-item.component';
 import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
-import { Tweet, TwitterUser } from '../../services/content/twitter.service';
+import { Tweet, TwitterUser } from '../../services/content/helpers/twitter-answers';
 
 type SliderSetup = typeof import('../../components/image-viewer/swiper-element');
 

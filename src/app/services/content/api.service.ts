@@ -6,19 +6,13 @@ import { ApiError } from './helpers/api-error';
 import { CrashReportingService } from '../diagnostics/crash-reporting.service';
 import { LanguageService } from '../preferences/language.service';
 import { apiRequestUrl } from './helpers/url-building';
+import { base64Utf8 } from './helpers/base64';
 
 export type HttpMethod = 'GET' | 'POST';
 
 interface RequestOptions {
   body: unknown;
   headers: Record<string, string>;
-}
-
-/** Encodes a text as standard Base64 of its UTF-8 bytes, padding included. */
-export function base64Utf8(text: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
 }
 
 /**

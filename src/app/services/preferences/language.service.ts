@@ -4,15 +4,7 @@ import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { DeviceAdapter } from '../native/device.adapter';
 import { KeyValueStore } from '../native/key-value-store.adapter';
 import { StorageKey } from './helpers/storage-keys';
-
-const SUPPORTED_LANGUAGES: readonly string[] = ['cs', 'en'];
-
-/** A supported code, or any plain two-letter language code. */
-export function isLanguageCode(value: unknown): value is string {
-  return (
-    typeof value === 'string' && (SUPPORTED_LANGUAGES.includes(value) || /^[a-z]{2}$/.test(value))
-  );
-}
+import { SUPPORTED_LANGUAGES, isLanguageCode } from './helpers/language-codes';
 
 /**
  * Owns the current language: the stored choice, else the device language. A code without a

@@ -5,7 +5,8 @@ import { CrashReportingService } from '../../../services/diagnostics/crash-repor
 import { EventsService } from '../../../services/ui/events.service';
 import { FirstScreenService } from '../../../services/startup/first-screen.service';
 import { isOfflineList } from '../../../services/content/helpers/offline-list';
-import { KeptFeedName, KeptFeedsService } from '../../../services/offline/kept-feeds.service';
+import { KeptFeedsService } from '../../../services/offline/kept-feeds.service';
+import { KeptFeedName } from '../../../services/offline/helpers/kept-feeds';
 import { LanguageService } from '../../../services/preferences/language.service';
 import { BookmarksService } from '../../../services/preferences/bookmarks.service';
 import { RecentlyReadService } from '../../../services/offline/recently-read.service';

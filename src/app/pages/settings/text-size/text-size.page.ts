@@ -2,13 +2,13 @@ import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@a
 import { TranslatePipe } from '@ngx-translate/core';
 import { DarkModeService } from '../../../services/preferences/dark-mode.service';
 import { LanguageService } from '../../../services/preferences/language.service';
+import { TextSizeService } from '../../../services/preferences/text-size.service';
 import {
   TEXT_SIZE_STEPS,
   TEXT_SIZE_SYSTEM,
   TextSizeChoice,
-  TextSizeService,
   parseTextSize,
-} from '../../../services/preferences/text-size.service';
+} from '../../../services/preferences/helpers/text-size';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { preferenceIcon } from '../../common/preferences/preference-icons';
 import { PreferenceChoice, PreferenceChoiceComponent } from '../preference-choice.component';
