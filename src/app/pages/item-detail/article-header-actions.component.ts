@@ -33,6 +33,6 @@ export class ArticleHeaderActionsComponent {
   protected readonly downloadIcon = computed(() => themeIcon('download', this.dark()));
   protected readonly shareIcon = computed(() => themeIcon('share-outline', this.dark()));
   protected readonly bookmarkIcon = computed(() =>
-    themeIcon('bookmark', this.dark(), this.bookmarked()),
+    themeIcon('bookmark', this.dark(), this.bookmarked() ? 'selected' : 'plain'),
   );
 }

@@ -61,7 +61,11 @@ export class TabsPage {
 
   /** The icon file of a tab in the current theme and selection. */
   protected iconOf(tab: TabEntry): string {
-    return themeIcon(tab.icon, this.iconTheme() === 'dark', this.currentTab() === tab.name);
+    return themeIcon(
+      tab.icon,
+      this.iconTheme() === 'dark',
+      this.currentTab() === tab.name ? 'selected' : 'plain',
+    );
   }
 
   /** A tap on a tab button: clears the feed's filter when it is shown, then opens the tab's root. */
