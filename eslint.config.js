@@ -85,6 +85,19 @@ module.exports = tseslint.config(
     },
   },
   {
+    // A service file holds its service; the concern's pure functions sit in its helpers/.
+    files: ['src/app/services/**/*.service.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Program > ExportNamedDeclaration > FunctionDeclaration',
+          message: 'A pure function of a concern lives in its helpers/, not in a service file.',
+        },
+      ],
+    },
+  },
+  {
     // A concern's helpers/ folder holds pure functions, types and constants: no injectables.
     files: ['src/app/services/**/helpers/**/*.ts'],
     ignores: ['**/*.spec.ts'],
