@@ -108,7 +108,7 @@ module.exports = tseslint.config(
   },
   {
     files: ['src/app/**/*.ts'],
-    ignores: ['src/app/services/native/**', 'src/app/crash-reporting.init.ts'],
+    ignores: ['src/app/services/native/**', 'src/app/services/diagnostics/crash-reporting.init.ts'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -126,6 +126,19 @@ module.exports = tseslint.config(
       'no-restricted-imports': [
         'error',
         { paths: [UI_KIT_INDEX], patterns: [NO_SCREENS, NATIVE_PLUGINS] },
+      ],
+    },
+  },
+  {
+    // A service file holds its service; the concern's pure functions sit in its helpers/.
+    files: ['src/app/services/**/*.service.ts'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'Program > ExportNamedDeclaration > FunctionDeclaration',
+          message: 'A pure function of a concern lives in its helpers/, not in a service file.',
+        },
       ],
     },
   },
@@ -188,7 +201,7 @@ module.exports = tseslint.config(
     // The start-up files and the first screen's take the UI kit per component (the rules above
     // still apply to them).
     files: ['src/app/*.ts'],
-    ignores: ['src/app/crash-reporting.init.ts', '**/*.spec.ts'],
+    ignores: ['**/*.spec.ts'],
     rules: {
       'no-restricted-imports': ['error', { paths: [UI_KIT_INDEX], patterns: [NATIVE_PLUGINS] }],
     },

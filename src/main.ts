@@ -1,11 +1,11 @@
 // Crash reporting's buffer comes first, so that a failing start is reported too.
-import { earlyErrors } from './app/crash-reporting.buffer';
+import { earlyErrors } from './app/services/diagnostics/crash-reporting.buffer';
 import { enableProdMode } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import { AppComponent } from './app/app.component';
 import { appConfig } from './app/app.config';
 import { BUILD_SETTINGS } from './app/config/build-settings.generated';
-import { prepareCrashReporting } from './app/crash-reporting.start';
+import { prepareCrashReporting } from './app/services/diagnostics/crash-reporting.start';
 import { framedByOtherOrigin, markDevelopmentBuild, refuseFraming } from './app/page-guards';
 
 if (BUILD_SETTINGS.production) enableProdMode();

@@ -5,7 +5,7 @@
 import { dom } from './common/dom';
 import { GalleryLightbox } from './gallery/gallery-lightbox';
 import { loadContainerPictures, readGalleries } from './gallery/gallery-markup';
-import { onRootTeardown, readRootSelector, whenScopeReady } from './common/scope';
+import { onTeardown, readRootSelector, whenScopeReady } from './common/scope';
 import { bindSiteBehaviours } from './site/site-behaviours';
 import { vimeoProvider, youTubeProvider } from './video/providers';
 import { VideoPlayers } from './video/video-players';
@@ -16,7 +16,7 @@ const rootSelector = readRootSelector();
 const videoSets = [new VideoPlayers(youTubeProvider), new VideoPlayers(vimeoProvider)];
 videoSets.forEach((players) => players.start());
 // Also when the article goes before its body is found: the run stops waiting for the APIs.
-onRootTeardown(rootSelector, () => videoSets.forEach((players) => players.dispose()));
+onTeardown(rootSelector, () => videoSets.forEach((players) => players.dispose()));
 
 whenScopeReady(rootSelector, (scope) => {
   videoSets.forEach((players) => players.setScope(scope));

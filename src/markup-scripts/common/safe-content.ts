@@ -3,12 +3,12 @@
  * the trusted origins on the script element (`data-form-origins`, `data-contest-origins`, blank
  * separated); a page that names none trusts only its own origin.
  */
-import { type DomSet } from './dom';
+import { dom, type DomSet } from './dom';
 import type {
   ArticleSanitiser,
   createArticleSanitiser,
 } from '../../app/services/article-body/article-sanitiser';
-import { ownGlobal } from './page-globals';
+import { ownGlobal } from '../../page-shared/own-global';
 
 /** The page's shared cleaner of article markup, defined by sanitiser.js before the scripts run. */
 export interface SanitiserWindow {
@@ -25,20 +25,25 @@ const ownScript = document.currentScript;
 const formOrigins = originsOn(ownScript, 'data-form-origins');
 const contestOrigins = originsOn(ownScript, 'data-contest-origins');
 
-let sanitiser: ArticleSanitiser | undefined;
-
 /**
  * Markup from the article's data cleaned by the same rule as the article body. Without the
  * page's cleaner nothing is taken as markup: the text alone is shown.
  */
 export function safeMarkup(markup: string): string {
   const create = ownGlobal(
+    window,
     'vpCreateArticleSanitiser',
   ) as SanitiserWindow['vpCreateArticleSanitiser'];
   if (typeof create !== 'function') {
     return textAsMarkup(markup);
   }
-  sanitiser ??= create(window, formOrigins);
+  // One cleaner per page and set of origins, kept with the page's cleaner maker.
+  const key = `sanitiser ${formOrigins.join(' ')}`;
+  let sanitiser = dom.data(create, key) as ArticleSanitiser | undefined;
+  if (typeof sanitiser !== 'function') {
+    sanitiser = create(window, formOrigins);
+    dom.data(create, key, sanitiser);
+  }
   return sanitiser(markup);
 }
 

@@ -1,8 +1,5 @@
 import { dom, type DomSet } from './dom';
-import {
-  addTeardown as addRootTeardown,
-  isTornDown,
-} from '../../app/services/article-body/markup-teardown';
+import * as teardowns from '../../page-shared/markup-teardown';
 import { scopeKeyOf } from './text';
 
 /**
@@ -32,18 +29,15 @@ export interface ScriptScope {
   onTeardown(undo: () => void): void;
 }
 
-function addTeardown(selector: string, undo: () => void): void {
-  addRootTeardown(window, selector, undo);
-}
-
 /**
  * Runs `undo` when the article screen of the run's root goes away, also when that happens before
  * the body was found (at once when it has gone already). A document-wide run lives as long as the
- * page: nothing is registered.
+ * page: nothing is registered. The one way the scripts register an undo step: a scope's
+ * `onTeardown` is this for its own root.
  */
-export function onRootTeardown(selector: string | null, undo: () => void): void {
+export function onTeardown(selector: string | null, undo: () => void): void {
   if (selector !== null) {
-    addTeardown(selector, undo);
+    teardowns.onTeardown(window, selector, undo);
   }
 }
 
@@ -87,7 +81,7 @@ function elementScope(element: HTMLElement, selector: string): ScriptScope {
   const key = scopeKeyOf(selector);
   // Handlers on the document and the window carry the scope's key as a namespace; those on
   // the body's own elements go with them, but their data is dropped at once all the same.
-  addTeardown(selector, () => {
+  onTeardown(selector, () => {
     dom(document).off('.' + key);
     dom(window).off('.' + key);
     dom.cleanData(root.find('*').addBack().get());
@@ -112,7 +106,7 @@ function elementScope(element: HTMLElement, selector: string): ScriptScope {
       return beside.length ? beside : dom(sub).first();
     },
     contains: (node) => element === node || element.contains(node),
-    onTeardown: (undo) => addTeardown(selector, undo),
+    onTeardown: (undo) => onTeardown(selector, undo),
   };
 }
 
@@ -140,7 +134,7 @@ export function whenScopeReady(selector: string | null, start: (scope: ScriptSco
       start(documentScope());
       return;
     }
-    if (isTornDown(window, selector)) {
+    if (teardowns.isTornDown(window, selector)) {
       return;
     }
     const first = queryRoot(selector);
@@ -165,7 +159,7 @@ export function whenScopeReady(selector: string | null, start: (scope: ScriptSco
     });
     observer.observe(document.documentElement, { childList: true, subtree: true });
     timer = window.setTimeout(stop, ROOT_WAIT_MS);
-    addTeardown(selector, stop);
+    onTeardown(selector, stop);
   };
   // A script loaded into a page that is ready starts in its own run: a ready callback would wait
   // for a later task, and the browser would draw the article once more in between.

@@ -1,5 +1,5 @@
 import { dom, type DomSet } from '../common/dom';
-import { ownGlobal } from '../common/page-globals';
+import { ownGlobal } from '../../page-shared/own-global';
 import { safeMarkup } from '../common/safe-content';
 import { isRecord, toText } from '../common/text';
 import type { ScriptScope } from '../common/scope';
@@ -99,7 +99,7 @@ interface PageConfigWindow {
 
 /** The magazine's media-cart address when the page provides one (the app does not). */
 export function mediaCartUrl(): string {
-  const config = ownGlobal('lvPageConfig') as PageConfigWindow['lvPageConfig'];
+  const config = ownGlobal(window, 'lvPageConfig') as PageConfigWindow['lvPageConfig'];
   return isRecord(config) ? toText(config['mediaCartUrl']) : '';
 }
 

@@ -1,7 +1,7 @@
 import { dom, type DomSet } from '../common/dom';
 import type { ScriptScope } from '../common/scope';
 import { BUTTON_TEXTS, type QuizLanguage } from './quiz-rules';
-import { ownGlobal } from '../common/page-globals';
+import { ownGlobal } from '../../page-shared/own-global';
 
 const STOP_VIDEO_MESSAGE = '{"event":"command","func":"stopVideo","args":""}';
 const STOPPABLE_FRAME_COUNT = 50;
@@ -121,7 +121,7 @@ interface DataLayerWindow {
 
 /** Pushes the form start and submit events when the page has an analytics data layer. */
 export function initDatalayerEvents(container: DomSet, lang: string): void {
-  const layer = ownGlobal('dataLayer') as DataLayerWindow['dataLayer'];
+  const layer = ownGlobal(window, 'dataLayer') as DataLayerWindow['dataLayer'];
   if (!Array.isArray(layer)) {
     return;
   }

@@ -1,6 +1,6 @@
 import { dom } from '../common/dom';
 import type { ScriptScope } from '../common/scope';
-import { ownGlobal } from '../common/page-globals';
+import { ownGlobal } from '../../page-shared/own-global';
 
 // Behaviours of the magazine's web site. Article bodies rarely hold this markup, so each one
 // only binds where its markup exists in the run's scope.
@@ -110,7 +110,7 @@ function bindAnalytics(scope: ScriptScope): void {
     .find('[data-event-category]')
     .off(NS)
     .on('click' + NS, (event) => {
-      const layer = ownGlobal('dataLayer') as DataLayerWindow['dataLayer'];
+      const layer = ownGlobal(window, 'dataLayer') as DataLayerWindow['dataLayer'];
       if (!Array.isArray(layer)) {
         return;
       }

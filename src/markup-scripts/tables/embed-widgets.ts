@@ -1,5 +1,5 @@
 import { dom, type DomSet } from '../common/dom';
-import { ownGlobal } from '../common/page-globals';
+import { ownGlobal } from '../../page-shared/own-global';
 import type { ScriptScope } from '../common/scope';
 
 const NS = '.vpEmbed';
@@ -37,7 +37,7 @@ function bindEmbedShare(scope: ScriptScope): void {
       .off(NS)
       .on('click' + NS, (event) => {
         event.preventDefault();
-        const bridge = ownGlobal('Android') as AndroidBridgeWindow['Android'];
+        const bridge = ownGlobal(window, 'Android') as AndroidBridgeWindow['Android'];
         const display = bridge?.displayShareButtonPopup;
         if (typeof display === 'function') {
           display.call(bridge, JSON.stringify(embedCodes(widget)));

@@ -1,4 +1,4 @@
-import { ownGlobal } from '../common/page-globals';
+import { ownGlobal } from '../../page-shared/own-global';
 import { loadApiScript, type VideoPlayer, type VideoProvider } from './video-players';
 
 interface YouTubeStateEvent {
@@ -44,7 +44,7 @@ const apiWindow = window as unknown as PlayerApiWindow;
 
 /** What the page (never a body element of that id or name) put under `name` on the window. */
 function pageGlobal<K extends keyof PlayerApiWindow>(name: K): PlayerApiWindow[K] | undefined {
-  return ownGlobal(name) as PlayerApiWindow[K] | undefined;
+  return ownGlobal(window, name) as PlayerApiWindow[K] | undefined;
 }
 const YOUTUBE_HOSTS = ['youtube.com', 'youtu.be', 'youtube-nocookie.com'];
 const YOUTUBE_PLAYING = 1;

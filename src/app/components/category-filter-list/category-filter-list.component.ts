@@ -84,7 +84,7 @@ export class CategoryFilterListComponent implements OnInit {
   /** Loads the categories afresh and marks the active one again. */
   async loadCategories(fetch = () => this.repository.getCategories()): Promise<void> {
     const isCurrent = this.loads.start();
-    const language = this.language.currentLanguage();
+    const language = this.language.language();
     const answer = await fetch();
     // Without a connection the chips of the last visit stand in, as the kept feeds do.
     const received = isOfflineList(answer) ? await this.keptFeeds.readCategories(language) : answer;

@@ -7,7 +7,6 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DownloadsService, RunningDownload } from '../../services/downloads/downloads.service';
 import { formatBytes, formatShare } from '../../services/downloads/file-size';
@@ -36,9 +35,7 @@ interface ShownDownload {
 })
 export class DownloadProgressComponent implements OnInit, OnDestroy {
   private readonly downloads = inject(DownloadsService);
-  private readonly language = toSignal(inject(LanguageService).sharedDefaultLanguage$, {
-    initialValue: 'cs',
-  });
+  private readonly language = inject(LanguageService).language;
 
   readonly compact = input(false);
 

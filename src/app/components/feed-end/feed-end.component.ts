@@ -3,6 +3,7 @@ import type { InfiniteScrollCustomEvent } from '@ionic/angular';
 import { IonInfiniteScroll } from '@ionic/angular/ion-infinite-scroll';
 import { IonInfiniteScrollContent } from '@ionic/angular/ion-infinite-scroll-content';
 import { DarkModeService } from '../../services/preferences/dark-mode.service';
+import { themeIcon } from '../../utils/theme-icon';
 
 /**
  * The end of a paged feed: the endless-scroll area that asks for the next page, and once a page
@@ -54,7 +55,7 @@ export class FeedEndComponent {
   /** The endless-scroll area was reached; complete the event's target when the page is in. */
   readonly loadMore = output<InfiniteScrollCustomEvent>();
 
-  protected readonly iconUrl = computed(
-    () => `./assets/icon/${this.icon()}${this.darkMode.darkModeEnabled() ? '-quinary' : ''}.svg`,
+  protected readonly iconUrl = computed(() =>
+    themeIcon(this.icon(), this.darkMode.darkModeEnabled(), 'accent'),
   );
 }

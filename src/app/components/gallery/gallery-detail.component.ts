@@ -22,6 +22,7 @@ import { DownloadButtonComponent } from '../download-button/download-button.comp
 import { initializeSwiper, registerSwiperElements } from '../image-viewer/swiper-element';
 import { CurrentPictureTracker } from './current-picture';
 import { galleryAddress, galleryCaption } from './gallery-pictures';
+import { themeIcon } from '../../utils/theme-icon';
 
 registerSwiperElements();
 
@@ -56,9 +57,7 @@ export class GalleryDetailComponent implements OnInit, OnDestroy {
     galleryAddress(this.images()[this.currentImageIndex()], 'original'),
   );
   protected readonly shareIcon = computed(() =>
-    this.darkMode.darkModeEnabled()
-      ? './assets/icon/share-outline-light.svg'
-      : './assets/icon/share-outline.svg',
+    themeIcon('share-outline', this.darkMode.darkModeEnabled()),
   );
 
   private readonly tracker = new CurrentPictureTracker(

@@ -6,12 +6,9 @@ import a11yStyles from 'swiper/element/css/a11y' with { loader: 'text' };
 import paginationStyles from 'swiper/element/css/pagination' with { loader: 'text' };
 import zoomStyles from 'swiper/element/css/zoom' with { loader: 'text' };
 
-let registered = false;
-
-/** Defines the Swiper custom elements once for the whole app. */
+/** Defines the Swiper custom elements once for the whole app; later calls find them defined. */
 export function registerSwiperElements(): void {
-  if (registered) return;
-  registered = true;
+  if (typeof customElements === 'undefined' || customElements.get('swiper-container')) return;
   try {
     register();
   } catch (error) {

@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, OnInit, computed, inject, input } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonIcon } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { documentOutline } from 'ionicons/icons';
@@ -28,9 +27,7 @@ import { getCaption, isObject } from './media-caption';
 export class MediaBoxFileComponent implements OnInit {
   private readonly modals = inject(Modals);
   private readonly browser = inject(LinkOpenerService);
-  private readonly language = toSignal(inject(LanguageService).sharedDefaultLanguage$, {
-    initialValue: '',
-  });
+  private readonly language = inject(LanguageService).language;
 
   readonly file = input<MediaFile | undefined>(undefined);
   /** A tile of an offline copy: its picture is the saved one and a download needs a connection. */

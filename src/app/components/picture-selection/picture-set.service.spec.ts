@@ -61,7 +61,7 @@ describe('PictureSetService', () => {
           },
         },
         { provide: CrashReportingService, useValue: { capture: () => undefined } },
-        { provide: LanguageService, useValue: { currentLanguage: () => 'en' } },
+        { provide: LanguageService, useValue: { language: () => 'en' } },
       ],
     });
     await firstValueFrom(TestBed.inject(TranslateService).use('en'));

@@ -361,7 +361,7 @@ export class PictureSetService {
 
   /** "1 obrázek stažen", "2 obrázky staženy", "5 obrázků staženo": the count in its words. */
   private downloadedText(count: number): string {
-    const language = this.language.currentLanguage() === 'en' ? 'en' : 'cs';
+    const language = this.language.language() === 'en' ? 'en' : 'cs';
     const rule = new Intl.PluralRules(language).select(count);
     const form = rule === 'one' || rule === 'few' ? rule : 'other';
     return this.text('global.text.setDownloaded.' + form, { count });
@@ -382,7 +382,7 @@ export class PictureSetService {
   }
 
   private async refuseForRoom(needed: number, free: number): Promise<void> {
-    const language = this.language.currentLanguage() === 'en' ? 'en' : 'cs';
+    const language = this.language.language() === 'en' ? 'en' : 'cs';
     const alert = await this.alerts.create({
       header: this.translate.instant('global.text.setTooLargeTitle'),
       message: this.translate.instant('global.text.setTooLarge', {

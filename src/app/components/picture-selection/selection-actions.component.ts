@@ -7,7 +7,6 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DownloadsService } from '../../services/downloads/downloads.service';
@@ -31,9 +30,7 @@ export class SelectionActionsComponent implements OnInit, OnDestroy {
   private readonly sets = inject(PictureSetService);
   private readonly downloads = inject(DownloadsService);
   private leave: (() => void) | undefined;
-  private readonly language = toSignal(inject(LanguageService).sharedDefaultLanguage$, {
-    initialValue: 'cs',
-  });
+  private readonly language = inject(LanguageService).language;
 
   readonly selection = input.required<PictureSelection>();
   /** The gallery's or article's title: the set's name and its group in the downloads. */

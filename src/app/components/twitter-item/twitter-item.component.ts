@@ -3,7 +3,7 @@ import { APP_CONFIG } from '../../config/app-config';
 import { truncate, TruncateLimit } from '../../models/article';
 import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
 import { LinkOpenerService } from '../../services/device/link-opener.service';
-import { Tweet, TwitterUser } from '../../services/content/twitter.service';
+import { Tweet, TwitterUser } from '../../services/content/helpers/twitter-answers';
 import { DateAgoPipe } from './date-ago';
 
 /** A post card of the News carousel; a tap opens the post in the system browser. */

@@ -4,7 +4,7 @@ import { TranslateService } from '@ngx-translate/core';
 import { Article, MediaFile } from '../../models/article';
 import { readerText } from '../../services/article-body/article-body';
 import { BookmarksService } from '../../services/preferences/bookmarks.service';
-import { MediaType } from '../../services/content/functions.helper';
+import { MediaType } from '../../models/media-type';
 import { Modals } from '../../services/ui/modals.service';
 import { ClipboardAdapter } from '../../services/native/clipboard.adapter';
 import { OfflineCopyService } from '../../services/offline/offline-copy.service';

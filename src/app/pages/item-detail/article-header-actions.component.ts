@@ -2,6 +2,7 @@ import { ChangeDetectionStrategy, Component, computed, inject, input, output } f
 import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DarkModeService } from '../../services/preferences/dark-mode.service';
+import { themeIcon } from '../../utils/theme-icon';
 
 /** The article's buttons at the end of its heading bar: download, bookmark, share. */
 @Component({
@@ -28,15 +29,10 @@ export class ArticleHeaderActionsComponent {
   readonly bookmarkTap = output<void>();
   readonly shareTap = output<void>();
 
-  protected readonly dark = inject(DarkModeService).darkModeEnabled;
-  protected readonly bookmarkIcon = computed(() => {
-    const name = this.bookmarked()
-      ? this.dark()
-        ? 'bookmark-quinary'
-        : 'bookmark-primary'
-      : this.dark()
-        ? 'bookmark-light'
-        : 'bookmark';
-    return `./assets/icon/${name}.svg`;
-  });
+  private readonly dark = inject(DarkModeService).darkModeEnabled;
+  protected readonly downloadIcon = computed(() => themeIcon('download', this.dark()));
+  protected readonly shareIcon = computed(() => themeIcon('share-outline', this.dark()));
+  protected readonly bookmarkIcon = computed(() =>
+    themeIcon('bookmark', this.dark(), this.bookmarked() ? 'selected' : 'plain'),
+  );
 }

@@ -8,7 +8,6 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { getCaption } from '../../components/media-box-file/media-caption';
@@ -61,9 +60,7 @@ export class ArticleMediaBoxComponent {
   protected readonly pictures = computed(() => this.files().filter(isPictureFile));
   protected readonly selection = new PictureSelection();
   protected readonly sets = inject(PictureSetService);
-  private readonly language = toSignal(inject(LanguageService).sharedDefaultLanguage$, {
-    initialValue: '',
-  });
+  private readonly language = inject(LanguageService).language;
 
   constructor() {
     effect(() =>

@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DarkModeService } from '../../services/preferences/dark-mode.service';
+import { themeIcon } from '../../utils/theme-icon';
 
 /** "Copy text" under the media box and in the download sheet; the screen does the copying. */
 @Component({
@@ -14,11 +15,7 @@ import { DarkModeService } from '../../services/preferences/dark-mode.service';
     data-testid="copy-text"
     (click)="copyText.emit()"
   >
-    <img
-      class="copy-button__icon"
-      alt=""
-      [src]="dark() ? './assets/icon/copy-light.svg' : './assets/icon/copy.svg'"
-    />
+    <img class="copy-button__icon" alt="" [src]="icon()" />
     {{ 'global.button.clipboardCopy' | translate }}
   </ion-button>`,
   styleUrl: './copy-text-button.component.scss',
@@ -26,6 +23,7 @@ import { DarkModeService } from '../../services/preferences/dark-mode.service';
   imports: [IonButton, TranslatePipe],
 })
 export class CopyTextButtonComponent {
-  protected readonly dark = inject(DarkModeService).darkModeEnabled;
+  private readonly dark = inject(DarkModeService).darkModeEnabled;
+  protected readonly icon = computed(() => themeIcon('copy', this.dark()));
   readonly copyText = output<void>();
 }

@@ -10,7 +10,7 @@ import { AnalyticsService } from '../../services/diagnostics/analytics.service';
 import { ApiError } from '../../services/content/helpers/api-error';
 import { KeyValueStore } from '../../services/native/key-value-store.adapter';
 import { OfflineStoreAdapter } from '../../services/native/offline-store.adapter';
-import { OFFLINE_COPIES_KEY } from '../../services/offline/offline-pictures.service';
+import { OFFLINE_COPIES_KEY } from '../../services/offline/helpers/offline-records';
 import { RepositoryService } from '../../services/content/repository.service';
 import { ItemDetailPage } from './item-detail.page';
 

@@ -5,7 +5,7 @@ import {
   insertPerex,
   stringBetweenStrings,
 } from '../../services/article-body/article-body';
-import { MediaType } from '../../services/content/functions.helper';
+import { MediaType } from '../../models/media-type';
 import { markOfflinePictures } from '../../services/offline/offline-body';
 
 const CAROUSEL_SIZE = 8;

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import {
   IonContent,
@@ -9,10 +9,8 @@ import {
   IonRouterLink,
   IonTitle,
   IonToolbar,
-  ViewWillEnter,
 } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
-import { Subscription } from 'rxjs';
 import { ReferenceCardComponent } from '../../components/reference-card/reference-card.component';
 import { APP_CONFIG } from '../../config/app-config';
 import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
@@ -20,6 +18,7 @@ import { DarkModeService } from '../../services/preferences/dark-mode.service';
 import { LanguageService } from '../../services/preferences/language.service';
 import { LinkOpenerService } from '../../services/device/link-opener.service';
 import { podcastUrlFor, subscribeUrlFor } from './outside-pages';
+import { themeIcon } from '../../utils/theme-icon';
 
 /** The More tab: the reference material, settings and the podcast and newsletter pages. */
 @Component({
@@ -41,40 +40,27 @@ import { podcastUrlFor, subscribeUrlFor } from './outside-pages';
     ReferenceCardComponent,
   ],
 })
-export class MoreOptionsPage implements ViewWillEnter {
+export class MoreOptionsPage {
   private readonly config = inject(APP_CONFIG);
-  private readonly languageService = inject(LanguageService);
+  private readonly language = inject(LanguageService).language;
   private readonly browser = inject(LinkOpenerService);
   private readonly router = inject(Router);
   private readonly crashReporting = inject(CrashReportingService);
   private readonly darkMode = inject(DarkModeService);
 
-  private language = '';
-  private languageSubscription: Subscription | undefined;
-
-  constructor() {
-    inject(DestroyRef).onDestroy(() => this.languageSubscription?.unsubscribe());
-  }
-
   /** A row icon in the variant of the current theme. */
   protected rowIcon(name: string): string {
-    return `./assets/icon/${name}${this.darkMode.darkModeEnabled() ? '-light' : ''}.svg`;
-  }
-
-  ionViewWillEnter(): void {
-    this.languageSubscription ??= this.languageService.sharedDefaultLanguage$.subscribe(
-      (code) => (this.language = code),
-    );
+    return themeIcon(name, this.darkMode.darkModeEnabled());
   }
 
   /** Opens the podcast page of the current language in the in-app browser. */
   openPodcastUrl(): Promise<void> {
-    return this.openInApp(podcastUrlFor(this.config, this.language));
+    return this.openInApp(podcastUrlFor(this.config, this.language()));
   }
 
   /** Opens the newsletter settings of the current language in the in-app browser. */
   openSubscribeUrl(): Promise<void> {
-    return this.openInApp(subscribeUrlFor(this.config, this.language));
+    return this.openInApp(subscribeUrlFor(this.config, this.language()));
   }
 
   /** Navigates to an absolute route. */

@@ -424,7 +424,7 @@ describe('NewsPage', () => {
   });
 
   it('offline, shows the pages kept from the last visit until the connection is back; a server error shows the empty box', async () => {
-    vi.spyOn(TestBed.inject(LanguageService), 'currentLanguage').mockReturnValue('en');
+    vi.spyOn(TestBed.inject(LanguageService), 'language').mockReturnValue('en');
     const store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
     const fixture = create();
     const root = fixture.nativeElement as HTMLElement;
@@ -468,7 +468,7 @@ describe('NewsPage', () => {
   });
 
   it('asks for the first page again when the connection comes back to two kept pages', async () => {
-    vi.spyOn(TestBed.inject(LanguageService), 'currentLanguage').mockReturnValue('en');
+    vi.spyOn(TestBed.inject(LanguageService), 'language').mockReturnValue('en');
     const fixture = create();
     const feed = fixture.componentInstance.feed;
     await flush();

@@ -18,12 +18,8 @@ import { FirstPagePrefetch } from '../../services/content/first-page.prefetch';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
 import { PAGE_SIZE } from '../../services/content/helpers/paging';
 import { RepositoryService } from '../../services/content/repository.service';
-import {
-  Tweet,
-  TwitterService,
-  TwitterUser,
-  toTwitterUser,
-} from '../../services/content/twitter.service';
+import { TwitterService } from '../../services/content/twitter.service';
+import { Tweet, TwitterUser, toTwitterUser } from '../../services/content/helpers/twitter-answers';
 import { FeedController, injectFeedController } from '../common/feed/feed-controller';
 import { FeedEndComponent } from '../../components/feed-end/feed-end.component';
 import { FEED_PAGE_IMPORTS, FeedPage } from '../common/feed/feed-page';

@@ -13,22 +13,19 @@ import {
 import type { SwiperContainer } from 'swiper/element';
 import { TwitterItemComponent } from '../../components/twitter-item/twitter-item.component';
 import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
-import { Tweet, TwitterUser } from '../../services/content/twitter.service';
+import { Tweet, TwitterUser } from '../../services/content/helpers/twitter-answers';
 
 type SliderSetup = typeof import('../../components/image-viewer/swiper-element');
 
-let slider: Promise<SliderSetup> | undefined;
-
 /**
- * Defines the slider elements, fetching their code first: posts are only shown in the native
- * shell, so the News screen's own code goes without it.
+ * Defines the slider elements, fetching their code first (once: a fetched chunk is kept by the
+ * module loader): posts are only shown in the native shell, so the News screen's own code goes
+ * without it.
  */
-function defineSlider(): Promise<SliderSetup> {
-  slider ??= import('../../components/image-viewer/swiper-element').then((setup) => {
-    setup.registerSwiperElements();
-    return setup;
-  });
-  return slider;
+async function defineSlider(): Promise<SliderSetup> {
+  const setup = await import('../../components/image-viewer/swiper-element');
+  setup.registerSwiperElements();
+  return setup;
 }
 
 /** Where the carousel has come to rest: the current card and the number of cards. */

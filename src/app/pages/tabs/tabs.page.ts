@@ -28,6 +28,7 @@ export const TABS: readonly TabEntry[] = [
 
 /** The tab bar: five tabs, each with its own stack of screens. */
 import { DownloadProgressComponent } from '../../components/download-progress/download-progress.component';
+import { themeIcon } from '../../utils/theme-icon';
 @Component({
   selector: 'app-tabs',
   templateUrl: './tabs.page.html',
@@ -60,10 +61,11 @@ export class TabsPage {
 
   /** The icon file of a tab in the current theme and selection. */
   protected iconOf(tab: TabEntry): string {
-    const selected = this.currentTab() === tab.name;
-    const suffix =
-      this.iconTheme() === 'dark' ? (selected ? '-quinary' : '-light') : selected ? '-primary' : '';
-    return `./assets/icon/${tab.icon}${suffix}.svg`;
+    return themeIcon(
+      tab.icon,
+      this.iconTheme() === 'dark',
+      this.currentTab() === tab.name ? 'selected' : 'plain',
+    );
   }
 
   /** A tap on a tab button: clears the feed's filter when it is shown, then opens the tab's root. */

@@ -3,7 +3,13 @@ import { APP_CONFIG } from '../../config/app-config';
 import { trustedContestOrigins, trustedFormOrigins } from '../../config/trusted-origins';
 import { OfflineStoreAdapter } from '../native/offline-store.adapter';
 import { createArticleSanitiser } from './article-sanitiser';
-import { forgetRoot, isTornDown, runTeardown, type TeardownWindow } from './markup-teardown';
+import {
+  forgetRoot,
+  isTornDown,
+  runTeardown,
+  type TeardownWindow,
+} from '../../../page-shared/markup-teardown';
+import { ownGlobal } from '../../../page-shared/own-global';
 import {
   GALLERY_SCRIPT_CHAIN,
   QUIZ_SCRIPT_CHAIN,
@@ -16,22 +22,6 @@ export { GALLERY_SCRIPT_CHAIN, QUIZ_SCRIPT_CHAIN, SCRIPT_DIR };
 interface MarkupWindow extends TeardownWindow {
   vpCreateArticleSanitiser?: unknown;
 }
-
-/**
- * What a script of the page put under `name` on the window, or undefined. An element of an
- * article body whose id or name is `name` appears as `window[name]` too (named access), but never
- * as an own property of the window, so it is not taken for the library.
- */
-function ownGlobal(view: Window | null, name: keyof MarkupWindow): unknown {
-  return view && Object.prototype.hasOwnProperty.call(view, name)
-    ? (view as MarkupWindow)[name]
-    : undefined;
-}
-
-/** The files run once per app run, by the global each one defines. */
-const ONCE_PER_RUN: Readonly<Record<string, keyof MarkupWindow>> = {
-  [SANITISER]: 'vpCreateArticleSanitiser',
-};
 
 /**
  * Runs the markup scripts of an article body in the document: each file of a chain is inserted
@@ -49,8 +39,6 @@ export class MarkupScriptsLoader {
   private readonly document = inject(DOCUMENT);
   private readonly offlineStore = inject(OfflineStoreAdapter);
   private readonly config = inject(APP_CONFIG);
-  /** Loads of the once-per-run files, by file; a failed one is forgotten. */
-  private readonly libraries = new Map<string, Promise<boolean>>();
   /** Chains still loading, per article root. */
   private readonly pending = new Map<string, number>();
 
@@ -68,8 +56,8 @@ export class MarkupScriptsLoader {
       for (const file of files) {
         if (this.isTornDown(articleRoot)) return false;
         const loaded =
-          file in ONCE_PER_RUN
-            ? await this.loadLibrary(file, articleRoot)
+          file === SANITISER
+            ? this.placeSanitiser()
             : await this.loadFile(file, articleRoot, screen);
         if (!loaded) {
           console.warn(`Markup script ${file} could not be loaded`);
@@ -94,10 +82,7 @@ export class MarkupScriptsLoader {
    * loading of it; resolves false when it could not be (the next chain tries again).
    */
   async warmUp(): Promise<boolean> {
-    for (const file of [SANITISER]) {
-      if (!(await this.loadLibrary(file))) return false;
-    }
-    return true;
+    return this.placeSanitiser();
   }
 
   /**
@@ -114,27 +99,21 @@ export class MarkupScriptsLoader {
     return view !== null && isTornDown(view, articleRoot);
   }
 
-  private loadLibrary(file: string, articleRoot?: string): Promise<boolean> {
+  /**
+   * Hands the scripts the app's own cleaner, once per app run (`sanitiser.js` itself never runs
+   * in the app); false without a window to put it on. Only a function the page itself put there
+   * counts: a body element named like it does not.
+   */
+  private placeSanitiser(): boolean {
     const view = this.document.defaultView;
-    // Only what the file itself defined counts as loaded: the library is a function.
-    if (typeof ownGlobal(view, ONCE_PER_RUN[file]) === 'function') return Promise.resolve(true);
-    if (file === SANITISER && view) {
+    if (!view) return false;
+    if (typeof ownGlobal(view, 'vpCreateArticleSanitiser') !== 'function') {
       (view as MarkupWindow).vpCreateArticleSanitiser = createArticleSanitiser;
-      return Promise.resolve(true);
     }
-    let load = this.libraries.get(file);
-    if (!load) {
-      load = this.loadFile(file, articleRoot).then((loaded) => {
-        // A failed load (no connection) is tried again by the next article.
-        if (!loaded) this.libraries.delete(file);
-        return loaded;
-      });
-      this.libraries.set(file, load);
-    }
-    return load;
+    return true;
   }
 
-  private async loadFile(file: string, articleRoot?: string, screen?: string): Promise<boolean> {
+  private async loadFile(file: string, articleRoot: string, screen?: string): Promise<boolean> {
     return (
       (await this.loadScript(SCRIPT_DIR + file, articleRoot, screen)) ||
       (await this.loadKeptCopy(SCRIPT_DIR + file, articleRoot, screen))
@@ -146,7 +125,7 @@ export class MarkupScriptsLoader {
    * inline script: the page's policy lets exactly the files this build shipped run that way (by
    * their hashes), and the store hands out only such a copy. No `blob:` address ever runs.
    */
-  private async loadKeptCopy(src: string, articleRoot?: string, screen?: string): Promise<boolean> {
+  private async loadKeptCopy(src: string, articleRoot: string, screen?: string): Promise<boolean> {
     const text = await this.offlineStore.keptScript(src).catch(() => undefined);
     if (text === undefined) return false;
     const script = this.scriptElement(articleRoot, screen);
@@ -157,13 +136,10 @@ export class MarkupScriptsLoader {
     return true;
   }
 
-  /**
-   * A script element for the article root and the screen (a selector) the script looks for it
-   * in; a file run ahead of any article names neither.
-   */
-  private scriptElement(articleRoot?: string, screen?: string): HTMLScriptElement {
+  /** A script element for the article root and the screen (a selector) it looks for it in. */
+  private scriptElement(articleRoot: string, screen?: string): HTMLScriptElement {
     const script = this.document.createElement('script');
-    if (articleRoot !== undefined) script.setAttribute('data-article-root', articleRoot);
+    script.setAttribute('data-article-root', articleRoot);
     if (screen !== undefined) script.setAttribute('data-article-screen', screen);
     script.setAttribute('data-form-origins', trustedFormOrigins(this.config).join(' '));
     script.setAttribute('data-contest-origins', trustedContestOrigins(this.config).join(' '));
@@ -171,7 +147,7 @@ export class MarkupScriptsLoader {
   }
 
   /** Inserts one script element that loads `src`. */
-  private loadScript(src: string, articleRoot?: string, screen?: string): Promise<boolean> {
+  private loadScript(src: string, articleRoot: string, screen?: string): Promise<boolean> {
     return new Promise((resolve) => {
       const script = this.scriptElement(articleRoot, screen);
       script.src = src;

@@ -6,19 +6,13 @@ import { ApiError } from './helpers/api-error';
 import { CrashReportingService } from '../diagnostics/crash-reporting.service';
 import { LanguageService } from '../preferences/language.service';
 import { apiRequestUrl } from './helpers/url-building';
+import { base64Utf8 } from './helpers/base64';
 
 export type HttpMethod = 'GET' | 'POST';
 
 interface RequestOptions {
   body: unknown;
   headers: Record<string, string>;
-}
-
-/** Encodes a text as standard Base64 of its UTF-8 bytes, padding included. */
-export function base64Utf8(text: string): string {
-  let binary = '';
-  for (const byte of new TextEncoder().encode(text)) binary += String.fromCharCode(byte);
-  return btoa(binary);
 }
 
 /**
@@ -33,12 +27,8 @@ export class ApiService {
   private readonly crashReporting = inject(CrashReportingService);
 
   readonly timeOut = 20000;
-  /** The language the next request carries; it follows the current language. */
-  private lang = '';
-
-  constructor() {
-    inject(LanguageService).sharedDefaultLanguage$.subscribe((code) => (this.lang = code));
-  }
+  /** The language the next request carries: the current one when the request is made. */
+  private readonly lang = inject(LanguageService).language;
 
   /** Sends one content request; yields the decoded JSON body (null when empty) or an ApiError. */
   send(method: HttpMethod, path: string, body: unknown = null): Promise<unknown> {
@@ -61,7 +51,7 @@ export class ApiService {
       const headers = new HttpHeaders({
         ...options.headers,
         Authorization: 'Basic ' + base64Utf8(this.config.apiAuth),
-        'x-language': this.lang,
+        'x-language': this.lang(),
       });
       const response = await firstValueFrom(
         this.http

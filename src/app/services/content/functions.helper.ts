@@ -2,8 +2,6 @@ import { Injectable } from '@angular/core';
 
 import { isFileTypeImage } from '../../models/media-type';
 
-export { MediaType } from '../../models/media-type';
-
 export type QueryValue = string | number | boolean | null | undefined;
 
 /** Query strings and media classification shared by the content operations. */

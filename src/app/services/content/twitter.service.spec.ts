@@ -6,7 +6,8 @@ import { FakeNativeHttpAdapter, provideNativeFakes } from '../../../testing/nati
 import { APP_CONFIG } from '../../config/app-config';
 import { BUILD_SETTINGS } from '../../config/build-settings.generated';
 import { NativeHttpAdapter, NativeHttpResponse } from '../native/native-http.adapter';
-import { TwitterRequestError, TwitterService, toTwitterUser } from './twitter.service';
+import { TwitterRequestError, TwitterService } from './twitter.service';
+import { toTwitterUser } from './helpers/twitter-answers';
 
 const FIELDS = 'tweet.fields=author_id,created_at,id,referenced_tweets,text';
 const ok = (data: unknown): NativeHttpResponse => ({ status: 200, data, headers: {} });

@@ -12,7 +12,8 @@ import { LocalNotificationsAdapter } from '../native/local-notifications.adapter
 import { PlatformAdapter } from '../native/platform.adapter';
 import { PushAdapter } from '../native/push.adapter';
 import { notificationRows } from './helpers/notification-rows';
-import { PUSH_CHANNEL, PushService, REGISTRATION_WAIT_MS } from './push.service';
+import { PushService, REGISTRATION_WAIT_MS } from './push.service';
+import { PUSH_CHANNEL } from './helpers/push-messages';
 
 describe('PushService', () => {
   let service: PushService;

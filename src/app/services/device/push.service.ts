@@ -5,7 +5,6 @@ import { KeyValueStore } from '../native/key-value-store.adapter';
 import {
   LocalNotificationRecord,
   LocalNotificationsAdapter,
-  NotificationChannel,
 } from '../native/local-notifications.adapter';
 import { PlatformAdapter } from '../native/platform.adapter';
 import { PushAdapter, PushMessage } from '../native/push.adapter';
@@ -17,58 +16,10 @@ import {
   withTopicLanguage,
 } from './helpers/notification-rows';
 import { StorageKey } from '../preferences/helpers/storage-keys';
-
-/** The Android channel of the local notifications that show messages received while open. */
-export const PUSH_CHANNEL: NotificationChannel = {
-  id: 'pushChannel',
-  name: 'Local Push channel',
-  description: 'Default channel for local notifications',
-  importance: 5,
-  visibility: 1,
-};
+import { PUSH_CHANNEL, deepLinkRoute, localNotificationOf } from './helpers/push-messages';
 
 /** Longest wait of the topic requests for the push registration (the APNs token on iOS). */
 export const REGISTRATION_WAIT_MS = 15_000;
-
-/** The model screen that a model notification opens sits under this fixed model line. */
-const NOTIFIED_MODEL_LINE = 1009;
-
-/**
- * The route of a tapped notification, from the root. An unknown or missing kind opens nothing:
- * an empty route would leave the tab tree for onboarding.
- */
-export function deepLinkRoute(articleType: string, articleId: string): string | null {
-  const id = encodeURIComponent(articleId);
-  switch (articleType) {
-    case 'press_release':
-      return `app/news/${id}`;
-    case 'story':
-      return `app/stories/${id}`;
-    case 'model':
-      return `app/more-options/models/${NOTIFIED_MODEL_LINE}/${id}/detail`;
-    default:
-      return null;
-  }
-}
-
-/**
- * The id of a local notification: the first nine digits of the millisecond time, so all
- * notifications of one 10-second window share an id (and replace each other).
- */
-export function localNotificationId(now: number): number {
-  return Number(String(Math.trunc(now)).slice(0, 9));
-}
-
-/** The local notification that shows a message received while the app is open. */
-export function localNotificationOf(message: PushMessage, now: number): LocalNotificationRecord {
-  return {
-    title: message.title,
-    body: message.body,
-    id: localNotificationId(now),
-    extra: { articleId: message.data['articleId'], articleType: message.data['articleType'] },
-    channelId: PUSH_CHANNEL.id,
-  };
-}
 
 /**
  * Push messages, local notifications and notification topics. Topic requests are never awaited

@@ -6,7 +6,8 @@ import {
 } from '../../../testing/native-fakes';
 import { FilesAdapter } from '../native/files.adapter';
 import { KeyValueStore } from '../native/key-value-store.adapter';
-import { DownloadsService, SavedDownload } from './downloads.service';
+import { DownloadsService } from './downloads.service';
+import { SavedDownload } from './helpers/saved-downloads';
 
 const KEY = 'VELMORA_downloads';
 

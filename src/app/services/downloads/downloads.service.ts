@@ -2,14 +2,15 @@ import { Injectable, computed, inject, signal } from '@angular/core';
 import { FilesAdapter } from '../native/files.adapter';
 import { plausibleBytes } from './file-size';
 import { KeyValueStore } from '../native/key-value-store.adapter';
-import { OFFLINE_COPIES_KEY, parseSavedCopies } from '../offline/offline-pictures.service';
+import { OFFLINE_COPIES_KEY, parseSavedCopies } from '../offline/helpers/offline-records';
 import { StorageKey } from '../preferences/helpers/storage-keys';
 import { StoredList, readStoredList, writeStoredList } from '../preferences/helpers/stored-list';
-
-/** Where a download was started: the article (or screen) a person would look for it by. */
-export interface DownloadOrigin {
-  title: string;
-}
+import {
+  DownloadOrigin,
+  SavedDownload,
+  isSavedDownload,
+  newestFirst,
+} from './helpers/saved-downloads';
 
 /**
  * Screens that hold download buttons provide this so that a saved file remembers where it came
@@ -17,23 +18,6 @@ export interface DownloadOrigin {
  */
 export abstract class DownloadSource {
   abstract downloadOrigin(): DownloadOrigin | undefined;
-}
-
-/** One file the app has saved, as the list keeps it. */
-export interface SavedDownload {
-  id: string;
-  /** The file's name as saved. */
-  name: string;
-  /** Where it is saved (a file:// address), or its name where the browser took it. */
-  path: string;
-  mimeType: string;
-  /** Size in bytes; 0 when unknown. */
-  bytes: number;
-  /** When it was saved (ISO time). */
-  savedAt: string;
-  /** The address it was downloaded from. */
-  url: string;
-  origin?: DownloadOrigin;
 }
 
 /** A download that is running now. */
@@ -51,40 +35,6 @@ export interface RunningDownload {
 export interface RunningHandle {
   progress(bytes: number, total: number): void;
   end(): void;
-}
-
-function isOrigin(value: unknown): value is DownloadOrigin {
-  return (
-    typeof value === 'object' &&
-    value !== null &&
-    typeof (value as DownloadOrigin).title === 'string'
-  );
-}
-
-/** A readable entry of the stored list. */
-export function isSavedDownload(value: unknown): value is SavedDownload {
-  if (typeof value !== 'object' || value === null) return false;
-  const entry = value as Record<string, unknown>;
-  return (
-    typeof entry['id'] === 'string' &&
-    typeof entry['name'] === 'string' &&
-    typeof entry['path'] === 'string' &&
-    typeof entry['mimeType'] === 'string' &&
-    typeof entry['bytes'] === 'number' &&
-    typeof entry['savedAt'] === 'string' &&
-    !Number.isNaN(Date.parse(entry['savedAt'])) &&
-    typeof entry['url'] === 'string' &&
-    (entry['origin'] === undefined || isOrigin(entry['origin']))
-  );
-}
-
-/** The readable entries, newest first. */
-export function newestFirst(entries: readonly unknown[]): SavedDownload[] {
-  return entries
-    .filter(isSavedDownload)
-    .map((entry, index) => ({ entry, index, time: Date.parse(entry.savedAt) }))
-    .sort((a, b) => b.time - a.time || a.index - b.index)
-    .map(({ entry }) => entry);
 }
 
 /**

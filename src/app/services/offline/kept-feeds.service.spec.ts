@@ -2,13 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { FakeKeyValueStore, provideNativeFakes } from '../../../testing/native-fakes';
 import { KeyValueStore } from '../native/key-value-store.adapter';
 import { Article } from '../../models/article';
+import { KeptFeedsService } from './kept-feeds.service';
 import {
   KEPT_FEED_BUDGET,
-  KeptFeedsService,
   fitToBudget,
   keptCategoriesKey,
   keptFeedKey,
-} from './kept-feeds.service';
+} from './helpers/kept-feeds';
 
 const articles = (from: number, count: number, extra = ''): Article[] =>
   Array.from({ length: count }, (_, index) => ({

@@ -9,8 +9,9 @@ import { LanguageService } from '../preferences/language.service';
 import { KeyValueStore } from '../native/key-value-store.adapter';
 import { OfflineStoreAdapter } from '../native/offline-store.adapter';
 import { OfflineCopyService } from './offline-copy.service';
-import { OfflinePicturesService, recentFolder } from './offline-pictures.service';
-import { RECENTLY_READ_COUNT } from './recently-read.service';
+import { OfflinePicturesService } from './offline-pictures.service';
+import { recentFolder } from './helpers/offline-records';
+import { RECENTLY_READ_COUNT } from './helpers/recently-read';
 import { provideAppTranslations } from '../../../testing/translations';
 
 const CAROUSEL: MediaFile[] = [
@@ -179,7 +180,7 @@ describe('OfflineCopyService with the bookmark store', () => {
   });
 
   it('keeps a recently read article with its own-host pictures, and they go when it leaves the last 20', async () => {
-    vi.spyOn(TestBed.inject(LanguageService), 'currentLanguage').mockReturnValue('en');
+    vi.spyOn(TestBed.inject(LanguageService), 'language').mockReturnValue('en');
     const foreign = 'https://elsewhere.example/x-100.png';
     await copies.keepRecentlyRead(
       { ...ARTICLE, body: `${ARTICLE.body}<img src="${foreign}">` },

@@ -173,7 +173,7 @@ export class OfflineCopyService {
     carousel: readonly MediaFile[],
     mediaBox: readonly MediaFile[],
   ): Promise<void> {
-    const language = this.language.currentLanguage();
+    const language = this.language.language();
     try {
       const kept = await this.recentlyRead.remember(language, article);
       if (!kept) return;
@@ -189,7 +189,7 @@ export class OfflineCopyService {
   }
 
   private async readRecentlyRead(id: string): Promise<OfflineCopy | undefined> {
-    const language = this.language.currentLanguage();
+    const language = this.language.language();
     const entry = await this.recentlyRead.find(language, id);
     if (!entry || !hasBody(entry.article)) return undefined;
     const addresses = await this.pictures.recentAddresses(language, entry.article.articleId);

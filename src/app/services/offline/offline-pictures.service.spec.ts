@@ -5,13 +5,13 @@ import { APP_CONFIG } from '../../config/app-config';
 import { BUILD_SETTINGS } from '../../config/build-settings.generated';
 import { KeyValueStore } from '../native/key-value-store.adapter';
 import { OfflineStoreAdapter } from '../native/offline-store.adapter';
+import { OfflinePicturesService } from './offline-pictures.service';
 import {
   OFFLINE_COPIES_KEY,
-  OfflinePicturesService,
   RECENT_PICTURES_KEY,
   SavedCopy,
   recentFolder,
-} from './offline-pictures.service';
+} from './helpers/offline-records';
 
 // Sizes are in the addresses: a-300.png weighs 300 bytes (see the fake).
 const pictures = (article: string, ...sizes: number[]) =>

@@ -2,13 +2,13 @@ import { TestBed } from '@angular/core/testing';
 import { FakeKeyValueStore, provideNativeFakes } from '../../../testing/native-fakes';
 import { KeyValueStore } from '../native/key-value-store.adapter';
 import { Article } from '../../models/article';
+import { RecentlyReadService } from './recently-read.service';
 import {
   RECENTLY_READ_COUNT,
-  RecentlyReadService,
   parseRecentlyRead,
   recentlyReadKey,
   withRecentlyRead,
-} from './recently-read.service';
+} from './helpers/recently-read';
 
 const article = (id: number, body = '<p>Text</p>'): Article => ({
   articleId: id,

@@ -1,6 +1,6 @@
 import { Injectable, Injector, inject } from '@angular/core';
 import { BehaviorSubject, Observable } from 'rxjs';
-import { Article, isArticle, parseLocalDate, toArticleList } from '../../models/article';
+import { Article, isArticle } from '../../models/article';
 import { AnalyticsService } from '../diagnostics/analytics.service';
 import { CrashReportingService } from '../diagnostics/crash-reporting.service';
 import { KeyValueStore } from '../native/key-value-store.adapter';
@@ -8,6 +8,7 @@ import { PlatformAdapter } from '../native/platform.adapter';
 import type { OfflinePicturesService } from '../offline/offline-pictures.service';
 import { StorageKey } from './helpers/storage-keys';
 import { StoredList, readStoredList, writeStoredList } from './helpers/stored-list';
+import { parseBookmarks, sortNewestFirst } from './helpers/bookmark-list';
 
 /**
  * The saved pictures' keeper, fetched when a bookmark first takes its pictures along: the lists
@@ -16,29 +17,8 @@ import { StoredList, readStoredList, writeStoredList } from './helpers/stored-li
 const loadOfflinePictures = () =>
   import('../offline/offline-pictures.service').then((module) => module.OfflinePicturesService);
 
-/** The stored list as text; anything that is not a JSON array of articles counts as empty. */
-export function parseBookmarks(text: string | null): Article[] {
-  return toArticleList(readStoredList(text).entries);
-}
-
 const hasId = (entry: unknown, articleId: number): entry is Article =>
   isArticle(entry) && entry.articleId === articleId;
-
-/** Publication time as milliseconds; an unreadable date sorts after every readable one. */
-function publicationTime(article: Article): number {
-  const text = article.dateOfPublication;
-  if (typeof text !== 'string' || text.trim() === '') return Number.NEGATIVE_INFINITY;
-  const time = parseLocalDate(text).getTime();
-  return Number.isNaN(time) ? Number.NEGATIVE_INFINITY : time;
-}
-
-/** Newest publication first; equal times keep their stored order. */
-export function sortNewestFirst(articles: readonly Article[]): Article[] {
-  return articles
-    .map((article, index) => ({ article, index, time: publicationTime(article) }))
-    .sort((a, b) => (b.time === a.time ? a.index - b.index : b.time > a.time ? 1 : -1))
-    .map((entry) => entry.article);
-}
 
 /**
  * The bookmarked articles, kept whole on the device under one key, oldest first. Every change

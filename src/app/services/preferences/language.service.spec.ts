@@ -78,7 +78,7 @@ describe('LanguageService', () => {
       await service.init();
       expect(store.values.get(StorageKey.language)).toBe(expected);
       expect(root.classList.contains(expected)).toBe(true);
-      expect(service.currentLanguage()).toBe(expected);
+      expect(service.language()).toBe(expected);
       expect(translate.instant('global.page.news')).toBe(newsTitle);
       expect(root.lang).toBe(documentLang);
       expect(await languageOfNextRequest()).toBe(expected);
@@ -88,7 +88,7 @@ describe('LanguageService', () => {
       device.languageCode = 'en';
       const code = await service.decide();
       expect(code).toBe('en');
-      expect(service.currentLanguage()).toBe('en');
+      expect(service.language()).toBe('en');
       expect(await languageOfNextRequest()).toBe('en');
       expect(translate.instant('global.page.news')).not.toBe('News');
       await service.loadTexts(code);
@@ -98,7 +98,7 @@ describe('LanguageService', () => {
     it('fails and keeps the empty language when the device cannot tell', async () => {
       device.failLanguage = true;
       await expect(service.init()).rejects.toThrow();
-      expect(service.currentLanguage()).toBe('');
+      expect(service.language()).toBe('');
       expect(store.values.has(StorageKey.language)).toBe(false);
     });
   });
@@ -136,10 +136,13 @@ describe('LanguageService', () => {
   it('gives a new subscriber the current value at once, then every change', async () => {
     await service.init();
     const seen: string[] = [];
-    const subscription = service.sharedDefaultLanguage$.subscribe((code) => seen.push(code));
-    expect(seen).toEqual(['cs']);
+    // A subscriber that reads the signal as it is handed a code reads that same code.
+    const subscription = service.sharedDefaultLanguage$.subscribe((code) =>
+      seen.push(`${code}/${service.language()}`),
+    );
+    expect(seen).toEqual(['cs/cs']);
     await service.setLanguage('en');
-    expect(seen).toEqual(['cs', 'en']);
+    expect(seen).toEqual(['cs/cs', 'en/en']);
     subscription.unsubscribe();
   });
 });

@@ -1,18 +1,10 @@
-import { DOCUMENT, Injectable, inject } from '@angular/core';
+import { DOCUMENT, Injectable, type Signal, inject, signal } from '@angular/core';
 import { TranslateService } from '@ngx-translate/core';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { DeviceAdapter } from '../native/device.adapter';
 import { KeyValueStore } from '../native/key-value-store.adapter';
 import { StorageKey } from './helpers/storage-keys';
-
-const SUPPORTED_LANGUAGES: readonly string[] = ['cs', 'en'];
-
-/** A supported code, or any plain two-letter language code. */
-export function isLanguageCode(value: unknown): value is string {
-  return (
-    typeof value === 'string' && (SUPPORTED_LANGUAGES.includes(value) || /^[a-z]{2}$/.test(value))
-  );
-}
+import { SUPPORTED_LANGUAGES, isLanguageCode } from './helpers/language-codes';
 
 /**
  * Owns the current language: the stored choice, else the device language. A code without a
@@ -27,13 +19,17 @@ export class LanguageService {
 
   /** The current language code; empty until init has run. Only this service publishes on it. */
   private readonly defaultLanguage = new BehaviorSubject<string>('');
-  /** New subscribers receive the current code at once, then every change. */
+  private readonly code = signal('');
+  /**
+   * The current language code, for reading in templates, `computed` values and at the moment a
+   * request is made; empty until init has run. Changes together with `sharedDefaultLanguage$`.
+   */
+  readonly language: Signal<string> = this.code.asReadonly();
+  /**
+   * New subscribers receive the current code at once, then every change, synchronously: for those
+   * who act on each change as it is made (the notification topics, the settings rows).
+   */
   readonly sharedDefaultLanguage$: Observable<string> = this.defaultLanguage.asObservable();
-
-  /** The current language code; empty until init has run. */
-  currentLanguage(): string {
-    return this.defaultLanguage.value;
-  }
 
   /**
    * Decides the language at start-up and loads its texts. Fails when the device language cannot
@@ -55,7 +51,7 @@ export class LanguageService {
     await this.store.set(StorageKey.language, code);
     this.document.documentElement.classList.add(code);
     this.markDocumentLanguage(code);
-    this.defaultLanguage.next(code);
+    this.publish(code);
     return code;
   }
 
@@ -66,13 +62,19 @@ export class LanguageService {
 
   /** Makes a code current: publishes it first, so the next content request carries it. */
   async setLanguage(code: string): Promise<void> {
-    this.defaultLanguage.next(code);
+    this.publish(code);
     await this.loadTexts(code);
     await this.store.set(StorageKey.language, code);
     const classes = this.document.documentElement.classList;
     if (classes.contains('cs')) classes.replace('cs', code);
     if (classes.contains('en')) classes.replace('en', code);
     this.markDocumentLanguage(code);
+  }
+
+  /** The signal first, so that a subscriber reading `language` sees the code it is handed. */
+  private publish(code: string): void {
+    this.code.set(code);
+    this.defaultLanguage.next(code);
   }
 
   /**

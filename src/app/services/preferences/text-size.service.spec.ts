@@ -8,7 +8,8 @@ import {
 import { AppInfoAdapter } from '../native/app-info.adapter';
 import { KeyValueStore } from '../native/key-value-store.adapter';
 import { TextZoomAdapter } from '../native/text-zoom.adapter';
-import { TextSizeService, fitSystemScale, parseTextSize } from './text-size.service';
+import { TextSizeService } from './text-size.service';
+import { fitSystemScale, parseTextSize } from './helpers/text-size';
 
 describe('TextSizeService', () => {
   let store: FakeKeyValueStore;

@@ -5,7 +5,8 @@ import { CrashReportingService } from '../../../services/diagnostics/crash-repor
 import { EventsService } from '../../../services/ui/events.service';
 import { FirstScreenService } from '../../../services/startup/first-screen.service';
 import { isOfflineList } from '../../../services/content/helpers/offline-list';
-import { KeptFeedName, KeptFeedsService } from '../../../services/offline/kept-feeds.service';
+import { KeptFeedsService } from '../../../services/offline/kept-feeds.service';
+import { KeptFeedName } from '../../../services/offline/helpers/kept-feeds';
 import { LanguageService } from '../../../services/preferences/language.service';
 import { BookmarksService } from '../../../services/preferences/bookmarks.service';
 import { RecentlyReadService } from '../../../services/offline/recently-read.service';
@@ -230,7 +231,7 @@ export class FeedController {
     // The requests go out together; their results are applied in the feed's order.
     const front = this.source.fetchFront?.() ?? Promise.resolve([]);
     const firstPage = this.source.fetchPage(1, undefined);
-    const language = this.language.currentLanguage();
+    const language = this.language.language();
     const [frontArticles, page] = await Promise.all([front.catch(() => []), firstPage]);
     if (isOfflineList(page) && isCurrent()) {
       const kept = await this.keptFeeds.read(this.source.keptName, language);
@@ -256,7 +257,7 @@ export class FeedController {
   /** A further page; an unfiltered fresh one is kept for a start without a connection. */
   private async loadPage(pageNumber: number, isCurrent: () => boolean): Promise<Article[]> {
     const filter = this.activeFilter();
-    const language = this.language.currentLanguage();
+    const language = this.language.language();
     const page = await this.source.fetchPage(pageNumber, filter?.idCategory);
     if (isCurrent() && !filter && !this.keptAt()) {
       void this.keptFeeds.keepNextPage(this.source.keptName, language, pageNumber, page);

@@ -1,4 +1,4 @@
-import { SavedDownload } from '../../../services/downloads/downloads.service';
+import { SavedDownload } from '../../../services/downloads/helpers/saved-downloads';
 import { groupByOrigin } from './download-groups';
 
 const saved = (name: string, title?: string): { entry: SavedDownload } => ({

@@ -1,4 +1,4 @@
-import { SavedDownload } from '../../../services/downloads/downloads.service';
+import { SavedDownload } from '../../../services/downloads/helpers/saved-downloads';
 
 /** Files that came from one gallery or article, under its title; files of no origin untitled. */
 export interface DownloadGroup<T> {

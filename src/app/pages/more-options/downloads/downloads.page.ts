@@ -1,5 +1,4 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import {
   AlertController,
   IonButton,
@@ -16,7 +15,8 @@ import { TranslatePipe, TranslateService } from '@ngx-translate/core';
 import { DownloadProgressComponent } from '../../../components/download-progress/download-progress.component';
 import { formatDate } from '../../../models/article';
 import { DarkModeService } from '../../../services/preferences/dark-mode.service';
-import { DownloadsService, SavedDownload } from '../../../services/downloads/downloads.service';
+import { DownloadsService } from '../../../services/downloads/downloads.service';
+import { SavedDownload } from '../../../services/downloads/helpers/saved-downloads';
 import { formatBytes, plausibleBytes } from '../../../services/downloads/file-size';
 import { withoutBidiControls } from '../../../utils/display-text';
 import { LanguageService } from '../../../services/preferences/language.service';
@@ -28,6 +28,7 @@ import { CrashReportingService } from '../../../services/diagnostics/crash-repor
 import { screenResource } from '../../../services/ui/screen-resource';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { groupByOrigin } from './download-groups';
+import { themeIcon } from '../../../utils/theme-icon';
 
 /** Rows drawn at first, and added by each "Load more": a journalist keeps hundreds of files. */
 export const DOWNLOADS_PAGE = 40;
@@ -90,15 +91,13 @@ export class DownloadsPage implements ViewWillEnter {
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
   private readonly crashReporting = inject(CrashReportingService);
-  private readonly language = toSignal(inject(LanguageService).sharedDefaultLanguage$, {
-    initialValue: 'cs',
-  });
+  private readonly language = inject(LanguageService).language;
 
   private readonly darkMode = inject(DarkModeService);
 
   protected readonly keepsFiles = this.downloads.keepsFiles;
-  protected readonly shareIcon = computed(
-    () => `./assets/icon/share-outline${this.darkMode.darkModeEnabled() ? '-light' : ''}.svg`,
+  protected readonly shareIcon = computed(() =>
+    themeIcon('share-outline', this.darkMode.darkModeEnabled()),
   );
   /** iOS reveals a row's delete on the end side, Android on the start side, as bookmarks do. */
   protected readonly optionSide = inject(PlatformAdapter).isIos() ? 'end' : 'start';

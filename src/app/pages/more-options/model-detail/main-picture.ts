@@ -1,5 +1,5 @@
 import { MediaFile } from '../../../models/article';
-import { MediaType } from '../../../services/content/functions.helper';
+import { MediaType } from '../../../models/media-type';
 
 /**
  * The records whose field contains the value as a substring, ignoring letter case, in list

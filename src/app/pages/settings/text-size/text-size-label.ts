@@ -1,4 +1,4 @@
-import { TEXT_SIZE_SYSTEM, TextSizeChoice } from '../../../services/preferences/text-size.service';
+import { TEXT_SIZE_SYSTEM, TextSizeChoice } from '../../../services/preferences/helpers/text-size';
 
 /** The key of "as the phone"; the steps are named by their percentage. */
 export const TEXT_SIZE_SYSTEM_KEY = 'global.text.textSizeSystem';

@@ -1,15 +1,14 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { toSignal } from '@angular/core/rxjs-interop';
 import { TranslatePipe } from '@ngx-translate/core';
 import { DarkModeService } from '../../../services/preferences/dark-mode.service';
 import { LanguageService } from '../../../services/preferences/language.service';
+import { TextSizeService } from '../../../services/preferences/text-size.service';
 import {
   TEXT_SIZE_STEPS,
   TEXT_SIZE_SYSTEM,
   TextSizeChoice,
-  TextSizeService,
   parseTextSize,
-} from '../../../services/preferences/text-size.service';
+} from '../../../services/preferences/helpers/text-size';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { preferenceIcon } from '../../common/preferences/preference-icons';
 import { PreferenceChoice, PreferenceChoiceComponent } from '../preference-choice.component';
@@ -33,9 +32,7 @@ const SAMPLE_TEXT_PX = 16;
 export class TextSizePage {
   private readonly textSize = inject(TextSizeService);
   private readonly darkMode = inject(DarkModeService);
-  private readonly language = toSignal(inject(LanguageService).sharedDefaultLanguage$, {
-    initialValue: 'cs',
-  });
+  private readonly language = inject(LanguageService).language;
 
   readonly choice = signal<TextSizeChoice>(this.textSize.choice());
   /** The factor the marked choice is drawn at. */

@@ -1,9 +1,9 @@
 import type { ErrorHandler, Injector } from '@angular/core';
 import * as Sentry from '@sentry/angular';
 import * as SentryCapacitor from '@sentry/capacitor';
-import type { AppConfig } from './config/app-config';
+import type { AppConfig } from '../../config/app-config';
 import type { EarlyErrorSink } from './crash-reporting.early';
-import { base64Utf8 } from './services/content/api.service';
+import { base64Utf8 } from '../content/helpers/base64';
 
 /** Release name attached to every report and trace. */
 export const CRASH_REPORTING_RELEASE = 'zavadeduzuze-7.1.4';

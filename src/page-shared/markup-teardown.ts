@@ -8,6 +8,8 @@
  *
  * Plain functions on a given window, no framework: the markup-script bundles import this module.
  */
+import { ownGlobal } from './own-global';
+
 export type TeardownSteps = (() => void)[] | null;
 export type TeardownRegistry = Record<string, TeardownSteps>;
 
@@ -15,15 +17,9 @@ export interface TeardownWindow {
   vpMarkupTeardown?: TeardownRegistry;
 }
 
-/**
- * The page's registry, made when missing. An element of an article body whose id or name is
- * `vpMarkupTeardown` appears as `window.vpMarkupTeardown` too (named access), but never as an own
- * property of the window, so it is not taken for the registry.
- */
+/** The page's registry, made when missing; a body element named like it is not taken for it. */
 export function teardownRegistry(view: Window): TeardownRegistry {
-  const own = Object.prototype.hasOwnProperty.call(view, 'vpMarkupTeardown')
-    ? (view as TeardownWindow).vpMarkupTeardown
-    : undefined;
+  const own = ownGlobal(view, 'vpMarkupTeardown') as TeardownRegistry | Node | null | undefined;
   if (typeof own === 'object' && own !== null && !(own instanceof Node)) return own;
   const registry: TeardownRegistry = {};
   (view as TeardownWindow).vpMarkupTeardown = registry;
@@ -35,7 +31,7 @@ export function isTornDown(view: Window, root: string): boolean {
 }
 
 /** Keeps `undo` for when the root's article screen goes away; runs it at once when it has gone. */
-export function addTeardown(view: Window, root: string, undo: () => void): void {
+export function onTeardown(view: Window, root: string, undo: () => void): void {
   const registry = teardownRegistry(view);
   const steps = root in registry ? registry[root] : (registry[root] = []);
   if (steps === null) undo();

@@ -1,4 +1,4 @@
-import { BUILD_SETTINGS } from './config/build-settings.generated';
+import { BUILD_SETTINGS } from '../../config/build-settings.generated';
 import { bufferEarlyErrors } from './crash-reporting.early';
 
 /**

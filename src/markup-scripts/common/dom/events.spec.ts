@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, onTestFinished } from 'vitest';
-import { dom, type DomEvent } from './dom';
+import { dom, type DomEvent } from '../dom';
 
-describe('the markup scripts’ page helper', () => {
+describe('the page helper’s events', () => {
   let host: HTMLElement;
 
   beforeEach(() => {
@@ -61,19 +61,40 @@ describe('the markup scripts’ page helper', () => {
     expect(seen).toEqual(['inner']);
   });
 
-  it('keeps its event and data records on the page for every script bundle, and drops them', () => {
-    const records = (window as { vpDomRecords?: unknown }).vpDomRecords;
-    expect(Object.prototype.hasOwnProperty.call(window, 'vpDomRecords')).toBe(true);
-    expect(records).not.toBeInstanceOf(Node);
+  it('runs every handler of a type from one listener, and removes it with the last handler', () => {
     const link = host.querySelector<HTMLElement>('.link')!;
+    const added: string[] = [];
+    const removed: string[] = [];
+    const add = link.addEventListener.bind(link);
+    const remove = link.removeEventListener.bind(link);
+    link.addEventListener = (type: string, listener: EventListenerOrEventListenerObject) => {
+      added.push(type);
+      add(type, listener);
+    };
+    link.removeEventListener = (type: string, listener: EventListenerOrEventListenerObject) => {
+      removed.push(type);
+      remove(type, listener);
+    };
     const calls: string[] = [];
     dom(link)
-      .on('click.k', () => calls.push('tap'))
-      .data('key', 7);
-    expect(dom.data(link, 'key')).toBe(7);
-    dom.cleanData([link]);
+      .on('click.one', () => calls.push('one'))
+      .on('click.two', () => calls.push('two'));
+    tap('.link');
+    expect(calls).toEqual(['one', 'two']);
+    expect(added).toEqual(['click']);
+    dom(link).off('.one');
+    expect(removed).toEqual([]);
+    dom(link).off('.two');
+    expect(removed).toEqual(['click']);
+  });
+
+  it('drops an element’s handlers with cleanData, as a scope’s teardown does', () => {
+    const calls: string[] = [];
+    dom(host)
+      .find('.link')
+      .on('click.k', () => calls.push('tap'));
+    dom.cleanData([host.querySelector('.link')!]);
     tap('.link');
     expect(calls).toEqual([]);
-    expect(dom.data(link, 'key')).toBeUndefined();
   });
 });

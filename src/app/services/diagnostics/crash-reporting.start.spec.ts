@@ -1,11 +1,11 @@
 import { ErrorHandler, Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { AppConfig } from './config/app-config';
-import { BUILD_SETTINGS } from './config/build-settings.generated';
+import { AppConfig } from '../../config/app-config';
+import { BUILD_SETTINGS } from '../../config/build-settings.generated';
 import { EARLY_ERRORS_LIMIT, EarlyErrorSink, bufferEarlyErrors } from './crash-reporting.early';
 import { LATEST_START_MS, prepareCrashReporting } from './crash-reporting.start';
-import { CrashReportingService } from './services/diagnostics/crash-reporting.service';
-import { FirstScreenService } from './services/startup/first-screen.service';
+import { CrashReportingService } from './crash-reporting.service';
+import { FirstScreenService } from '../startup/first-screen.service';
 
 const config: AppConfig = {
   ...BUILD_SETTINGS,

@@ -2,8 +2,8 @@ import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import * as Sentry from '@sentry/angular';
-import { AppConfig } from './config/app-config';
-import { BUILD_SETTINGS } from './config/build-settings.generated';
+import { AppConfig } from '../../config/app-config';
+import { BUILD_SETTINGS } from '../../config/build-settings.generated';
 import {
   CRASH_REPORTING_RELEASE,
   TRACE_PROPAGATION_TARGETS,

@@ -1,10 +1,10 @@
 import { ErrorHandler, type Injector, type Provider } from '@angular/core';
-import type { AppConfig } from './config/app-config';
+import type { AppConfig } from '../../config/app-config';
 import type { EarlyErrors } from './crash-reporting.early';
-import { CRASH_REPORTER } from './services/diagnostics/crash-reporting.service';
-import { FirstScreenService } from './services/startup/first-screen.service';
-import { afterPaint } from './utils/after-paint';
-import { whenIdle } from './utils/when-idle';
+import { CRASH_REPORTER } from './crash-reporting.service';
+import { FirstScreenService } from '../startup/first-screen.service';
+import { afterPaint } from '../../utils/after-paint';
+import { whenIdle } from '../../utils/when-idle';
 
 type CrashReportingModule = Pick<
   typeof import('./crash-reporting.init'),
