@@ -6,6 +6,7 @@ import { AnalyticsService } from '../../services/diagnostics/analytics.service';
 import { ApiError } from '../../services/content/helpers/api-error';
 import { KeyValueStore } from '../../services/native/key-value-store.adapter';
 import { OfflineStoreAdapter } from '../../services/native/offline-store.adapter';
+import { OfflineCopy, OfflineCopyService } from '../../services/offline/offline-copy.service';
 import { OFFLINE_COPIES_KEY } from '../../services/offline/offline-pictures.service';
 import { ArticleContent } from './article-content';
 import { ItemDetailPage } from './item-detail.page';
@@ -128,6 +129,35 @@ describe('ItemDetailPage when the article cannot be loaded', () => {
     fixture.detectChanges();
     expect(content().relatedItems()).toEqual([]);
     expect(element.querySelector('[data-testid="related"]')).toBeNull();
+  });
+
+  it('lets the saved pictures of the stored copy go once the article replaces it, or the screen goes', async () => {
+    store.values.set('VELMORA_bookmarks', JSON.stringify([STORED]));
+    const released: OfflineCopy[] = [];
+    const copies = TestBed.inject(OfflineCopyService);
+    vi.spyOn(copies, 'release').mockImplementation((copy) => void (copy && released.push(copy)));
+    await enter();
+    const shownCopy = content().copy();
+    expect(shownCopy).toBeDefined();
+    expect(released).toEqual([]);
+
+    // Back online: the fetched article takes the copy's place.
+    page.ionViewWillLeave();
+    world.answer = STORED;
+    await enter();
+    await vi.waitFor(() => expect(content().copy()).toBeUndefined());
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(released).toEqual([shownCopy]));
+
+    // Offline again, then the screen goes with the copy on it.
+    page.ionViewWillLeave();
+    world.answer = new ApiError(0, null);
+    await enter();
+    await vi.waitFor(() => expect(content().copy()).toBeDefined());
+    fixture.detectChanges();
+    const secondCopy = content().copy();
+    fixture.destroy();
+    expect(released).toEqual([shownCopy, secondCopy]);
   });
 
   it('shows the empty form for a bookmark stored without a body', async () => {
