@@ -133,6 +133,33 @@ module.exports = tseslint.config(
     },
   },
   {
+    // Screens hold their content as screen resources; the loader underneath is theirs alone.
+    // This block replaces the one above for screens, so it repeats that one's patterns.
+    files: ['src/app/pages/**/*.ts'],
+    // The article screen still loads by hand until it moves onto the screen resource.
+    ignores: ['**/*.spec.ts', 'src/app/pages/item-detail/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/services/native/key-value-store.adapter'],
+              message:
+                'Preferences are read and written through the services that own them (DarkModeService, LanguageService, PushService, OnboardingStateService).',
+            },
+            NATIVE_PLUGINS,
+            {
+              group: ['**/screen-content-loader', '**/loading.helper', '**/latest-load'],
+              message:
+                'Screens load through screenResource or pagedResource (services/ui), which own the loader, the fallback, the reconnect and the latest load.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['src/app/pages/**/*.ts'],
     plugins: { 'screen-groups': screenGroups },
     rules: { 'screen-groups/no-cross-group-import': 'error' },

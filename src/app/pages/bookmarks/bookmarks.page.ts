@@ -8,7 +8,7 @@ import { EmptyBoxComponent } from '../../components/items-list/empty-box.compone
 import { BookmarkListComponent } from '../../components/items-list/bookmark-list.component';
 import { Article } from '../../models/article';
 import { BookmarksService } from '../../services/preferences/bookmarks.service';
-import { ScreenContentLoader } from '../../services/ui/screen-content-loader';
+import { ScreenResource, screenResource } from '../../services/ui/screen-resource';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
 import { TAB_FRAME } from '../tab-frame';
 
@@ -29,24 +29,33 @@ import { TAB_FRAME } from '../tab-frame';
 })
 export class BookmarksPage implements ViewWillEnter, ViewDidEnter {
   private readonly bookmarksService = inject(BookmarksService);
-  private readonly screenContent = inject(ScreenContentLoader);
   private readonly platform = inject(PlatformAdapter);
 
-  readonly bookmarks = signal<Article[]>([]);
-  readonly loaded = signal(false);
+  /** The store publishes the list it reads; the load waits for that and shows what came. */
+  private readonly content: ScreenResource<Article[]> = screenResource<Article[]>({
+    load: async () => {
+      await this.bookmarksService.getBookmarks();
+      return this.content.value();
+    },
+    empty: [],
+    loaderName: 'bookmarks',
+    // The list is on the device: a connection coming back changes nothing in it.
+    reloadOnReconnect: false,
+  });
+  readonly bookmarks = this.content.value;
+  readonly loaded = this.content.loaded;
   readonly isApple = signal(false);
 
   constructor() {
     // Also while the tab is hidden: a bookmark changed in an article of another tab shows here.
     this.bookmarksService.sharedBookmarks
       .pipe(takeUntilDestroyed())
-      .subscribe((list) => this.bookmarks.set(list ?? []));
+      .subscribe((list) => this.content.set(list ?? []));
   }
 
   ionViewWillEnter(): void {
     this.isApple.set(this.platform.isIos());
-    this.bookmarks.set([]);
-    this.loaded.set(false);
+    this.content.reset();
   }
 
   ionViewDidEnter(): void {
@@ -54,36 +63,17 @@ export class BookmarksPage implements ViewWillEnter, ViewDidEnter {
   }
 
   /** Reads the stored list under the loader; the store publishes it newest first. */
-  async loadBookmarks(): Promise<void> {
-    await this.readStoredBookmarks();
+  loadBookmarks(): Promise<void> {
+    return this.content.reload();
   }
 
   /** Reads the stored list again, sorted newest first. */
   async handleRefresh(event: RefresherCustomEvent): Promise<void> {
-    this.loaded.set(false);
-    this.bookmarks.set([]);
+    this.content.reset();
     try {
-      await this.readStoredBookmarks();
+      await this.content.reload();
     } finally {
       await event.target.complete();
     }
-  }
-
-  /** Has the store publish the list under the loader; a failure is reported. */
-  private readStoredBookmarks(): Promise<void> {
-    return this.screenContent.load(
-      async () => {
-        await this.bookmarksService.getBookmarks();
-        return this.bookmarks();
-      },
-      {
-        content: this.bookmarks,
-        empty: [],
-        loaded: this.loaded,
-        loaderName: 'bookmarks',
-        // The list is on the device: a connection coming back changes nothing in it.
-        reloadOnReconnect: false,
-      },
-    );
   }
 }

@@ -13,7 +13,6 @@ import {
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { Article } from '../../models/article';
 import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
 import { FirstPagePrefetch } from '../../services/content/first-page.prefetch';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
@@ -59,7 +58,6 @@ export class NewsPage extends FeedPage implements OnInit {
   private readonly crashReporting = inject(CrashReportingService);
   private readonly content = viewChild(IonContent);
 
-  readonly featured = signal<Article[]>([]);
   readonly tweets = signal<Tweet[]>([]);
   readonly twitterUser = signal<TwitterUser | undefined>(undefined);
   private isFetchingTweets = false;
@@ -70,7 +68,7 @@ export class NewsPage extends FeedPage implements OnInit {
     filterClearChannel: 'news-filter-clear',
     loaderName: 'news',
     fetchPage: (page, category) => this.firstPage.takeNews(page, PAGE_SIZE, category),
-    fetchFront: () => this.loadFeatured(),
+    fetchFront: () => this.firstPage.takeFeatured(),
     loadExtras: (isCurrent) => this.loadTweets(isCurrent),
     scrollToTop: async () => {
       await this.content()?.scrollToTop(0);
@@ -115,13 +113,6 @@ export class NewsPage extends FeedPage implements OnInit {
     } finally {
       this.isFetchingTweets = false;
     }
-  }
-
-  private async loadFeatured(): Promise<Article[]> {
-    this.featured.set([]);
-    const featured = await this.firstPage.takeFeatured();
-    this.featured.set(featured);
-    return featured;
   }
 
   /** Posts and the account, inside the native shell only; a failure keeps what was shown. */

@@ -328,6 +328,6 @@ describe('SearchPage', () => {
     expect(element().querySelector('[data-testid="search-count"]')).toBeNull();
     expect(element().querySelector('[data-testid="search-suggestions"]')).toBeNull();
     expect(rows()).toEqual([1, 2, 3]);
-    expect(page.pages.current).toBe(1);
+    expect(page.results.page()).toBe(1);
   });
 });

@@ -1,4 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { Router } from '@angular/router';
 import {
   InfiniteScrollCustomEvent,
@@ -16,12 +23,15 @@ import { HighlighterComponent } from '../../components/highlighter/highlighter.c
 import { ItemsListComponent } from '../../components/items-list/items-list.component';
 import { Article, formatDate } from '../../models/article';
 import { DarkModeService } from '../../services/preferences/dark-mode.service';
-import { ScreenContentLoader } from '../../services/ui/screen-content-loader';
-import { LatestLoad } from '../../services/ui/helpers/latest-load';
-import { PAGE_SIZE, PageCursor } from '../../services/content/helpers/paging';
+import { pagedResource } from '../../services/ui/paged-resource';
+import { screenResource } from '../../services/ui/screen-resource';
+import { PAGE_SIZE } from '../../services/content/helpers/paging';
 import { RepositoryService } from '../../services/content/repository.service';
 import { removeDiacritics } from '../../utils/remove-diacritics';
 import { keyKind } from './search-key';
+
+/** What the last search pressed did: none yet (or cleared), a search, a short key, a blank one. */
+type SearchState = 'idle' | 'searched' | 'short' | 'blank';
 
 /** Root screen of the Search tab: suggestions while typing, results page by page. */
 @Component({
@@ -44,131 +54,105 @@ import { keyKind } from './search-key';
 })
 export class SearchPage implements ViewDidLeave {
   private readonly repository = inject(RepositoryService);
-  private readonly screenContent = inject(ScreenContentLoader);
   private readonly router = inject(Router);
   protected readonly darkMode = inject(DarkModeService);
   private readonly searchbar = viewChild(IonSearchbar);
 
   readonly searchKey = signal('');
-  readonly items = signal<Article[]>([]);
-  readonly autocompleteItems = signal<Article[]>([]);
-  readonly showAutocomplete = signal(false);
-  readonly showCharLengthError = signal(false);
-  readonly searched = signal(false);
-  readonly isInfiniteDone = signal(false);
-  /** The paging state of the result list. */
-  readonly pages = new PageCursor();
+  /**
+   * The suggestions for the text reported last; undefined while the panel is closed. Each
+   * reported text, search, clear and leave starts a new state of the field: an answer for an
+   * older state would show stale suggestions. A failure shows the panel without suggestions.
+   */
+  private readonly suggestions = screenResource<Article[] | undefined>({
+    load: () => this.repository.getSearchAutocomplete(this.suggestedText).catch(() => []),
+    empty: undefined,
+    reloadOnReconnect: false,
+  });
+  private readonly state = signal<SearchState>('idle');
+  readonly autocompleteItems = computed(() => this.suggestions.value() ?? []);
+  readonly showAutocomplete = computed(() => this.suggestions.value() !== undefined);
+  readonly showCharLengthError = computed(() => this.state() === 'short');
+
+  /** The result list: the first page for the text searched, further ones for the field's text. */
+  readonly results = pagedResource<Article>({
+    loadFirst: async () => {
+      const answer = await this.repository.getSearch(1, PAGE_SIZE, this.searchedText);
+      return { items: answer, lastPageSize: answer.length };
+    },
+    loadPage: (page) => this.repository.getSearch(page, PAGE_SIZE, this.searchKey()),
+    loaderName: 'search',
+    // The field may hold another text by then: the user searches again.
+    reloadOnReconnect: false,
+  });
+  readonly items = this.results.items;
+  readonly isInfiniteDone = this.results.isInfiniteDone;
   /** The last page received was full enough for another one to follow. */
-  readonly hasMoreResults = this.pages.hasMore;
+  readonly hasMoreResults = this.results.hasMore;
+  /** A search has ended (a blank one at once), so the count line shows. */
+  readonly searched = computed(
+    () => this.state() === 'blank' || (this.state() === 'searched' && this.results.loaded()),
+  );
 
   protected readonly removeDiacritics = removeDiacritics;
   protected readonly formatDate = formatDate;
 
-  // Each reported text, search, clear and leave starts a new state of the field; an answer for an
-  // older state would show stale suggestions.
-  private readonly fieldState = new LatestLoad();
-  // Each search starts a new result list; a page still on its way for an older one is dropped.
-  private readonly resultList = new LatestLoad();
   // A text searched before the field's delayed report of it arrived: that report asks nothing.
   private searchedBeforeReport: string | undefined;
+  private searchedText = '';
+  private suggestedText = '';
 
   /** The field reported its text (500 ms after the last keystroke). */
   async handleSearchChange(text: string): Promise<void> {
-    const isCurrent = this.fieldState.start();
+    this.suggestions.drop();
     const alreadySearched = this.searchedBeforeReport === text;
     this.searchedBeforeReport = undefined;
     this.searchKey.set(text);
     if (keyKind(text) !== 'searchable') {
-      this.showAutocomplete.set(false);
-      this.autocompleteItems.set([]);
+      this.suggestions.set(undefined);
       return;
     }
     if (alreadySearched) return;
-    const answer = await this.repository.getSearchAutocomplete(text).catch(() => []);
-    if (!isCurrent()) return;
-    this.autocompleteItems.set(answer);
-    this.showAutocomplete.set(true);
+    this.suggestedText = text;
+    await this.suggestions.reload();
   }
 
   /** The keyboard's search key, with the text the field holds at that moment. */
   async handleSearch(fieldText: string = this.searchKey()): Promise<void> {
-    this.fieldState.drop();
+    this.suggestions.drop();
     if (fieldText !== this.searchKey()) {
       // Pressed before the field's delayed report: search what the user sees.
       this.searchedBeforeReport = fieldText;
       this.searchKey.set(fieldText);
     }
-    const key = fieldText;
-    const isCurrent = this.resultList.start();
-    const page = this.pages.first();
-    this.showAutocomplete.set(false);
-    const kind = keyKind(key);
-    if (kind !== 'searchable') {
-      this.searched.set(kind === 'empty');
-      if (kind === 'short') this.showCharLengthError.set(true);
-      this.items.set([]);
-      this.pages.received(undefined);
-      return;
-    }
-    this.searched.set(false);
-    this.showCharLengthError.set(false);
+    this.suggestions.set(undefined);
     // The rows of the previous search go at once: under the loader, and after a search that
     // finds nothing, they would pass for results of the new one.
-    this.items.set([]);
-    this.pages.received(undefined);
-    await this.screenContent.load(
-      async () => {
-        const answer = await this.repository.getSearch(page, PAGE_SIZE, key);
-        if (isCurrent()) this.pages.received(answer.length);
-        return answer;
-      },
-      {
-        content: this.items,
-        empty: [],
-        loaded: this.searched,
-        loaderName: 'search',
-        isCurrent,
-        // The field may hold another text by then: the user searches again.
-        reloadOnReconnect: false,
-      },
-    );
+    this.results.reset();
+    const kind = keyKind(fieldText);
+    if (kind !== 'searchable') {
+      this.results.drop();
+      // A blank key pressed right after a short one keeps the notice.
+      this.state.update((state) => (kind === 'short' || state === 'short' ? 'short' : 'blank'));
+      return;
+    }
+    this.state.set('searched');
+    this.searchedText = fieldText;
+    await this.results.refresh();
   }
 
   /** The field's clear button; also run each time the screen has been left. */
   handleSearchClear(): void {
-    this.fieldState.drop();
+    this.suggestions.drop();
     this.searchedBeforeReport = undefined;
-    this.showAutocomplete.set(false);
-    this.searched.set(false);
-    this.showCharLengthError.set(false);
+    this.suggestions.set(undefined);
+    this.state.set('idle');
     this.searchKey.set('');
   }
 
   /** Endless scrolling: the next page for the text in the field now, appended to the results. */
-  async loadNextPage(event?: InfiniteScrollCustomEvent): Promise<void> {
-    // The area can fire once more after the last page came in, before it leaves the page.
-    if (this.pages.ended()) {
-      await event?.target.complete();
-      return;
-    }
-    const isCurrent = this.resultList.join();
-    this.isInfiniteDone.set(false);
-    try {
-      const answer = await this.repository.getSearch(
-        this.pages.next(),
-        PAGE_SIZE,
-        this.searchKey(),
-      );
-      if (isCurrent()) {
-        this.items.update((items) => [...items, ...answer]);
-        this.pages.received(answer.length);
-      }
-    } catch {
-      if (isCurrent()) this.pages.received(undefined);
-    } finally {
-      await event?.target.complete();
-      this.isInfiniteDone.set(true);
-    }
+  loadNextPage(event?: InfiniteScrollCustomEvent): Promise<void> {
+    return this.results.loadNext(event?.target);
   }
 
   ionViewDidLeave(): void {

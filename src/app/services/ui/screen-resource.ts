@@ -1,5 +1,5 @@
 import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
-import { LatestLoad } from './helpers/latest-load';
+import { IsCurrent, LatestLoad } from './helpers/latest-load';
 import { ScreenContentLoader, isEmptyContent } from './screen-content-loader';
 
 /** Where a screen's content stands: on its way, shown, nothing to show, or not readable. */
@@ -43,6 +43,13 @@ export interface ScreenResource<T> {
   reload(): Promise<void>;
   /** A local change of what is shown (an entry removed, a list cleared). */
   set(value: T): void;
+  /**
+   * Back to the state before a load (`loaded` false, so the body hides), showing `value` or the
+   * empty form; a load under way still puts its answer in place.
+   */
+  reset(value?: T): void;
+  /** Nothing on its way changes the value any more (the field it answers was cleared). */
+  drop(): void;
 }
 
 /**
@@ -54,6 +61,25 @@ export interface ScreenResource<T> {
  * Call in an injection context (field initialiser of a component or service).
  */
 export function screenResource<T>(options: ScreenResourceOptions<T>): ScreenResource<T> {
+  return screenResourceWithRuns(options);
+}
+
+/** What one load of a resource may do differently from its usual loads. */
+export interface ScreenLoadVariant {
+  /** Without the shared loader (a refresher shows its own). */
+  withoutLoader?: boolean;
+}
+
+/**
+ * A screen resource whose loads may read otherwise than its usual `load` (a filtered first page,
+ * a refresh without the loader); for resources built on this one, such as the paged one.
+ */
+export function screenResourceWithRuns<T>(options: ScreenResourceOptions<T>): ScreenResource<T> & {
+  /** A load reading with `load`, which learns whether it is still the load in force. */
+  run(load: (isCurrent: IsCurrent) => Promise<T>, variant: ScreenLoadVariant): Promise<void>;
+  /** Work that adds to the load in force (a further page): dropped once a new load starts. */
+  join(): IsCurrent;
+} {
   const engine = inject(ScreenContentLoader);
   const value = signal<T>(options.empty);
   const loaded = signal(false);
@@ -76,18 +102,23 @@ export function screenResource<T>(options: ScreenResourceOptions<T>): ScreenReso
 
   const reconnect = options.reloadOnReconnect ?? true;
 
-  async function reload(): Promise<void> {
+  const reload = () => run(options.load, {});
+
+  async function run(
+    load: (isCurrent: IsCurrent) => Promise<T>,
+    variant: ScreenLoadVariant,
+  ): Promise<void> {
     if (destroyed) return;
     const isCurrent = loads.start();
     running.set(true);
     try {
-      await engine.load(options.load, {
+      await engine.load(() => load(isCurrent), {
         content: value,
         empty: options.empty,
         loaded,
         failed: isFailed,
-        loaderName: options.loaderName,
-        loaderAfter: options.loaderAfter?.(),
+        loaderName: variant.withoutLoader ? undefined : options.loaderName,
+        loaderAfter: variant.withoutLoader ? undefined : options.loaderAfter?.(),
         isCurrent,
         fallback: options.fallback,
         // The load has ended once its value is in place, before the loader goes.
@@ -109,9 +140,20 @@ export function screenResource<T>(options: ScreenResourceOptions<T>): ScreenReso
     status,
     loaded: loaded.asReadonly(),
     reload,
+    run,
+    join: () => loads.join(),
+    drop: () => {
+      loads.drop();
+      running.set(false);
+    },
     set: (next: T) => {
       isFailed.set(false);
       value.set(next);
+    },
+    reset: (next: T = options.empty) => {
+      isFailed.set(false);
+      value.set(next);
+      loaded.set(false);
     },
   };
 }

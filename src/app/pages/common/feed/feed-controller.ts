@@ -1,4 +1,4 @@
-import { assertInInjectionContext, computed, inject, signal } from '@angular/core';
+import { Signal, assertInInjectionContext, computed, inject, signal } from '@angular/core';
 import { toSignal } from '@angular/core/rxjs-interop';
 import { Article, ArticleCategory } from '../../../models/article';
 import { CrashReportingService } from '../../../services/diagnostics/crash-reporting.service';
@@ -9,18 +9,15 @@ import { KeptFeedName, KeptFeedsService } from '../../../services/offline/kept-f
 import { LanguageService } from '../../../services/preferences/language.service';
 import { BookmarksService } from '../../../services/preferences/bookmarks.service';
 import { RecentlyReadService } from '../../../services/offline/recently-read.service';
-import { IsCurrent, LatestLoad } from '../../../services/ui/helpers/latest-load';
-import { PageCursor } from '../../../services/content/helpers/paging';
 import { RouterService } from '../../../services/ui/router.service';
 import {
-  ScreenContentLoader,
-  ScreenContentTarget,
-} from '../../../services/ui/screen-content-loader';
+  CompletableTarget,
+  FirstPages,
+  PagedResource,
+  pagedResource,
+} from '../../../services/ui/paged-resource';
 
-/** An endless-scroll area or a refresher that waits to be told its load is over. */
-export interface CompletableTarget {
-  complete(): Promise<void> | void;
-}
+export type { CompletableTarget } from '../../../services/ui/paged-resource';
 
 /** What differs between the paged feeds (press releases, stories). */
 export interface FeedSource {
@@ -57,15 +54,14 @@ export function injectFeedController(source: FeedSource): FeedController {
 }
 
 /**
- * State and loading rules of a paged, filterable feed screen, with its paging state. Every
- * first-page load takes a new turn of `loads`, and answers of an older turn are dropped, so the
- * load started last always decides what is shown. The load that is current when it ends hides
- * the loader; the endless-scroll area and the refresher are always completed.
+ * State and loading rules of a paged, filterable feed screen. The rows are a paged resource: the
+ * fresh load started last decides what is shown, a further page is dropped once a fresh load has
+ * started, the load in force hides the loader, and the endless-scroll area and the refresher are
+ * always completed.
  */
 export class FeedController {
   // Created through injectFeedController, which makes sure these run in an injection context.
   private readonly crashReporting = inject(CrashReportingService);
-  private readonly screenContent = inject(ScreenContentLoader);
   private readonly events = inject(EventsService);
   private readonly routerService = inject(RouterService);
   private readonly firstScreen = inject(FirstScreenService);
@@ -75,10 +71,7 @@ export class FeedController {
   private readonly recentlyRead = inject(RecentlyReadService);
   private readonly bookmarkList = toSignal(this.bookmarks.sharedBookmarks);
 
-  readonly items = signal<Article[]>([]);
   readonly activeFilter = signal<ArticleCategory | undefined>(undefined);
-  readonly loaded = signal(false);
-  readonly isInfiniteDone = signal(false);
   /** When the kept pages shown were received; undefined while the list is a fresh one. */
   readonly keptAt = signal<string | undefined>(undefined);
   /**
@@ -91,16 +84,36 @@ export class FeedController {
     for (const article of this.bookmarkList() ?? []) ids.add(article.articleId);
     return ids;
   });
-  private readonly pages = new PageCursor();
-  /** The endless list goes on while the last page received was full enough. */
-  readonly hasMorePages = this.pages.hasMore;
 
-  private readonly loads = new LatestLoad();
+  private readonly list: PagedResource<Article>;
+  readonly items: Signal<Article[]>;
+  readonly loaded: Signal<boolean>;
+  readonly isInfiniteDone: Signal<boolean>;
+  /** The endless list goes on while the last page received was full enough. */
+  readonly hasMorePages: Signal<boolean>;
+
   private hasLoaded = false;
   /** The first load, started as the screen was created; its first entry does not load again. */
   private createdLoad: Promise<void> | undefined;
 
-  constructor(private readonly source: FeedSource) {}
+  constructor(private readonly source: FeedSource) {
+    this.list = pagedResource<Article>({
+      loadFirst: (isCurrent) => this.loadFirstPage(isCurrent),
+      loadPage: (page, isCurrent) => this.loadPage(page, isCurrent),
+      alongside: (isCurrent) => source.loadExtras?.(isCurrent),
+      loaderName: source.loaderName,
+      // Under the start-up splash nobody sees the loader: it goes up at the reveal, and only if
+      // the list is still loading then.
+      loaderAfter: () => (this.firstScreen.isRevealed ? undefined : this.firstScreen.revealed),
+      reloadOnReconnect: () => void this.reloadShown(),
+      // The kept pages give way to fresh ones as soon as the connection is back.
+      isStale: () => this.keptAt() !== undefined,
+    });
+    this.items = this.list.items;
+    this.loaded = this.list.loaded;
+    this.isInfiniteDone = this.list.isInfiniteDone;
+    this.hasMorePages = this.list.hasMore;
+  }
 
   /**
    * The first load of a screen just created, in its initial state (page 1, no filter, at the
@@ -138,12 +151,9 @@ export class FeedController {
    * empty while offline loads so again once the connection is back.
    */
   private reloadShown(): Promise<void> {
-    if (this.keptAt() !== undefined) {
-      // The kept pages go as the fresh ones load: their endless-scroll area must not ask for a
-      // next page of a list that is being replaced.
-      this.loaded.set(false);
-      this.pages.received(undefined);
-    }
+    // The kept pages go as the fresh ones load: their endless-scroll area must not ask for a
+    // next page of a list that is being replaced.
+    if (this.keptAt() !== undefined) this.list.reset(this.items());
     const filter = this.activeFilter();
     if (filter) return this.filterItems(filter);
     // The chips were most likely left empty by the same lost connection.
@@ -158,10 +168,8 @@ export class FeedController {
 
   /** Back to page 1 without filter and scrolled to the top; reloads when asked to. */
   async clearFilter(reload = false): Promise<void> {
-    this.pages.first();
+    this.list.reset();
     this.activeFilter.set(undefined);
-    this.loaded.set(false);
-    this.items.set([]);
     try {
       await this.source.scrollToTop();
     } catch (error) {
@@ -170,48 +178,31 @@ export class FeedController {
     if (reload) await this.getItems();
   }
 
-  /** The unfiltered first page, with what the feed puts in front of it. */
-  async getItems(): Promise<void> {
-    const isCurrent = this.loads.start();
-    this.items.set([]);
-    await this.loadList(() => this.loadUnfiltered(isCurrent, true), isCurrent, {
-      loaderName: this.source.loaderName,
-      // Under the start-up splash nobody sees the loader: it goes up at the reveal, and only if
-      // the list is still loading then.
-      loaderAfter: this.firstScreen.isRevealed ? undefined : this.firstScreen.revealed,
-    });
+  /** The unfiltered first page, with what the feed puts in front of it and beside it. */
+  getItems(): Promise<void> {
+    return this.refreshed(this.list.refresh());
   }
 
   /** The first page of one category. */
-  async filterItems(category: ArticleCategory): Promise<void> {
-    const isCurrent = this.loads.start();
-    this.loaded.set(false);
+  filterItems(category: ArticleCategory): Promise<void> {
+    this.list.reset();
     this.activeFilter.set(category);
-    this.items.set([]);
     this.keptAt.set(undefined);
-    await this.loadList(
-      async () => {
-        const page = await this.source.fetchPage(this.pages.first(), category.idCategory);
-        if (isCurrent()) this.acceptPage(page, []);
-        return this.items();
-      },
-      isCurrent,
-      { loaderName: this.source.loaderName },
-    );
+    return this.refreshed(this.list.refresh({ withoutAlongside: true }));
   }
 
   /** Pull-to-refresh: page 1 again, the filter and its chip kept, extras not fetched again. */
   async handleRefresh(refresher: CompletableTarget): Promise<void> {
-    this.pages.first();
     this.events.publish('reload-categories');
-    this.loaded.set(false);
+    this.list.reset(this.items());
     const filter = this.activeFilter();
     try {
       if (filter) {
         await this.filterItems(filter);
       } else {
-        const isCurrent = this.loads.start();
-        await this.loadList(() => this.loadUnfiltered(isCurrent, false), isCurrent, {});
+        await this.refreshed(
+          this.list.refresh({ withoutLoader: true, withoutAlongside: true, keepRows: true }),
+        );
       }
     } finally {
       await refresher.complete();
@@ -219,91 +210,58 @@ export class FeedController {
   }
 
   /** Appends the next page when the endless-scroll area is reached. */
-  async loadNextPage(area: CompletableTarget): Promise<void> {
-    // The area can fire once more after the last page came in, before it leaves the page.
-    if (this.pages.ended()) {
-      await area.complete();
-      return;
-    }
-    const isCurrent = this.loads.join();
-    this.isInfiniteDone.set(false);
-    try {
-      const filter = this.activeFilter();
-      const language = this.language.currentLanguage();
-      const pageNumber = this.pages.next();
-      const page = await this.source.fetchPage(pageNumber, filter?.idCategory);
-      if (isCurrent()) {
-        this.pages.received(page.length);
-        if (page.length > 0) this.items.update((items) => [...items, ...page]);
-        if (!filter && !this.keptAt()) this.keepNextPage(language, pageNumber, page);
-      }
-    } catch (error) {
-      this.crashReporting.capture(error);
-    } finally {
-      await area.complete();
-      this.isInfiniteDone.set(true);
-    }
+  loadNextPage(area: CompletableTarget): Promise<void> {
+    return this.list.loadNext(area);
   }
 
-  /** One load of the list in force, the rows drawn as soon as their page is in. */
-  private async loadList(
-    read: () => Promise<Article[]>,
-    isCurrent: IsCurrent,
-    loader: Pick<ScreenContentTarget<Article[]>, 'loaderName' | 'loaderAfter'>,
-  ): Promise<void> {
-    await this.screenContent.load(read, {
-      content: this.items,
-      empty: [],
-      loaded: this.loaded,
-      isCurrent,
-      ...loader,
-      reloadOnReconnect: () => void this.reloadShown(),
-      // The kept pages give way to fresh ones as soon as the connection is back.
-      isStale: () => this.keptAt() !== undefined,
-    });
-    if (isCurrent()) this.hasLoaded = true;
+  private async refreshed(load: Promise<void>): Promise<void> {
+    await load;
+    if (this.list.loaded()) this.hasLoaded = true;
   }
 
-  private async loadUnfiltered(isCurrent: IsCurrent, withExtras: boolean): Promise<Article[]> {
+  /** The first page of the chosen category, or the unfiltered one (kept pages when offline). */
+  private async loadFirstPage(isCurrent: () => boolean): Promise<FirstPages<Article>> {
+    const filter = this.activeFilter();
+    if (filter) {
+      const page = await this.source.fetchPage(1, filter.idCategory);
+      if (isCurrent()) this.keptAt.set(undefined);
+      return { items: page, lastPageSize: page.length };
+    }
     // The requests go out together; their results are applied in the feed's order.
     const front = this.source.fetchFront?.() ?? Promise.resolve([]);
-    const firstPage = this.source.fetchPage(this.pages.current, undefined);
-    const extras =
-      withExtras && this.source.loadExtras ? this.source.loadExtras(isCurrent) : undefined;
+    const firstPage = this.source.fetchPage(1, undefined);
     const language = this.language.currentLanguage();
     const [frontArticles, page] = await Promise.all([front.catch(() => []), firstPage]);
-    let isKeptShown = false;
     if (isOfflineList(page) && isCurrent()) {
       const kept = await this.keptFeeds.read(this.source.keptName, language);
       if (kept) await this.readOpenableOffline(language);
       if (kept && isCurrent()) {
-        this.showKept(kept.savedAt, kept.front, kept.pages);
-        isKeptShown = true;
+        this.keptAt.set(kept.savedAt);
+        return {
+          items: [...kept.front, ...kept.pages.flat()],
+          lastPageSize: kept.pages[kept.pages.length - 1].length,
+          lastPage: kept.pages.length,
+        };
       }
     }
-    if (isCurrent() && !isKeptShown) {
-      this.acceptPage(page, frontArticles);
-      if (page.length && this.pages.current === 1) {
+    if (isCurrent()) {
+      this.keptAt.set(undefined);
+      if (page.length) {
         void this.keptFeeds.keepFirstPage(this.source.keptName, language, frontArticles, page);
       }
     }
-    // Extras that fail take nothing from the rows already drawn.
-    if (extras) await extras.catch((error: unknown) => this.crashReporting.capture(error));
-    return this.items();
+    return { items: [...frontArticles, ...page], lastPageSize: page.length };
   }
 
-  private acceptPage(page: Article[], front: Article[]): void {
-    this.keptAt.set(undefined);
-    this.pages.received(page.length);
-    this.items.set([...front, ...page]);
-  }
-
-  /** The kept pages in place of a first page that found no connection. */
-  private showKept(savedAt: string, front: Article[], pages: Article[][]): void {
-    this.keptAt.set(savedAt);
-    for (let page = 2; page <= pages.length; page++) this.pages.next();
-    this.pages.received(pages[pages.length - 1].length);
-    this.items.set([...front, ...pages.flat()]);
+  /** A further page; an unfiltered fresh one is kept for a start without a connection. */
+  private async loadPage(pageNumber: number, isCurrent: () => boolean): Promise<Article[]> {
+    const filter = this.activeFilter();
+    const language = this.language.currentLanguage();
+    const page = await this.source.fetchPage(pageNumber, filter?.idCategory);
+    if (isCurrent() && !filter && !this.keptAt()) {
+      void this.keptFeeds.keepNextPage(this.source.keptName, language, pageNumber, page);
+    }
+    return page;
   }
 
   private async readOpenableOffline(language: string): Promise<void> {
@@ -312,9 +270,5 @@ export class FeedController {
     } catch (error) {
       this.crashReporting.capture(error);
     }
-  }
-
-  private keepNextPage(language: string, pageNumber: number, page: Article[]): void {
-    void this.keptFeeds.keepNextPage(this.source.keptName, language, pageNumber, page);
   }
 }

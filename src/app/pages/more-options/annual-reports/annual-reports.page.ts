@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PeriodBoxComponent } from '../../../components/period-box/period-box.component';
 import { PeriodRecord } from '../../../models/period-record';
 import { RepositoryService } from '../../../services/content/repository.service';
-import { ScreenContentLoader } from '../../../services/ui/screen-content-loader';
+import { screenResource } from '../../../services/ui/screen-resource';
 import { SUBPAGE_FRAME } from '../../page-frames';
 
 /** The annual reports: one download button per year. */
@@ -17,10 +17,14 @@ import { SUBPAGE_FRAME } from '../../page-frames';
 })
 export class AnnualReportsPage implements ViewWillEnter {
   private readonly repository = inject(RepositoryService);
-  private readonly screenContent = inject(ScreenContentLoader);
 
-  protected readonly records = signal<PeriodRecord[]>([]);
-  protected readonly loaded = signal(false);
+  private readonly content = screenResource<PeriodRecord[]>({
+    load: () => this.repository.getAnnualReports(),
+    empty: [],
+    loaderName: 'annual-reports',
+  });
+  protected readonly records = this.content.value;
+  protected readonly loaded = this.content.loaded;
   protected readonly minYear = computed(() => this.records().at(-1)?.year);
 
   ionViewWillEnter(): void {
@@ -29,11 +33,6 @@ export class AnnualReportsPage implements ViewWillEnter {
 
   /** Loads the annual reports; a failure leaves the heading alone. */
   load(): Promise<void> {
-    return this.screenContent.load(async () => await this.repository.getAnnualReports(), {
-      content: this.records,
-      empty: [],
-      loaded: this.loaded,
-      loaderName: 'annual-reports',
-    });
+    return this.content.reload();
   }
 }

@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonRouterLink, ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
 import { RepositoryService } from '../../../services/content/repository.service';
-import { ScreenContentLoader } from '../../../services/ui/screen-content-loader';
+import { screenResource } from '../../../services/ui/screen-resource';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { BoardMember } from '../../../models/board-member';
 
@@ -18,10 +18,14 @@ import { BoardMember } from '../../../models/board-member';
 })
 export class BoardOfManagementPage implements ViewWillEnter {
   private readonly repository = inject(RepositoryService);
-  private readonly screenContent = inject(ScreenContentLoader);
 
-  protected readonly members = signal<BoardMember[]>([]);
-  protected readonly loaded = signal(false);
+  private readonly content = screenResource<BoardMember[]>({
+    load: () => this.repository.getManagement(),
+    empty: [],
+    loaderName: 'board-of-management',
+  });
+  protected readonly members = this.content.value;
+  protected readonly loaded = this.content.loaded;
 
   ionViewWillEnter(): void {
     void this.load();
@@ -29,11 +33,6 @@ export class BoardOfManagementPage implements ViewWillEnter {
 
   /** Loads the board members; a failure shows no cards. */
   load(): Promise<void> {
-    return this.screenContent.load(async () => await this.repository.getManagement(), {
-      content: this.members,
-      empty: [],
-      loaded: this.loaded,
-      loaderName: 'board-of-management',
-    });
+    return this.content.reload();
   }
 }

@@ -1,11 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ViewWillEnter } from '@ionic/angular';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { callOutline } from 'ionicons/icons';
 import { TranslatePipe } from '@ngx-translate/core';
 import { RepositoryService } from '../../../services/content/repository.service';
-import { ScreenContentLoader } from '../../../services/ui/screen-content-loader';
+import { screenResource } from '../../../services/ui/screen-resource';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { ContactBlock, contactSections } from './contact-sections';
 
@@ -19,10 +19,14 @@ import { ContactBlock, contactSections } from './contact-sections';
 })
 export class ContactsPage implements ViewWillEnter {
   private readonly repository = inject(RepositoryService);
-  private readonly screenContent = inject(ScreenContentLoader);
 
-  protected readonly blocks = signal<ContactBlock[]>([]);
-  protected readonly loaded = signal(false);
+  private readonly contacts = screenResource<ContactBlock[]>({
+    load: async () => contactSections(await this.repository.getContacts()),
+    empty: [],
+    loaderName: 'contacts',
+  });
+  protected readonly blocks = this.contacts.value;
+  protected readonly loaded = this.contacts.loaded;
 
   constructor() {
     addIcons({ callOutline });
@@ -34,9 +38,6 @@ export class ContactsPage implements ViewWillEnter {
 
   /** Loads the contacts; a failure shows no entries. */
   load(): Promise<void> {
-    return this.screenContent.load(
-      async () => contactSections(await this.repository.getContacts()),
-      { content: this.blocks, empty: [], loaded: this.loaded, loaderName: 'contacts' },
-    );
+    return this.contacts.reload();
   }
 }

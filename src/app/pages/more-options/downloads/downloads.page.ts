@@ -24,11 +24,19 @@ import { FileOpenerAdapter } from '../../../services/native/file-opener.adapter'
 import { PlatformAdapter } from '../../../services/native/platform.adapter';
 import { ShareAdapter } from '../../../services/native/share.adapter';
 import { OfflinePicturesService } from '../../../services/offline/offline-pictures.service';
+import { CrashReportingService } from '../../../services/diagnostics/crash-reporting.service';
+import { screenResource } from '../../../services/ui/screen-resource';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { groupByOrigin } from './download-groups';
 
 /** Rows drawn at first, and added by each "Load more": a journalist keeps hundreds of files. */
 export const DOWNLOADS_PAGE = 40;
+
+/** The offline copies of bookmarks that keep pictures, and the space those take. */
+interface OfflineCopies {
+  count: number;
+  bytes: number;
+}
 
 /** A listed file with the texts its row shows. */
 interface DownloadRow {
@@ -81,6 +89,7 @@ export class DownloadsPage implements ViewWillEnter {
   private readonly toasts = inject(ToastController);
   private readonly alerts = inject(AlertController);
   private readonly translate = inject(TranslateService);
+  private readonly crashReporting = inject(CrashReportingService);
   private readonly language = toSignal(inject(LanguageService).sharedDefaultLanguage$, {
     initialValue: 'cs',
   });
@@ -93,9 +102,19 @@ export class DownloadsPage implements ViewWillEnter {
   );
   /** iOS reveals a row's delete on the end side, Android on the start side, as bookmarks do. */
   protected readonly optionSide = inject(PlatformAdapter).isIos() ? 'end' : 'start';
-  protected readonly loaded = signal(false);
-  protected readonly offlineBytes = signal(0);
-  protected readonly offlineCount = signal(0);
+  /**
+   * The list of files and the offline copies, read together each time the screen is shown. The
+   * list lives in the downloads service; the resource holds the copies' figures.
+   */
+  private readonly content = screenResource<OfflineCopies>({
+    load: () => this.readFilesAndCopies(),
+    empty: { count: 0, bytes: 0 },
+    // Everything here is on the device: a connection coming back changes nothing in it.
+    reloadOnReconnect: false,
+  });
+  protected readonly loaded = this.content.loaded;
+  protected readonly offlineBytes = computed(() => this.content.value().bytes);
+  protected readonly offlineCount = computed(() => this.content.value().count);
   /** How many rows are drawn; the rest wait for "Load more". */
   protected readonly shownCount = signal(DOWNLOADS_PAGE);
   protected readonly hasMore = computed(
@@ -136,22 +155,19 @@ export class DownloadsPage implements ViewWillEnter {
   );
 
   ionViewWillEnter(): void {
-    void this.load();
+    void this.content.reload();
   }
 
-  private async load(): Promise<void> {
-    await Promise.all([this.downloads.load().catch(() => undefined), this.readOfflineCopies()]);
-    this.loaded.set(true);
-  }
-
-  private async readOfflineCopies(): Promise<void> {
-    try {
-      const { count, bytes } = await this.downloads.offlineCopies();
-      this.offlineCount.set(count);
-      this.offlineBytes.set(bytes);
-    } catch (error) {
-      console.warn('The offline copies could not be read', error);
-    }
+  /** A list that could not be read is reported and keeps what the service holds. */
+  private async readFilesAndCopies(): Promise<OfflineCopies> {
+    // Both are read to their end, whichever fails, before the screen shows what it has.
+    const [listed, copies] = await Promise.allSettled([
+      this.downloads.load(),
+      this.downloads.offlineCopies(),
+    ]);
+    if (listed.status === 'rejected') this.crashReporting.capture(listed.reason);
+    if (copies.status === 'rejected') throw copies.reason;
+    return copies.value;
   }
 
   /** Draws the next rows of the list. */
@@ -234,8 +250,13 @@ export class DownloadsPage implements ViewWillEnter {
     try {
       await this.offlinePictures.removeAllPictures();
     } catch (error) {
-      console.warn('The offline copies could not be deleted', error);
+      this.crashReporting.capture(error);
     }
-    await this.readOfflineCopies();
+    // Only the copies' figures change: the list of files stays as it is drawn.
+    try {
+      this.content.set(await this.downloads.offlineCopies());
+    } catch (error) {
+      this.crashReporting.capture(error);
+    }
   }
 }

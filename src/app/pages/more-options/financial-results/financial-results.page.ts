@@ -1,15 +1,15 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { PeriodBoxComponent } from '../../../components/period-box/period-box.component';
 import { PeriodSelection, findReport } from '../../../components/period-box/period-logic';
 import { PeriodRecord } from '../../../models/period-record';
+import { Article } from '../../../models/article';
 import { CrashReportingService } from '../../../services/diagnostics/crash-reporting.service';
 import { EventsService } from '../../../services/ui/events.service';
-import { LatestLoad } from '../../../services/ui/helpers/latest-load';
 import { RepositoryService } from '../../../services/content/repository.service';
-import { ScreenContentLoader } from '../../../services/ui/screen-content-loader';
+import { screenResource } from '../../../services/ui/screen-resource';
 import { SUBPAGE_FRAME } from '../../page-frames';
 
 /** Financial results: choosing a year and a quarter opens that quarter's articles at once. */
@@ -22,16 +22,27 @@ import { SUBPAGE_FRAME } from '../../page-frames';
 })
 export class FinancialResultsPage implements ViewWillEnter {
   private readonly repository = inject(RepositoryService);
-  private readonly screenContent = inject(ScreenContentLoader);
   private readonly events = inject(EventsService);
   private readonly router = inject(Router);
   private readonly crashReporting = inject(CrashReportingService);
 
-  protected readonly records = signal<PeriodRecord[]>([]);
-  protected readonly loaded = signal(false);
+  private readonly content = screenResource<PeriodRecord[]>({
+    load: () => this.repository.getFinancialReports(),
+    empty: [],
+    loaderName: 'financial-results',
+  });
+  protected readonly records = this.content.value;
+  protected readonly loaded = this.content.loaded;
   protected readonly minYear = computed(() => this.records().at(-1)?.year);
   private selection: PeriodSelection = { year: undefined, quarter: undefined };
-  private readonly submissions = new LatestLoad();
+  /** The articles of the period chosen last; a newer choice made meanwhile decides. */
+  private readonly chosenArticles = screenResource<Article[]>({
+    load: () => this.repository.getArticlesByIdArray(this.chosenIds),
+    empty: [],
+    reloadOnReconnect: false,
+    ready: (articles) => void this.openArticles(articles),
+  });
+  private chosenIds: number[] = [];
 
   ionViewWillEnter(): void {
     void this.load();
@@ -42,12 +53,7 @@ export class FinancialResultsPage implements ViewWillEnter {
     // Coming back from the articles starts a new choice.
     this.events.publish('financial-results-init');
     this.selection = { year: undefined, quarter: undefined };
-    return this.screenContent.load(async () => await this.repository.getFinancialReports(), {
-      content: this.records,
-      empty: [],
-      loaded: this.loaded,
-      loaderName: 'financial-results',
-    });
+    return this.content.reload();
   }
 
   /** A complete year and quarter opens the results; a half-made choice does nothing. */
@@ -61,12 +67,13 @@ export class FinancialResultsPage implements ViewWillEnter {
   async reportsSubmit(): Promise<void> {
     const report = findReport(this.records(), this.selection);
     if (!report) return;
-    const isCurrent = this.submissions.start();
+    this.chosenIds = Array.isArray(report.articleIds) ? report.articleIds : [];
+    await this.chosenArticles.reload();
+  }
+
+  private async openArticles(articles: Article[]): Promise<void> {
+    if (articles.length === 0) return;
     try {
-      const ids = Array.isArray(report.articleIds) ? report.articleIds : [];
-      const articles = await this.repository.getArticlesByIdArray(ids);
-      // A newer choice has been made meanwhile: that one decides.
-      if (!isCurrent() || articles.length === 0) return;
       if (articles.length > 1) {
         await this.router.navigateByUrl('/app/more-options/financial-results/list', {
           state: { items: articles },

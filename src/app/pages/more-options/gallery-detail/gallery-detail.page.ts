@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular';
 import { GalleryDetailComponent } from '../../../components/gallery/gallery-detail.component';
 import { startIndexOf } from '../../../components/gallery/gallery-pictures';
 import { toPictures } from '../../../models/gallery';
-import { ScreenContentLoader } from '../../../services/ui/screen-content-loader';
+import { screenResource } from '../../../services/ui/screen-resource';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { readNavigationState, stateFile, stateTitle } from '../navigation-state';
 
@@ -17,13 +17,16 @@ import { readNavigationState, stateFile, stateTitle } from '../navigation-state'
   imports: [SUBPAGE_FRAME, GalleryDetailComponent],
 })
 export class GalleryDetailPage implements ViewWillEnter {
-  private readonly screenContent = inject(ScreenContentLoader);
-
   private readonly state = readNavigationState(inject(Router));
   protected readonly file = stateFile(this.state);
   protected readonly images = toPictures(this.state['images']);
   protected readonly title = stateTitle(this.state);
-  protected readonly slidesToStart = signal<number | undefined>(undefined);
+  private readonly start = screenResource<number | undefined>({
+    load: async () => startIndexOf(this.images, this.file),
+    empty: undefined,
+    loaderName: 'gallery-detail',
+  });
+  protected readonly slidesToStart = this.start.value;
 
   ionViewWillEnter(): void {
     void this.load();
@@ -31,10 +34,6 @@ export class GalleryDetailPage implements ViewWillEnter {
 
   /** Computes where the carousel starts, under the loader as every screen's content. */
   load(): Promise<void> {
-    return this.screenContent.load(async () => startIndexOf(this.images, this.file), {
-      content: this.slidesToStart,
-      empty: undefined,
-      loaderName: 'gallery-detail',
-    });
+    return this.start.reload();
   }
 }

@@ -1,11 +1,4 @@
-import {
-  ChangeDetectionStrategy,
-  Component,
-  computed,
-  effect,
-  inject,
-  signal,
-} from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, effect, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton, IonFooter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -20,7 +13,7 @@ import { Gallery, toPictures } from '../../../models/gallery';
 import { MediaFile } from '../../../models/article';
 import { CrashReportingService } from '../../../services/diagnostics/crash-reporting.service';
 import { RepositoryService } from '../../../services/content/repository.service';
-import { ScreenContentLoader } from '../../../services/ui/screen-content-loader';
+import { screenResource } from '../../../services/ui/screen-resource';
 import { SUBPAGE_FRAME } from '../../page-frames';
 
 /** The picture grid of one gallery. */
@@ -50,13 +43,24 @@ export class GalleryListPage implements ViewWillEnter, ViewWillLeave {
   private readonly router = inject(Router);
   private readonly repository = inject(RepositoryService);
   private readonly crashReporting = inject(CrashReportingService);
-  private readonly screenContent = inject(ScreenContentLoader);
 
-  protected readonly gallery = signal<Gallery | undefined>(undefined);
+  private readonly content = screenResource<Gallery | undefined>({
+    load: async () => {
+      if (Number.isNaN(this.id) || Number.isNaN(this.galleryId)) return undefined;
+      const galleries = await this.repository.getGalleryByCategoryId(this.id);
+      const gallery = galleries.find((candidate) => candidate.idGallery === this.galleryId);
+      if (!gallery) {
+        throw new Error(`Gallery ${this.galleryId} is not in category ${this.id}`);
+      }
+      return gallery;
+    },
+    empty: undefined,
+  });
+  protected readonly gallery = this.content.value;
   protected readonly images = computed(() => toPictures(this.gallery()?.images));
   protected readonly selection = new PictureSelection();
   protected readonly sets = inject(PictureSetService);
-  protected readonly loaded = signal(false);
+  protected readonly loaded = this.content.loaded;
   private id = 0;
   private galleryId = 0;
 
@@ -83,18 +87,7 @@ export class GalleryListPage implements ViewWillEnter, ViewWillLeave {
     // Only whole numbers name a category and a gallery; anything else asks nothing.
     this.id = wholeNumber(params.get('id'));
     this.galleryId = wholeNumber(params.get('galleryId'));
-    return this.screenContent.load(
-      async () => {
-        if (Number.isNaN(this.id) || Number.isNaN(this.galleryId)) return undefined;
-        const galleries = await this.repository.getGalleryByCategoryId(this.id);
-        const gallery = galleries.find((candidate) => candidate.idGallery === this.galleryId);
-        if (!gallery) {
-          throw new Error(`Gallery ${this.galleryId} is not in category ${this.id}`);
-        }
-        return gallery;
-      },
-      { content: this.gallery, empty: undefined, loaded: this.loaded },
-    );
+    return this.content.reload();
   }
 
   /** Opens the carousel on the tapped picture. */

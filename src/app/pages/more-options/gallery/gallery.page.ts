@@ -1,13 +1,13 @@
 import { TranslatePipe } from '@ngx-translate/core';
 import { EmptyBoxComponent } from '../../../components/items-list/empty-box.component';
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular';
 import { galleryAddress } from '../../../components/gallery/gallery-pictures';
 import { Gallery } from '../../../models/gallery';
 import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
 import { RepositoryService } from '../../../services/content/repository.service';
-import { ScreenContentLoader } from '../../../services/ui/screen-content-loader';
+import { screenResource } from '../../../services/ui/screen-resource';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { readNavigationState, stateTitle } from '../navigation-state';
 
@@ -28,11 +28,15 @@ export function galleryCardImage(gallery: Gallery): string | undefined {
 export class GalleryPage implements ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
   private readonly repository = inject(RepositoryService);
-  private readonly screenContent = inject(ScreenContentLoader);
 
   protected readonly title = stateTitle(readNavigationState(inject(Router)));
-  protected readonly galleries = signal<Gallery[]>([]);
-  protected readonly loaded = signal(false);
+  private readonly content = screenResource<Gallery[]>({
+    load: () =>
+      this.repository.getGalleryByCategoryId(this.route.snapshot.paramMap.get('id') ?? ''),
+    empty: [],
+  });
+  protected readonly galleries = this.content.value;
+  protected readonly loaded = this.content.loaded;
   protected readonly cardImage = galleryCardImage;
 
   ionViewWillEnter(): void {
@@ -41,11 +45,6 @@ export class GalleryPage implements ViewWillEnter {
 
   /** Loads the galleries of the category. */
   load(): Promise<void> {
-    const id = this.route.snapshot.paramMap.get('id') ?? '';
-    return this.screenContent.load(async () => await this.repository.getGalleryByCategoryId(id), {
-      content: this.galleries,
-      empty: [],
-      loaded: this.loaded,
-    });
+    return this.content.reload();
   }
 }

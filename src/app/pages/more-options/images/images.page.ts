@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { GalleryCategory } from '../../../models/gallery';
 import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
 import { RepositoryService } from '../../../services/content/repository.service';
-import { ScreenContentLoader } from '../../../services/ui/screen-content-loader';
+import { screenResource } from '../../../services/ui/screen-resource';
 import { SUBPAGE_FRAME } from '../../page-frames';
 
 /** The top categories of the image library. */
@@ -17,9 +17,13 @@ import { SUBPAGE_FRAME } from '../../page-frames';
 })
 export class ImagesPage implements ViewWillEnter {
   private readonly repository = inject(RepositoryService);
-  private readonly screenContent = inject(ScreenContentLoader);
 
-  protected readonly categories = signal<GalleryCategory[]>([]);
+  private readonly content = screenResource<GalleryCategory[]>({
+    load: () => this.repository.getGalleryCategories(),
+    empty: [],
+    loaderName: 'images',
+  });
+  protected readonly categories = this.content.value;
 
   ionViewWillEnter(): void {
     void this.load();
@@ -27,10 +31,6 @@ export class ImagesPage implements ViewWillEnter {
 
   /** Loads the top categories. */
   load(): Promise<void> {
-    return this.screenContent.load(async () => await this.repository.getGalleryCategories(), {
-      content: this.categories,
-      empty: [],
-      loaderName: 'images',
-    });
+    return this.content.reload();
   }
 }

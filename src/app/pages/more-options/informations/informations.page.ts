@@ -6,7 +6,7 @@ import { CrashReportingService } from '../../../services/diagnostics/crash-repor
 import { AppInfoAdapter } from '../../../services/native/app-info.adapter';
 import { PlatformAdapter } from '../../../services/native/platform.adapter';
 import { RepositoryService } from '../../../services/content/repository.service';
-import { ScreenContentLoader } from '../../../services/ui/screen-content-loader';
+import { screenResource } from '../../../services/ui/screen-resource';
 import { SUBPAGE_FRAME } from '../../page-frames';
 
 /** The about page with the installed app's version. */
@@ -19,14 +19,18 @@ import { SUBPAGE_FRAME } from '../../page-frames';
 })
 export class InformationsPage implements OnInit, ViewWillEnter {
   private readonly repository = inject(RepositoryService);
-  private readonly screenContent = inject(ScreenContentLoader);
   private readonly appInfo = inject(AppInfoAdapter);
   private readonly platform = inject(PlatformAdapter);
   private readonly crashReporting = inject(CrashReportingService);
   private readonly config = inject(APP_CONFIG);
 
-  protected readonly content = signal<string | undefined>(undefined);
-  protected readonly loaded = signal(false);
+  private readonly about = screenResource<string | undefined>({
+    load: () => this.repository.getAboutText(),
+    empty: undefined,
+    loaderName: 'informations',
+  });
+  protected readonly content = this.about.value;
+  protected readonly loaded = this.about.loaded;
   protected readonly version = signal('');
 
   ngOnInit(): void {
@@ -57,11 +61,6 @@ export class InformationsPage implements OnInit, ViewWillEnter {
 
   /** Loads the about text; a failure leaves the heading alone. */
   load(): Promise<void> {
-    return this.screenContent.load(async () => await this.repository.getAboutText(), {
-      content: this.content,
-      empty: undefined,
-      loaded: this.loaded,
-      loaderName: 'informations',
-    });
+    return this.about.reload();
   }
 }

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
@@ -7,7 +7,7 @@ import { GalleryComponent } from '../../../components/gallery/gallery.component'
 import { MediaFile } from '../../../models/article';
 import { CrashReportingService } from '../../../services/diagnostics/crash-reporting.service';
 import { RepositoryService } from '../../../services/content/repository.service';
-import { ScreenContentLoader } from '../../../services/ui/screen-content-loader';
+import { screenResource } from '../../../services/ui/screen-resource';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { BoardMemberDetail, memberPhotos } from '../../../models/board-member';
 
@@ -23,11 +23,16 @@ export class ManagementAboutPage implements ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
   private readonly router = inject(Router);
   private readonly repository = inject(RepositoryService);
-  private readonly screenContent = inject(ScreenContentLoader);
   private readonly crashReporting = inject(CrashReportingService);
 
-  protected readonly member = signal<BoardMemberDetail | undefined>(undefined);
-  protected readonly loaded = signal(false);
+  private readonly content = screenResource<BoardMemberDetail | undefined>({
+    load: () =>
+      this.repository.getManagementDetailById(this.route.snapshot.paramMap.get('id') ?? ''),
+    empty: undefined,
+    loaderName: 'management-about',
+  });
+  protected readonly member = this.content.value;
+  protected readonly loaded = this.content.loaded;
   protected readonly photos = computed(() => memberPhotos(this.member()));
   protected readonly cv = computed(() => {
     const cv = this.member()?.cv;
@@ -40,13 +45,7 @@ export class ManagementAboutPage implements ViewWillEnter {
 
   /** Loads the member's page; a failure leaves the heading bar alone. */
   load(): Promise<void> {
-    const id = this.route.snapshot.paramMap.get('id') ?? '';
-    return this.screenContent.load(async () => await this.repository.getManagementDetailById(id), {
-      content: this.member,
-      empty: undefined,
-      loaded: this.loaded,
-      loaderName: 'management-about',
-    });
+    return this.content.reload();
   }
 
   /** Opens the member's photos in the carousel on the tapped one. */

@@ -5,9 +5,8 @@ import { TranslatePipe } from '@ngx-translate/core';
 import { DownloadButtonComponent } from '../../../components/download-button/download-button.component';
 import { MediaBoxFileComponent } from '../../../components/media-box-file/media-box-file.component';
 import { Article, MediaFile, pictureAddress } from '../../../models/article';
-import { LatestLoad } from '../../../services/ui/helpers/latest-load';
 import { RepositoryService } from '../../../services/content/repository.service';
-import { ScreenContentLoader } from '../../../services/ui/screen-content-loader';
+import { screenResource } from '../../../services/ui/screen-resource';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { mainPicture, pictureAlt } from './main-picture';
 
@@ -24,13 +23,15 @@ const FIRST_LIMIT = 8;
 export class ModelDetailPage implements ViewWillEnter {
   private readonly route = inject(ActivatedRoute);
   private readonly repository = inject(RepositoryService);
-  private readonly screenContent = inject(ScreenContentLoader);
 
-  protected readonly article = signal<Article | undefined>(undefined);
-  protected readonly loaded = signal(false);
+  private readonly content = screenResource<Article | undefined>({
+    load: () => this.repository.getItemById(this.articleId()),
+    empty: undefined,
+  });
+  protected readonly article = this.content.value;
+  protected readonly loaded = this.content.loaded;
   /** How many photos are shown; kept while the screen stays in the stack. */
   readonly mediaBoxLimit = signal(FIRST_LIMIT);
-  private readonly loads = new LatestLoad();
 
   protected readonly picture = computed(() => mainPicture(this.article()?.images));
   protected readonly pictureUrl = computed(() => pictureAddress(this.picture(), 'medium'));
@@ -52,16 +53,13 @@ export class ModelDetailPage implements ViewWillEnter {
 
   /** Loads the article of the route; a newer load wins over an older one. */
   async load(): Promise<void> {
+    if (this.articleId()) await this.content.reload();
+  }
+
+  // A variant is reached under its model line: the second segment names the article.
+  private articleId(): string {
     const params = this.route.snapshot.paramMap;
-    // A variant is reached under its model line: the second segment names the article.
-    const id = params.get('type') ?? params.get('id');
-    if (!id) return;
-    await this.screenContent.load(() => this.repository.getItemById(id), {
-      content: this.article,
-      empty: undefined,
-      loaded: this.loaded,
-      isCurrent: this.loads.start(),
-    });
+    return params.get('type') ?? params.get('id') ?? '';
   }
 
   protected loadMore(): void {

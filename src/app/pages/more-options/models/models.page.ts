@@ -1,10 +1,10 @@
-import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonRouterLink } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
 import { RepositoryService } from '../../../services/content/repository.service';
-import { ScreenContentLoader } from '../../../services/ui/screen-content-loader';
+import { screenResource } from '../../../services/ui/screen-resource';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { ModelRecord, modelCardLink, modelThumbnail, variantsOf } from '../../../models/model';
 
@@ -18,9 +18,13 @@ import { ModelRecord, modelCardLink, modelThumbnail, variantsOf } from '../../..
 })
 export class ModelsPage implements OnInit {
   private readonly repository = inject(RepositoryService);
-  private readonly screenContent = inject(ScreenContentLoader);
 
-  protected readonly models = signal<ModelRecord[]>([]);
+  private readonly content = screenResource<ModelRecord[]>({
+    load: () => this.repository.getModels(),
+    empty: [],
+    loaderName: 'models',
+  });
+  protected readonly models = this.content.value;
   protected readonly link = modelCardLink;
   protected readonly thumbnail = modelThumbnail;
   protected readonly variants = variantsOf;
@@ -31,10 +35,6 @@ export class ModelsPage implements OnInit {
 
   /** Loads the model lines; a failure shows no cards. */
   load(): Promise<void> {
-    return this.screenContent.load(async () => await this.repository.getModels(), {
-      content: this.models,
-      empty: [],
-      loaderName: 'models',
-    });
+    return this.content.reload();
   }
 }

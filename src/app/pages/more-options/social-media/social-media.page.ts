@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { SocialMediaEntry } from '../../../models/company';
@@ -6,7 +6,7 @@ import { ReferenceCardComponent } from '../../../components/reference-card/refer
 import { CrashReportingService } from '../../../services/diagnostics/crash-reporting.service';
 import { LinkOpenerService } from '../../../services/device/link-opener.service';
 import { RepositoryService } from '../../../services/content/repository.service';
-import { ScreenContentLoader } from '../../../services/ui/screen-content-loader';
+import { screenResource } from '../../../services/ui/screen-resource';
 import { SUBPAGE_FRAME } from '../../page-frames';
 
 /** The maker's social-media channels; each opens outside the app. */
@@ -19,12 +19,16 @@ import { SUBPAGE_FRAME } from '../../page-frames';
 })
 export class SocialMediaPage implements ViewWillEnter {
   private readonly repository = inject(RepositoryService);
-  private readonly screenContent = inject(ScreenContentLoader);
   private readonly browser = inject(LinkOpenerService);
   private readonly crashReporting = inject(CrashReportingService);
 
-  protected readonly entries = signal<SocialMediaEntry[]>([]);
-  protected readonly loaded = signal(false);
+  private readonly content = screenResource<SocialMediaEntry[]>({
+    load: () => this.repository.getSocialMedia(),
+    empty: [],
+    loaderName: 'social-media',
+  });
+  protected readonly entries = this.content.value;
+  protected readonly loaded = this.content.loaded;
 
   ionViewWillEnter(): void {
     void this.load();
@@ -32,12 +36,7 @@ export class SocialMediaPage implements ViewWillEnter {
 
   /** Loads the channels; a failure shows no cards. */
   load(): Promise<void> {
-    return this.screenContent.load(async () => await this.repository.getSocialMedia(), {
-      content: this.entries,
-      empty: [],
-      loaded: this.loaded,
-      loaderName: 'social-media',
-    });
+    return this.content.reload();
   }
 
   /** Hands the channel's page to the system (browser or the channel's own app). */
