@@ -188,8 +188,7 @@ module.exports = tseslint.config(
     // Screens hold their content as screen resources; the loader underneath is theirs alone.
     // This block replaces the one above for screens, so it repeats that one's patterns.
     files: ['src/app/pages/**/*.ts'],
-    // The article screen still loads by hand until it moves onto the screen resource.
-    ignores: ['**/*.spec.ts', 'src/app/pages/item-detail/**'],
+    ignores: ['**/*.spec.ts'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,18 +1,21 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { NavController, Platform, provideIonicAngular } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
-import { FakeKeyValueStore, provideNativeFakes } from '../../../testing/native-fakes';
+import { FakeKeyValueStore } from '../../../testing/native-fakes';
 import { FakeOfflineStoreAdapter } from '../../../testing/offline-store-fake';
-import { Article, toArticle } from '../../models/article';
-import { MarkupScriptsLoader } from '../../services/article-body/markup-scripts.loader';
+import { Article } from '../../models/article';
 import { AnalyticsService } from '../../services/diagnostics/analytics.service';
 import { ApiError } from '../../services/content/helpers/api-error';
 import { KeyValueStore } from '../../services/native/key-value-store.adapter';
 import { OfflineStoreAdapter } from '../../services/native/offline-store.adapter';
+import { OfflineCopy, OfflineCopyService } from '../../services/offline/offline-copy.service';
 import { OFFLINE_COPIES_KEY } from '../../services/offline/helpers/offline-records';
-import { RepositoryService } from '../../services/content/repository.service';
+import { ArticleContent } from './article-content';
 import { ItemDetailPage } from './item-detail.page';
+import {
+  ArticleScreenWorld,
+  createArticleScreen,
+  enterArticleScreen,
+  setUpArticleScreen,
+} from './item-detail.testing';
 
 const FEATURED = 'https://cdn.example/f-800.png';
 const MISSING = 'https://cdn.example/g-800.png';
@@ -39,72 +42,25 @@ const STORED: Article = {
 describe('ItemDetailPage when the article cannot be loaded', () => {
   let fixture: ComponentFixture<ItemDetailPage>;
   let page: ItemDetailPage;
+  let world: ArticleScreenWorld;
   let store: FakeKeyValueStore;
   let files: FakeOfflineStoreAdapter;
-  let related: number;
-  let answer: unknown;
-  let chains: string[][];
-
-  /** What tapped rows knew of their articles, by id. */
-  const aheadRows = new Map<string, Article>();
-  afterEach(() => aheadRows.clear());
 
   beforeEach(() => {
-    related = 0;
-    answer = new ApiError(0, null);
-    chains = [];
-    TestBed.configureTestingModule({
-      providers: [
-        provideNativeFakes(),
-        provideIonicAngular({}),
-        provideTranslateService({ lang: 'en' }),
-        { provide: OfflineStoreAdapter, useClass: FakeOfflineStoreAdapter },
-        { provide: AnalyticsService, useValue: { logEvent: async () => undefined } },
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ id: '812' }) } },
-        },
-        { provide: Router, useValue: { url: '/app/bookmarks/812' } },
-        { provide: NavController, useValue: { navigateBack: async () => true } },
-        {
-          provide: Platform,
-          useValue: {
-            backButton: { subscribeWithPriority: () => ({ unsubscribe: () => undefined }) },
-          },
-        },
-        {
-          provide: RepositoryService,
-          useValue: {
-            aheadRow: (id: string) => aheadRows.get(id),
-            // The repository hands the decoded article; the answers here are the raw ones it decodes.
-            getItemById: async () => toArticle(answer),
-            getRelated: async () => (related++, [{ articleId: 5, title: 'Related' }]),
-          },
-        },
-        {
-          provide: MarkupScriptsLoader,
-          useValue: {
-            loadChain: async (list: readonly string[]) => (chains.push([...list]), true),
-            teardown: () => undefined,
-            warmUp: async () => true,
-          },
-        },
-      ],
-    });
+    world = setUpArticleScreen('/app/bookmarks/812', [
+      { provide: OfflineStoreAdapter, useClass: FakeOfflineStoreAdapter },
+      { provide: AnalyticsService, useValue: { logEvent: async () => undefined } },
+    ]);
+    world.answer = new ApiError(0, null);
     store = TestBed.inject(KeyValueStore) as FakeKeyValueStore;
     files = TestBed.inject(OfflineStoreAdapter) as FakeOfflineStoreAdapter;
-    fixture = TestBed.createComponent(ItemDetailPage);
-    page = fixture.componentInstance;
+    ({ fixture, page } = createArticleScreen());
   });
 
-  async function enter(): Promise<HTMLElement> {
-    page.ionViewWillEnter();
-    page.ionViewDidEnter();
-    await vi.waitFor(() => expect(page.loaded()).toBe(true));
-    await fixture.whenStable();
-    fixture.detectChanges();
-    return fixture.nativeElement as HTMLElement;
-  }
+  /** The screen's article and what is derived from it. */
+  const content = (): ArticleContent => fixture.debugElement.injector.get(ArticleContent);
+  const enter = (): Promise<HTMLElement> => enterArticleScreen(fixture);
+  const chains = (): string[][] => world.chains.map((chain) => [...chain.files]);
 
   it('shows the stored copy with its saved pictures, without related articles or downloads', async () => {
     store.values.set('VELMORA_bookmarks', JSON.stringify([STORED]));
@@ -145,9 +101,9 @@ describe('ItemDetailPage when the article cannot be loaded', () => {
     expect(body.querySelector('img')?.hasAttribute('srcset')).toBe(false);
     // The stored body has its perex already; it is not inserted a second time.
     expect(body.querySelectorAll('strong')).toHaveLength(1);
-    expect(page.widgetHtml()).toBe('{"lock":true}');
+    expect(content().widgetHtml()).toBe('{"lock":true}');
     // The scripts start once the body has been drawn.
-    await vi.waitFor(() => expect(chains).toEqual([['sanitiser.js', 'quiz_script.js']]));
+    await vi.waitFor(() => expect(chains()).toEqual([['sanitiser.js', 'quiz_script.js']]));
 
     // The media box keeps its picture tile, drawn from the saved file; the press kit and the
     // tile's own download need a connection.
@@ -158,22 +114,50 @@ describe('ItemDetailPage when the article cannot be loaded', () => {
     expect(element.querySelector('app-download-button')).toBeNull();
     expect(element.querySelectorAll('[data-testid="needs-connection"]')).toHaveLength(2);
     await fixture.whenStable();
-    expect(related).toBe(0);
+    expect(world.relatedRequests).toBe(0);
   });
 
   it('drops the related articles of an earlier online visit when it falls back to the copy', async () => {
     store.values.set('VELMORA_bookmarks', JSON.stringify([STORED]));
-    answer = STORED;
+    world.answer = STORED;
     await enter();
-    await vi.waitFor(() => expect(page.relatedItems()).toHaveLength(1));
+    await vi.waitFor(() => expect(content().relatedItems()).toHaveLength(1));
     page.ionViewWillLeave();
-    answer = new ApiError(504, null);
-    page.loaded.set(false);
+    world.answer = new ApiError(504, null);
     const element = await enter();
-    await vi.waitFor(() => expect(page.offlineCopy()).toBeDefined());
+    await vi.waitFor(() => expect(content().copy()).toBeDefined());
     fixture.detectChanges();
-    expect(page.relatedItems()).toEqual([]);
+    expect(content().relatedItems()).toEqual([]);
     expect(element.querySelector('[data-testid="related"]')).toBeNull();
+  });
+
+  it('lets the saved pictures of the stored copy go once the article replaces it, or the screen goes', async () => {
+    store.values.set('VELMORA_bookmarks', JSON.stringify([STORED]));
+    const released: OfflineCopy[] = [];
+    const copies = TestBed.inject(OfflineCopyService);
+    vi.spyOn(copies, 'release').mockImplementation((copy) => void (copy && released.push(copy)));
+    await enter();
+    const shownCopy = content().copy();
+    expect(shownCopy).toBeDefined();
+    expect(released).toEqual([]);
+
+    // Back online: the fetched article takes the copy's place.
+    page.ionViewWillLeave();
+    world.answer = STORED;
+    await enter();
+    await vi.waitFor(() => expect(content().copy()).toBeUndefined());
+    fixture.detectChanges();
+    await vi.waitFor(() => expect(released).toEqual([shownCopy]));
+
+    // Offline again, then the screen goes with the copy on it.
+    page.ionViewWillLeave();
+    world.answer = new ApiError(0, null);
+    await enter();
+    await vi.waitFor(() => expect(content().copy()).toBeDefined());
+    fixture.detectChanges();
+    const secondCopy = content().copy();
+    fixture.destroy();
+    expect(released).toEqual([shownCopy, secondCopy]);
   });
 
   it('shows the empty form for a bookmark stored without a body', async () => {

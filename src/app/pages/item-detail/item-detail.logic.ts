@@ -1,12 +1,20 @@
-import { Article, MediaFile } from '../../models/article';
+import { Article, MediaFile, isPictureFile, pictureAddress } from '../../models/article';
 import {
   BodyMarker,
   decodeEntities,
   insertPerex,
   stringBetweenStrings,
 } from '../../services/article-body/article-body';
+import {
+  GALLERY_SCRIPT_CHAIN,
+  QUIZ_SCRIPT_CHAIN,
+} from '../../services/article-body/markup-script-files';
 import { MediaType } from '../../models/media-type';
-import { markOfflinePictures } from '../../services/offline/offline-body';
+import {
+  markOfflinePictures,
+  offlineCarouselPicture,
+  offlineMediaBoxPicture,
+} from '../../services/offline/offline-body';
 
 const CAROUSEL_SIZE = 8;
 
@@ -38,6 +46,26 @@ export function selectCarouselImages(article: Article): MediaFile[] {
 /** The media box entries: the media-kit pictures, then every download file. */
 export function selectMediaBoxFiles(article: Article): MediaFile[] {
   return [...picturesOfType(article, MediaType.MEDIA_KIT), ...listOf(article.downloadFiles)];
+}
+
+/** The carousel of the article shown: from the saved files when it is a stored copy. */
+export function shownCarousel(article: Article, savedAddresses?: ReadonlyMap<string, string>) {
+  const carousel = selectCarouselImages(article);
+  if (!savedAddresses) return carousel;
+  return carousel.map((picture) =>
+    offlineCarouselPicture(picture, savedAddresses, pictureAddress(picture, 'medium')),
+  );
+}
+
+/** The media box of the article shown: a stored copy keeps its pictures, its files need a connection. */
+export function shownMediaBox(article: Article, savedAddresses?: ReadonlyMap<string, string>) {
+  const mediaBox = selectMediaBoxFiles(article);
+  if (!savedAddresses) return mediaBox;
+  return mediaBox
+    .filter(isPictureFile)
+    .map((picture) =>
+      offlineMediaBoxPicture(picture, savedAddresses, pictureAddress(picture, 'thumbnail')),
+    );
 }
 
 /** The `link` of the first PDF among the download files; empty when there is none. */
@@ -102,4 +130,12 @@ export function prepareOfflineBody(
   const { widgetHtml, hasKnowledgeTest, hasGallery } = prepareBody(article, purify);
   const body = typeof article.body === 'string' ? article.body : '';
   return { widgetHtml, hasKnowledgeTest, hasGallery, body: markOfflinePictures(body) };
+}
+
+/** The markup script chains a prepared body needs: the knowledge test's, then the gallery's. */
+export function scriptChainsOf(body: PreparedBody | undefined): (readonly string[])[] {
+  const chains: (readonly string[])[] = [];
+  if (body?.hasKnowledgeTest) chains.push(QUIZ_SCRIPT_CHAIN);
+  if (body?.hasGallery) chains.push(GALLERY_SCRIPT_CHAIN);
+  return chains;
 }

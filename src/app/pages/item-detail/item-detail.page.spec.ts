@@ -1,18 +1,21 @@
 import { ComponentFixture, TestBed } from '@angular/core/testing';
-import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
-import { NavController, Platform, provideIonicAngular } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
-import { FakeClipboardAdapter, provideNativeFakes } from '../../../testing/native-fakes';
-import { Article, toArticle } from '../../models/article';
-import { MarkupScriptsLoader } from '../../services/article-body/markup-scripts.loader';
+import { FakeClipboardAdapter } from '../../../testing/native-fakes';
+import { Article } from '../../models/article';
 import { ApiError } from '../../services/content/helpers/api-error';
 import { BookmarksService } from '../../services/preferences/bookmarks.service';
 import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
 import { EventsService } from '../../services/ui/events.service';
 import { LoadingHelper } from '../../services/ui/loading.helper';
 import { ClipboardAdapter } from '../../services/native/clipboard.adapter';
-import { RepositoryService } from '../../services/content/repository.service';
+import { ArticleContent } from './article-content';
+import { ArticleNavigation } from './article-navigation';
 import { ItemDetailPage } from './item-detail.page';
+import {
+  ArticleScreenWorld,
+  createArticleScreen,
+  enterArticleScreen,
+  setUpArticleScreen,
+} from './item-detail.testing';
 
 const ARTICLE: Article = {
   articleId: 812,
@@ -29,133 +32,58 @@ const ARTICLE: Article = {
 describe('ItemDetailPage', () => {
   let fixture: ComponentFixture<ItemDetailPage>;
   let page: ItemDetailPage;
-  let answer: unknown;
+  let world: ArticleScreenWorld;
   let bookmarks: Article[];
-  let chains: { files: readonly string[]; root: string }[];
-  let tornDown: string[];
-  let warmUps: number;
-  let heldAnswer: Promise<void> | undefined;
   let loader: string[];
-  let navigations: string[];
-  let backHandlers: { priority: number; handler: () => void; active: boolean }[];
-  // The address is what tells a shown screen from one that was left.
-  let router: { url: string };
-
-  /** What tapped rows knew of their articles, by id. */
-  const aheadRows = new Map<string, Article>();
-  afterEach(() => aheadRows.clear());
 
   beforeEach(() => {
-    answer = ARTICLE;
     bookmarks = [];
-    chains = [];
-    tornDown = [];
-    warmUps = 0;
-    heldAnswer = undefined;
     loader = [];
-    navigations = [];
-    backHandlers = [];
-    router = { url: '/app/news/812' };
-    TestBed.configureTestingModule({
-      providers: [
-        provideNativeFakes(),
-        provideIonicAngular({}),
-        provideTranslateService({ lang: 'en' }),
-        {
-          provide: ActivatedRoute,
-          useValue: { snapshot: { paramMap: convertToParamMap({ id: '812' }) } },
+    world = setUpArticleScreen('/app/news/812', [
+      {
+        provide: BookmarksService,
+        useValue: {
+          isInBookmarks: async (item: Article) =>
+            bookmarks.some((entry) => entry.articleId === item.articleId),
+          addToBookmarks: async (item: Article) => void bookmarks.push(item),
+          removeFromBookmarks: async (item: Article) =>
+            void (bookmarks = bookmarks.filter((entry) => entry.articleId !== item.articleId)),
+          findBookmark: async (id: number | string) =>
+            bookmarks.find((entry) => String(entry.articleId) === String(id)),
         },
-        { provide: Router, useValue: router },
-        {
-          provide: NavController,
-          useValue: { navigateBack: async (url: string) => navigations.push(url) },
+      },
+      {
+        provide: LoadingHelper,
+        useValue: {
+          presentLoader: async () => void loader.push('show'),
+          dismissLoader: async () => void loader.push('hide'),
         },
-        {
-          provide: Platform,
-          useValue: {
-            backButton: {
-              subscribeWithPriority: (priority: number, handler: () => void) => {
-                const entry = { priority, handler, active: true };
-                backHandlers.push(entry);
-                return { unsubscribe: () => (entry.active = false) };
-              },
-            },
-          },
-        },
-        {
-          provide: RepositoryService,
-          useValue: {
-            aheadRow: (id: string) => aheadRows.get(id),
-            // The repository hands the decoded article; the answers here are the raw ones it decodes.
-            getItemById: async () => {
-              await heldAnswer;
-              return toArticle(answer);
-            },
-            getRelated: async () => [{ articleId: 5, title: 'Related' }],
-          },
-        },
-        {
-          provide: BookmarksService,
-          useValue: {
-            isInBookmarks: async (item: Article) =>
-              bookmarks.some((entry) => entry.articleId === item.articleId),
-            addToBookmarks: async (item: Article) => void bookmarks.push(item),
-            removeFromBookmarks: async (item: Article) =>
-              void (bookmarks = bookmarks.filter((entry) => entry.articleId !== item.articleId)),
-            findBookmark: async (id: number | string) =>
-              bookmarks.find((entry) => String(entry.articleId) === String(id)),
-          },
-        },
-        {
-          provide: MarkupScriptsLoader,
-          useValue: {
-            loadChain: async (files: readonly string[], root: string) => (
-              chains.push({ files, root }),
-              true
-            ),
-            teardown: (root: string) => void tornDown.push(root),
-            warmUp: async () => (warmUps++, true),
-          },
-        },
-        {
-          provide: LoadingHelper,
-          useValue: {
-            presentLoader: async () => void loader.push('show'),
-            dismissLoader: async () => void loader.push('hide'),
-          },
-        },
-        { provide: CrashReportingService, useValue: { capture: () => undefined } },
-      ],
-    });
-    fixture = TestBed.createComponent(ItemDetailPage);
-    page = fixture.componentInstance;
+      },
+      { provide: CrashReportingService, useValue: { capture: () => undefined } },
+    ]);
+    world.answer = ARTICLE;
+    ({ fixture, page } = createArticleScreen());
   });
 
-  afterEach(() => document.body.classList.remove('lumvista-gallery-lightbox-active'));
+  /** The screen's article and what is derived from it. */
+  const content = (): ArticleContent => fixture.debugElement.injector.get(ArticleContent);
+  const enter = async (): Promise<void> => void (await enterArticleScreen(fixture));
 
-  async function enter(): Promise<void> {
-    page.ionViewWillEnter();
-    page.ionViewDidEnter();
-    await vi.waitFor(() => expect(page.loaded()).toBe(true));
-    await fixture.whenStable();
-    fixture.detectChanges();
-    // The screen is drawn: what waits for the paint has had its turn.
-    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-  }
+  afterEach(() => document.body.classList.remove('lumvista-gallery-lightbox-active'));
 
   it('loads the article, prepares its body and starts both script chains on its own root', async () => {
     await enter();
     expect(loader).toEqual(['show', 'hide']);
-    expect(page.defaultUrl).toBe('app/news');
-    expect(page.widgetHtml()).toBe('{"lock":true}');
-    expect(page.itemIncludesGallery()).toBe(true);
+    expect(fixture.debugElement.injector.get(ArticleNavigation).defaultUrl).toBe('app/news');
+    expect(content().widgetHtml()).toBe('{"lock":true}');
+    expect(content().itemIncludesGallery()).toBe(true);
     expect(page.item()?.body).toContain('<p><strong>Perex</strong></p><div class="entry-content">');
     const root = (fixture.nativeElement as HTMLElement)
       .querySelector('.detail__body')
       ?.getAttribute('data-article-root-id');
     // The scripts start once the body has been drawn.
-    await vi.waitFor(() => expect(chains).toHaveLength(2));
-    expect(chains).toEqual([
+    await vi.waitFor(() => expect(world.chains).toHaveLength(2));
+    expect(world.chains).toEqual([
       {
         files: ['sanitiser.js', 'quiz_script.js'],
         root: `[data-article-root-id="${root}"]`,
@@ -165,27 +93,27 @@ describe('ItemDetailPage', () => {
         root: `[data-article-root-id="${root}"]`,
       },
     ]);
-    await vi.waitFor(() => expect(page.relatedItems()).toHaveLength(1));
+    await vi.waitFor(() => expect(content().relatedItems()).toHaveLength(1));
   });
 
   it('runs the shared script files while the answer is on its way, not when it came first', async () => {
     let answerNow = (): void => undefined;
-    heldAnswer = new Promise((resolve) => (answerNow = resolve));
+    world.heldAnswer = new Promise((resolve) => (answerNow = resolve));
     page.ionViewWillEnter();
-    await vi.waitFor(() => expect(warmUps).toBe(1));
+    await vi.waitFor(() => expect(world.warmUps).toBe(1));
     answerNow();
     await vi.waitFor(() => expect(page.loaded()).toBe(true));
     // This body's chains have started before the next load would undo them.
-    await vi.waitFor(() => expect(chains).toHaveLength(2));
+    await vi.waitFor(() => expect(world.chains).toHaveLength(2));
 
     // An answer that is in before the main thread has been idle leaves them to the chains.
-    warmUps = 0;
-    heldAnswer = undefined;
+    world.warmUps = 0;
+    world.heldAnswer = undefined;
     page.ionViewWillLeave();
     page.ionViewWillEnter();
     // The chains start after the body's paint, later than an idle moment that was still due.
-    await vi.waitFor(() => expect(chains).toHaveLength(4));
-    expect(warmUps).toBe(0);
+    await vi.waitFor(() => expect(world.chains).toHaveLength(4));
+    expect(world.warmUps).toBe(0);
   });
 
   it('puts the loader up only for an answer still on its way once the screen has slid in', async () => {
@@ -199,7 +127,7 @@ describe('ItemDetailPage', () => {
     page.ionViewWillLeave();
     loader = [];
     let answerNow = (): void => undefined;
-    heldAnswer = new Promise((resolve) => (answerNow = resolve));
+    world.heldAnswer = new Promise((resolve) => (answerNow = resolve));
     page.ionViewWillEnter();
     await new Promise((resolve) => setTimeout(resolve));
     expect(loader).toEqual([]);
@@ -211,14 +139,17 @@ describe('ItemDetailPage', () => {
   });
 
   it('draws what the tapped row knew until the article is in, then the article in its place', async () => {
-    aheadRows.set('812', {
+    world.aheadRows.set('812', {
       articleId: 812,
       title: 'Row title',
       dateOfPublication: '2024-03-05T10:00:00',
       images: [{ thumbnail: 'https://cdn.example/t.jpg' }],
     });
+    // The row is tapped before the screen is made.
+    fixture.destroy();
+    ({ fixture, page } = createArticleScreen());
     let answerNow = (): void => undefined;
-    heldAnswer = new Promise((resolve) => (answerNow = resolve));
+    world.heldAnswer = new Promise((resolve) => (answerNow = resolve));
     const element = fixture.nativeElement as HTMLElement;
     page.ionViewWillEnter();
     fixture.detectChanges();
@@ -236,7 +167,7 @@ describe('ItemDetailPage', () => {
   });
 
   it('draws no row for an article it was not handed, nor for one that cannot be loaded', async () => {
-    aheadRows.set('813', { articleId: 813, title: 'Another row' });
+    world.aheadRows.set('813', { articleId: 813, title: 'Another row' });
     page.ionViewWillEnter();
     fixture.detectChanges();
     const element = fixture.nativeElement as HTMLElement;
@@ -244,10 +175,9 @@ describe('ItemDetailPage', () => {
     await vi.waitFor(() => expect(page.loaded()).toBe(true));
 
     fixture.destroy();
-    fixture = TestBed.createComponent(ItemDetailPage);
-    page = fixture.componentInstance;
-    aheadRows.set('812', { articleId: 812, title: 'Row title' });
-    answer = new ApiError(500, null);
+    ({ fixture, page } = createArticleScreen());
+    world.aheadRows.set('812', { articleId: 812, title: 'Row title' });
+    world.answer = new ApiError(500, null);
     await enter();
     // The empty form: the heading bar alone, no stale row.
     const shown = fixture.nativeElement as HTMLElement;
@@ -259,7 +189,7 @@ describe('ItemDetailPage', () => {
     const element = fixture.nativeElement as HTMLElement;
     const sheets = () => element.querySelectorAll('app-article-sheet').length;
     let answerNow = (): void => undefined;
-    heldAnswer = new Promise((resolve) => (answerNow = resolve));
+    world.heldAnswer = new Promise((resolve) => (answerNow = resolve));
     page.ionViewWillEnter();
     fixture.detectChanges();
     expect(sheets()).toBe(0);
@@ -270,8 +200,7 @@ describe('ItemDetailPage', () => {
     });
 
     fixture.destroy();
-    fixture = TestBed.createComponent(ItemDetailPage);
-    page = fixture.componentInstance;
+    ({ fixture, page } = createArticleScreen());
     fixture.detectChanges();
     expect(fixture.nativeElement.querySelectorAll('app-article-sheet').length).toBe(0);
     (fixture.nativeElement as HTMLElement)
@@ -286,32 +215,32 @@ describe('ItemDetailPage', () => {
     page.ionViewWillLeave();
     await enter();
     expect(loader).toEqual(['show', 'hide', 'show', 'hide']);
-    await vi.waitFor(() => expect(chains).toHaveLength(4));
-    expect(new Set(chains.map((chain) => chain.root)).size).toBe(2);
+    await vi.waitFor(() => expect(world.chains).toHaveLength(4));
+    expect(new Set(world.chains.map((chain) => chain.root)).size).toBe(2);
   });
 
   it('undoes the scripts of a body when it is drawn anew and when the screen goes', async () => {
     await enter();
-    await vi.waitFor(() => expect(chains).toHaveLength(2));
-    const [first] = chains;
+    await vi.waitFor(() => expect(world.chains).toHaveLength(2));
+    const [first] = world.chains;
     const body = (): Element | null =>
       (fixture.nativeElement as HTMLElement).querySelector('.detail__body');
     const firstBody = body();
     page.ionViewWillLeave();
     await enter();
-    await vi.waitFor(() => expect(chains).toHaveLength(4));
-    expect(tornDown).toEqual([first.root]);
+    await vi.waitFor(() => expect(world.chains).toHaveLength(4));
+    expect(world.tornDown).toEqual([first.root]);
     // Fresh markup for the new run: the old body's bound elements are gone.
     expect(body()).not.toBe(firstBody);
     expect(`[data-article-root-id="${body()?.getAttribute('data-article-root-id')}"]`).toBe(
-      chains[3].root,
+      world.chains[3].root,
     );
     fixture.destroy();
-    expect(tornDown).toEqual([first.root, chains[3].root]);
+    expect(world.tornDown).toEqual([first.root, world.chains[3].root]);
   });
 
   it('shows only the heading bar when the article cannot be loaded', async () => {
-    answer = new ApiError(500, null);
+    world.answer = new ApiError(500, null);
     await enter();
     expect(page.item()).toBeUndefined();
     expect(loader).toEqual(['show', 'hide']);
@@ -319,12 +248,12 @@ describe('ItemDetailPage', () => {
   });
 
   it('loads an article left empty offline once the connection is back, while it is shown', async () => {
-    answer = new ApiError(0, null);
+    world.answer = new ApiError(0, null);
     await enter();
     expect(page.item()).toBeUndefined();
     const events = TestBed.inject(EventsService);
 
-    answer = ARTICLE;
+    world.answer = ARTICLE;
     events.publish('network-status', 'offline');
     expect(loader).toEqual(['show', 'hide']);
     events.publish('network-status', 'online');
@@ -332,12 +261,12 @@ describe('ItemDetailPage', () => {
     expect(loader).toEqual(['show', 'hide', 'show', 'hide']);
 
     // Left for another screen, it waits until it is shown again.
-    answer = new ApiError(0, null);
+    world.answer = new ApiError(0, null);
     page.ionViewWillLeave();
     await enter();
     page.ionViewWillLeave();
-    router.url = '/app/news';
-    answer = ARTICLE;
+    world.router.url = '/app/news';
+    world.answer = ARTICLE;
     events.publish('network-status', 'online');
     // A load would have put the loader up at once.
     expect(loader).toEqual(['show', 'hide', 'show', 'hide', 'show', 'hide']);
@@ -352,12 +281,12 @@ describe('ItemDetailPage', () => {
     );
     button?.click();
     expect(page.isBookmarkModalOpen()).toBe(true);
-    expect(page.isInBookmarks()).toBe(true);
+    expect(content().isInBookmarks()).toBe(true);
     button?.click();
     expect(page.isBookmarkModalOpen()).toBe(false);
     await fixture.whenStable();
     expect(bookmarks).toEqual([]);
-    expect(page.isInBookmarks()).toBe(false);
+    expect(content().isInBookmarks()).toBe(false);
   });
 
   it('closes the bookmark sheet 2000 ms after it has opened', async () => {
@@ -389,15 +318,15 @@ describe('ItemDetailPage', () => {
 
   it('goes back to the list, except while the gallery lightbox is open', async () => {
     await enter();
-    const [registration] = backHandlers;
+    const [registration] = world.backHandlers;
     expect(registration.priority).toBe(10);
     document.body.classList.add('lumvista-gallery-lightbox-active');
     registration.handler();
     page.onGoBack(new Event('click', { cancelable: true }));
-    expect(navigations).toEqual([]);
+    expect(world.navigations).toEqual([]);
     document.body.classList.remove('lumvista-gallery-lightbox-active');
     registration.handler();
-    expect(navigations).toEqual(['/app/news']);
+    expect(world.navigations).toEqual(['/app/news']);
     page.ionViewWillLeave();
     expect(registration.active).toBe(false);
   });
