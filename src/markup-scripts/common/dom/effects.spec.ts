@@ -44,6 +44,20 @@ describe('the page helper’s effects', () => {
     expect(span[0]!.style.display).toBe('inline');
   });
 
+  it('probes the default display of a tag once per page', () => {
+    const style = document.createElement('style');
+    style.textContent = 'kbd { display: none; }';
+    document.head.appendChild(style);
+    onTestFinished(() => style.remove());
+    const keys = dom('<kbd></kbd><kbd></kbd>').appendTo(dom(box));
+    const appended = vi.spyOn(document.body, 'appendChild');
+    onTestFinished(() => appended.mockRestore());
+    keys.show();
+    // The stylesheet hides every kbd, the probe too: the helper falls back to block.
+    expect(keys.get().map((element) => element.style.display)).toEqual(['block', 'block']);
+    expect(appended).toHaveBeenCalledTimes(1);
+  });
+
   it('slides open and shut, ends a slide where it stands or at its end, and hides once shut', () => {
     const set = dom(box);
     box.style.display = 'none';

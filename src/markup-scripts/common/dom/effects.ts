@@ -1,15 +1,22 @@
+import { readData, writeData } from './data';
 import { pageRecords, type RunningAnimation } from './records';
 
 /**
  * The display a tag has by default, for `show` on an element the styles hide: what a fresh
- * element of the tag shows on this page, `block` where that is nothing.
+ * element of the tag shows on this page, `block` where that is nothing. Probing makes the browser
+ * work out the styles, so each tag is probed once per page and kept with the document.
  */
 function defaultDisplay(element: Element): string {
+  const key = `vpDefaultDisplay ${element.nodeName}`;
+  const known = readData(document, key);
+  if (typeof known === 'string') return known;
   const probe = document.createElement(element.nodeName);
   document.body.appendChild(probe);
-  const display = getComputedStyle(probe).display;
+  const shown = getComputedStyle(probe).display;
   probe.remove();
-  return !display || display === 'none' ? 'block' : display;
+  const display = !shown || shown === 'none' ? 'block' : shown;
+  writeData(document, key, display);
+  return display;
 }
 
 export function isHidden(element: HTMLElement): boolean {
