@@ -5,6 +5,7 @@ import {
   DestroyRef,
   ElementRef,
   inject,
+  computed,
   signal,
   viewChild,
 } from '@angular/core';
@@ -67,10 +68,14 @@ export class OnboardingPage implements ViewWillEnter, ViewDidEnter {
   protected readonly darkMode = inject(DarkModeService);
   private readonly carousel = viewChild<ElementRef<SwiperContainer>>('carousel');
 
-  readonly languageToggleConfig = signal<LanguageRow[]>([...LANGUAGE_ROWS]);
   readonly notificationsToggleConfig = signal<NotificationRow[]>([]);
   readonly isOnboardingEnd = signal(false);
   readonly selectedLang = signal('');
+  /** The language rows, the chosen one on (none before the language is known). */
+  readonly languageToggleConfig = computed<LanguageRow[]>(() => {
+    const code = this.selectedLang();
+    return LANGUAGE_ROWS.map((row) => ({ ...row, checked: code !== '' && row.value === code }));
+  });
   private carouselStarted = false;
   private finishing = false;
 
@@ -179,9 +184,6 @@ export class OnboardingPage implements ViewWillEnter, ViewDidEnter {
   private followLanguage(code: string): void {
     const previous = this.selectedLang();
     this.selectedLang.set(code);
-    this.languageToggleConfig.set(
-      LANGUAGE_ROWS.map((row) => ({ ...row, checked: code !== '' && row.value === code })),
-    );
     if (code === '') return;
     // The rows' topics follow the language, so that a toggle never subscribes a topic of a
     // language the user has left; a toggle may already have subscribed the old ones.
