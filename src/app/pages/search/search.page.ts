@@ -28,6 +28,7 @@ import { screenResource } from '../../services/ui/screen-resource';
 import { PAGE_SIZE } from '../../services/content/helpers/paging';
 import { RepositoryService } from '../../services/content/repository.service';
 import { removeDiacritics } from '../../utils/remove-diacritics';
+import { themeIcon } from '../../utils/theme-icon';
 import { keyKind } from './search-key';
 
 /** What the last search pressed did: none yet (or cleared), a search, a short key, a blank one. */
@@ -55,7 +56,11 @@ type SearchState = 'idle' | 'searched' | 'short' | 'blank';
 export class SearchPage implements ViewDidLeave {
   private readonly repository = inject(RepositoryService);
   private readonly router = inject(Router);
-  protected readonly darkMode = inject(DarkModeService);
+  private readonly darkMode = inject(DarkModeService);
+  /** The art under the last results. */
+  protected readonly endIcon = computed(() =>
+    themeIcon('search-empty', this.darkMode.darkModeEnabled(), 'accent'),
+  );
   private readonly searchbar = viewChild(IonSearchbar);
 
   readonly searchKey = signal('');
