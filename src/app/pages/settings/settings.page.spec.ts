@@ -13,6 +13,7 @@ import {
 import { settle } from '../../../testing/overlay-fakes';
 import { provideAppTranslations } from '../../../testing/translations';
 import { BookmarksService } from '../../services/preferences/bookmarks.service';
+import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
 import { EventsService } from '../../services/ui/events.service';
 import { LanguageService } from '../../services/preferences/language.service';
 import { KeyValueStore } from '../../services/native/key-value-store.adapter';
@@ -170,6 +171,23 @@ describe('Settings screens', () => {
       checked: boolean;
     }[];
     expect(stored.map((row) => row.checked)).toEqual([true, false, true]);
+  });
+
+  it('a stored value that cannot be read is reported and leaves the other row to the store', async () => {
+    await start('cs', { VELMORA_darkMode: 'true' });
+    const read = store.get.bind(store);
+    vi.spyOn(store, 'get').mockImplementation((key) =>
+      key === 'VELMORA_notifications' ? Promise.reject(new Error('store broken')) : read(key),
+    );
+    const capture = vi
+      .spyOn(TestBed.inject(CrashReportingService), 'capture')
+      .mockImplementation(() => undefined);
+    const fixture = TestBed.createComponent(SettingsPage);
+    await fixture.componentInstance.readStored();
+    await render(fixture);
+    expect(capture).toHaveBeenCalledTimes(1);
+    expect(textOf(fixture)).toContain('Vzhled Tmavý');
+    expect(fixture.componentInstance.notificationsToggleConfig()).toHaveLength(3);
   });
 
   it('the theme row shows the stored theme and follows a save on the theme screen', async () => {

@@ -4,6 +4,7 @@ import { RouterLink } from '@angular/router';
 import { IonItem, IonLabel, IonList, IonRouterLink, IonToggle } from '@ionic/angular';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
 import { DarkModeService } from '../../services/preferences/dark-mode.service';
 import { LanguageService } from '../../services/preferences/language.service';
 import { NotificationRow, notificationRows } from '../../services/device/helpers/notification-rows';
@@ -32,6 +33,7 @@ import { PreferenceIcon, preferenceIcon } from '../common/preferences/preference
 })
 export class SettingsPage implements ViewWillEnter {
   private readonly push = inject(PushService);
+  private readonly crashReporting = inject(CrashReportingService);
   private readonly theme = inject(DarkModeService);
 
   readonly notificationsToggleConfig = signal<NotificationRow[]>([]);
@@ -58,10 +60,19 @@ export class SettingsPage implements ViewWillEnter {
 
   /** Shows what is stored each time, e.g. the theme just saved on the theme screen. */
   async readStored(): Promise<void> {
-    const rows = await this.push.readNotificationRows();
-    if (rows) this.notificationsToggleConfig.set(rows);
-    const stored = await this.theme.readStoredTheme();
-    if (stored !== null) this.darkMode.set(stored);
+    // A value that cannot be read leaves its row as it is; the other row still follows the store.
+    try {
+      const rows = await this.push.readNotificationRows();
+      if (rows) this.notificationsToggleConfig.set(rows);
+    } catch (error) {
+      this.crashReporting.capture(error);
+    }
+    try {
+      const stored = await this.theme.readStoredTheme();
+      if (stored !== null) this.darkMode.set(stored);
+    } catch (error) {
+      this.crashReporting.capture(error);
+    }
   }
 
   /** A toggle: the row's stored topic is subscribed or unsubscribed and all rows are stored. */
