@@ -14,6 +14,7 @@ import { settle } from '../../../testing/overlay-fakes';
 import { provideAppTranslations } from '../../../testing/translations';
 import { BookmarksService } from '../../services/preferences/bookmarks.service';
 import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
+import { DarkModeService } from '../../services/preferences/dark-mode.service';
 import { EventsService } from '../../services/ui/events.service';
 import { LanguageService } from '../../services/preferences/language.service';
 import { KeyValueStore } from '../../services/native/key-value-store.adapter';
@@ -189,6 +190,38 @@ describe('Settings screens', () => {
     expect(textOf(fixture)).toContain('Vzhled Tmavý');
     expect(fixture.componentInstance.notificationsToggleConfig()).toHaveLength(3);
   });
+
+  it.each([
+    ['the language screen', 'VELMORA_language', 'en', 'cs'],
+    ['the theme screen', 'VELMORA_darkMode', 'dark', 'light'],
+  ])(
+    '%s shows the choice in force when its stored value cannot be read, and reports it',
+    async (_screen, key, inForce, other) => {
+      await start('en', { VELMORA_darkMode: 'true' });
+      await TestBed.inject(DarkModeService).setDarkMode();
+      const read = store.get.bind(store);
+      vi.spyOn(store, 'get').mockImplementation((asked) =>
+        asked === key ? Promise.reject(new Error('store broken')) : read(asked),
+      );
+      const capture = vi
+        .spyOn(TestBed.inject(CrashReportingService), 'capture')
+        .mockImplementation(() => undefined);
+      const shown = async (): Promise<string> => {
+        if (key === 'VELMORA_language') {
+          const fixture = TestBed.createComponent(LanguagePage);
+          await fixture.componentInstance.readStoredLanguage();
+          return fixture.componentInstance.language();
+        }
+        const fixture = TestBed.createComponent(ThemePage);
+        await vi.waitFor(() => expect(capture).toHaveBeenCalled());
+        return fixture.componentInstance.theme();
+      };
+      const choice = await shown();
+      expect(choice).toBe(inForce);
+      expect(choice).not.toBe(other);
+      expect(capture).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('the theme row shows the stored theme and follows a save on the theme screen', async () => {
     await start('cs', { VELMORA_darkMode: 'true' });

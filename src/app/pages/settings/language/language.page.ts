@@ -3,6 +3,7 @@ import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
 import { TranslatePipe } from '@ngx-translate/core';
 import { BookmarksService } from '../../../services/preferences/bookmarks.service';
+import { CrashReportingService } from '../../../services/diagnostics/crash-reporting.service';
 import { DarkModeService } from '../../../services/preferences/dark-mode.service';
 import { EventsService } from '../../../services/ui/events.service';
 import { LanguageService } from '../../../services/preferences/language.service';
@@ -37,6 +38,7 @@ export class LanguagePage implements ViewWillEnter {
   private readonly router = inject(Router);
   private readonly theme = inject(DarkModeService);
   private readonly bookmarks = inject(BookmarksService);
+  private readonly crashReporting = inject(CrashReportingService);
 
   readonly languageConfig = LANGUAGE_CONFIG;
   readonly language = signal('');
@@ -49,7 +51,14 @@ export class LanguagePage implements ViewWillEnter {
 
   /** The language in force is the one chosen until the user picks another. */
   async readStoredLanguage(): Promise<void> {
-    const stored = await this.languageService.readStoredLanguage();
+    let stored: string;
+    try {
+      stored = await this.languageService.readStoredLanguage();
+    } catch (error) {
+      // What cannot be read is the language in force, which the app runs in.
+      this.crashReporting.capture(error);
+      stored = this.languageService.language();
+    }
     this.language.set(stored);
     this.currentLanguage.set(stored);
   }

@@ -1,5 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { TranslatePipe } from '@ngx-translate/core';
+import { CrashReportingService } from '../../../services/diagnostics/crash-reporting.service';
 import { DarkModeService } from '../../../services/preferences/dark-mode.service';
 import { SUBPAGE_FRAME } from '../../page-frames';
 import { PreferenceChoice, PreferenceChoiceComponent } from '../preference-choice.component';
@@ -27,6 +28,7 @@ const THEME_CONFIG: readonly ThemeChoice[] = [
 })
 export class ThemePage {
   private readonly darkMode = inject(DarkModeService);
+  private readonly crashReporting = inject(CrashReportingService);
 
   readonly themeConfig = THEME_CONFIG;
   readonly theme = signal<ThemeName>('light');
@@ -48,7 +50,15 @@ export class ThemePage {
     return preferenceIcon('mode', this.darkMode.darkModeEnabled());
   }
 
+  /** The stored theme; when it cannot be read, the one in force (the failure is reported). */
   private async readStoredTheme(): Promise<void> {
-    this.theme.set((await this.darkMode.readStoredTheme()) === true ? 'dark' : 'light');
+    let dark: boolean;
+    try {
+      dark = (await this.darkMode.readStoredTheme()) === true;
+    } catch (error) {
+      this.crashReporting.capture(error);
+      dark = this.darkMode.darkModeEnabled();
+    }
+    this.theme.set(dark ? 'dark' : 'light');
   }
 }
