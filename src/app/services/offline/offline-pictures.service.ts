@@ -90,29 +90,18 @@ export class OfflinePicturesService {
         return true;
       };
 
-      const unique = [...new Set(urls)];
-      const saved: SavedPicture[] = [];
-      for (const [index, url] of unique.entries()) {
-        try {
-          const file = await this.saveWithin(
-            url,
-            folder,
-            String(index),
-            () => this.budget - used,
-            dropOldest,
-          );
-          used += file.bytes;
-          saved.push({ url, name: file.name, bytes: file.bytes });
-        } catch (error) {
-          console.warn(`An offline picture could not be saved: ${url}`, error);
-        }
-      }
+      const saved = await this.saveEach(urls, folder, {
+        room: () => this.budget - used,
+        took: (bytes) => (used += bytes),
+        dropOldest,
+        failure: 'An offline picture could not be saved',
+      });
       const copy: SavedCopy = {
         articleId,
         savedAt: new Date().toISOString(),
         addedAt: previous?.addedAt ?? Date.now(),
         pictures: saved,
-        complete: saved.length === unique.length,
+        complete: saved.length === new Set(urls).size,
         ...(notKept > 0 ? { notKept } : {}),
       };
       // A refreshed copy keeps its place: the list stays in the order of first saving.
@@ -126,6 +115,39 @@ export class OfflinePicturesService {
    * One picture within the room left; a picture that does not fit drops the oldest other copies
    * until it does (or none is left), when it fits the whole budget at all.
    */
+  /**
+   * Saves each address once into the folder, within the room left; a picture that cannot be
+   * saved is left out (and said on the console), the others are kept.
+   */
+  private async saveEach(
+    urls: readonly string[],
+    folder: string,
+    budget: {
+      room: () => number;
+      took: (bytes: number) => void;
+      dropOldest: () => Promise<boolean>;
+      failure: string;
+    },
+  ): Promise<SavedPicture[]> {
+    const saved: SavedPicture[] = [];
+    for (const [index, url] of [...new Set(urls)].entries()) {
+      try {
+        const file = await this.saveWithin(
+          url,
+          folder,
+          String(index),
+          budget.room,
+          budget.dropOldest,
+        );
+        budget.took(file.bytes);
+        saved.push({ url, name: file.name, bytes: file.bytes });
+      } catch (error) {
+        console.warn(`${budget.failure}: ${url}`, error);
+      }
+    }
+    return saved;
+  }
+
   private async saveWithin(
     url: string,
     folder: string,
@@ -241,22 +263,12 @@ export class OfflinePicturesService {
         recent = recent.filter((entry) => entry !== old);
         return true;
       };
-      const saved: SavedPicture[] = [];
-      for (const [index, url] of [...new Set(urls)].entries()) {
-        try {
-          const file = await this.saveWithin(
-            url,
-            folder,
-            String(index),
-            () => this.budget - used,
-            dropOldest,
-          );
-          used += file.bytes;
-          saved.push({ url, name: file.name, bytes: file.bytes });
-        } catch (error) {
-          console.warn(`A picture of a recently read article could not be saved: ${url}`, error);
-        }
-      }
+      const saved = await this.saveEach(urls, folder, {
+        room: () => this.budget - used,
+        took: (bytes) => (used += bytes),
+        dropOldest,
+        failure: 'A picture of a recently read article could not be saved',
+      });
       const list = saved.length
         ? [...recent, { language, articleId, addedAt: Date.now(), pictures: saved }]
         : recent;
