@@ -8,7 +8,7 @@ import type {
   ArticleSanitiser,
   createArticleSanitiser,
 } from '../../app/services/article-body/article-sanitiser';
-import { ownGlobal } from '../../page-shared/own-global';
+import { ownGlobal } from '../../page-runtime/own-global';
 
 /** The page's shared cleaner of article markup, defined by sanitiser.js before the scripts run. */
 export interface SanitiserWindow {

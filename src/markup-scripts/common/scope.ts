@@ -1,5 +1,5 @@
 import { dom, type DomSet } from './dom';
-import * as teardowns from '../../page-shared/markup-teardown';
+import * as teardowns from '../../page-runtime/markup-teardown';
 import { scopeKeyOf } from './text';
 
 /**

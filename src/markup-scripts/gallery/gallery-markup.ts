@@ -1,5 +1,5 @@
 import { dom, type DomSet } from '../common/dom';
-import { ownGlobal } from '../../page-shared/own-global';
+import { ownGlobal } from '../../page-runtime/own-global';
 import { safeMarkup } from '../common/safe-content';
 import { isRecord, toText } from '../common/text';
 import type { ScriptScope } from '../common/scope';

@@ -1,7 +1,7 @@
 import { dom, type DomSet } from '../common/dom';
 import type { ScriptScope } from '../common/scope';
 import { BUTTON_TEXTS, type QuizLanguage } from './quiz-rules';
-import { ownGlobal } from '../../page-shared/own-global';
+import { ownGlobal } from '../../page-runtime/own-global';
 
 const STOP_VIDEO_MESSAGE = '{"event":"command","func":"stopVideo","args":""}';
 const STOPPABLE_FRAME_COUNT = 50;

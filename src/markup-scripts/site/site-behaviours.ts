@@ -1,6 +1,6 @@
 import { dom } from '../common/dom';
 import type { ScriptScope } from '../common/scope';
-import { ownGlobal } from '../../page-shared/own-global';
+import { ownGlobal } from '../../page-runtime/own-global';
 
 // Behaviours of the magazine's web site. Article bodies rarely hold this markup, so each one
 // only binds where its markup exists in the run's scope.

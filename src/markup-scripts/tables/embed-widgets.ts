@@ -1,5 +1,5 @@
 import { dom, type DomSet } from '../common/dom';
-import { ownGlobal } from '../../page-shared/own-global';
+import { ownGlobal } from '../../page-runtime/own-global';
 import type { ScriptScope } from '../common/scope';
 
 const NS = '.vpEmbed';

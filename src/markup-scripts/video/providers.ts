@@ -1,4 +1,4 @@
-import { ownGlobal } from '../../page-shared/own-global';
+import { ownGlobal } from '../../page-runtime/own-global';
 import { loadApiScript, type VideoPlayer, type VideoProvider } from './video-players';
 
 interface YouTubeStateEvent {

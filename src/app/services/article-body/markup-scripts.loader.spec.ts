@@ -5,7 +5,7 @@ import {
   MarkupScriptsLoader,
   QUIZ_SCRIPT_CHAIN,
 } from './markup-scripts.loader';
-import type { TeardownWindow } from '../../../page-shared/markup-teardown';
+import type { TeardownWindow } from '../../../page-runtime/markup-teardown';
 
 describe('MarkupScriptsLoader', () => {
   let inserted: { src: string; root: string | null }[];

@@ -8,8 +8,8 @@ import {
   isTornDown,
   runTeardown,
   type TeardownWindow,
-} from '../../../page-shared/markup-teardown';
-import { ownGlobal } from '../../../page-shared/own-global';
+} from '../../../page-runtime/markup-teardown';
+import { ownGlobal } from '../../../page-runtime/own-global';
 import {
   GALLERY_SCRIPT_CHAIN,
   QUIZ_SCRIPT_CHAIN,

@@ -1,4 +1,4 @@
-import { ownGlobal } from '../../../page-shared/own-global';
+import { ownGlobal } from '../../../page-runtime/own-global';
 import type { BoundEvents } from './events';
 
 /** A running slide or scroll animation, as `stop` ends it. */
