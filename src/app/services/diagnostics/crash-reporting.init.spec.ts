@@ -50,8 +50,28 @@ describe('crash reporting start', () => {
       }),
     );
     expect(CRASH_REPORTING_RELEASE).toBe('zavadeduzuze-7.1.4');
-    const integrations = options.integrations as { name: string }[];
-    expect(integrations.map((i) => i.name)).toContain('BrowserTracing');
+  });
+
+  // The browser client keeps sessions in the browser; inside the native shell the native client
+  // keeps them and the browser client's defaults hold none, which must stay so.
+  it.each([
+    [
+      'in the browser',
+      ['Breadcrumbs', 'BrowserApiErrors', 'BrowserSession', 'Dedupe'],
+      ['Breadcrumbs', 'BrowserSession', 'Dedupe', 'BrowserTracing'],
+    ],
+    [
+      'in the native shell',
+      ['Breadcrumbs', 'BrowserApiErrors', 'DeviceContext', 'Dedupe'],
+      ['Breadcrumbs', 'DeviceContext', 'Dedupe', 'BrowserTracing'],
+    ],
+  ])('sets up the default integrations %s with tracing', (_where, defaults, expected) => {
+    const options = crashReportingOptions(config);
+    const given = defaults.map((name) => ({ name }));
+    const names = (options.integrations as (all: { name: string }[]) => { name: string }[])(
+      given,
+    ).map((integration) => integration.name);
+    expect(names).toEqual(expected);
   });
 
   it.each([
@@ -179,6 +199,16 @@ describe('what a running client sends', () => {
     await fetch('https://content.example/api/articles/featured');
     await fetch('http://localhost:9/api/app-version');
     expect(fetchHeaders.map((headers) => headers.has('sentry-trace'))).toEqual([false, true]);
+  });
+
+  it('keeps one release-health session for the whole run, across navigations', async () => {
+    history.pushState({}, '', '/app/news/812');
+    history.pushState({}, '', '/app/news');
+    await Sentry.flush(2000);
+    const sessionIds = new Set(
+      sent.flatMap((body) => [...body.matchAll(/"sid":"([0-9a-f]+)"/g)].map((match) => match[1])),
+    );
+    expect(sessionIds.size).toBe(1);
   });
 
   it('traces router navigations once router tracing has started, not before', async () => {

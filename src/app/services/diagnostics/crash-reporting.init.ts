@@ -64,6 +64,35 @@ export function secretsOf(config: AppConfig): string[] {
   return secrets.filter(Boolean);
 }
 
+/**
+ * Wraps every timer, animation frame and event listener the page sets up (the UI kit adds dozens
+ * with each screen) to catch what their callbacks throw. The app's error handler and the global
+ * error and rejection handlers report those errors already, so it is left out, as the client
+ * for Angular apps leaves it out by default.
+ */
+const WRAPPED_BROWSER_APIS = 'BrowserApiErrors';
+
+/** The browser client's release-health sessions (the native shell keeps its own instead). */
+const BROWSER_SESSION = 'BrowserSession';
+
+/**
+ * One release-health session per app run: by default the browser client starts and sends a new
+ * session on every history change, which is work (and a request) on every tap that opens a screen.
+ */
+export const ONE_SESSION = { lifecycle: 'page' } as const;
+
+/**
+ * Tracing keeps its transactions (the page load and one per navigation, with their requests) and
+ * leaves out what it would otherwise record on every frame and tap while they run: long tasks and
+ * long animation frames as spans, interaction latency, and the link to the previous trace.
+ */
+export const LIGHT_TRACING = {
+  enableLongTask: false,
+  enableLongAnimationFrame: false,
+  enableInp: false,
+  linkPreviousTrace: 'off',
+} as const;
+
 /** What the client is told about the run it joins late. */
 export interface RunStart {
   /** The address path the run started with (the page-load trace is named by it). */
@@ -87,9 +116,17 @@ export function crashReportingOptions(
     release: CRASH_REPORTING_RELEASE,
     tracesSampleRate: 1,
     tracePropagationTargets: TRACE_PROPAGATION_TARGETS,
-    // Page-load transaction at start, then one per router navigation (with Sentry.TraceService).
-    integrations: [
+    integrations: (defaults) => [
+      ...defaults
+        .filter((integration) => integration.name !== WRAPPED_BROWSER_APIS)
+        .map((integration) =>
+          integration.name === BROWSER_SESSION
+            ? Sentry.browserSessionIntegration(ONE_SESSION)
+            : integration,
+        ),
+      // Page-load transaction at start, then one per router navigation (with Sentry.TraceService).
       Sentry.browserTracingIntegration({
+        ...LIGHT_TRACING,
         beforeStartSpan: (span) =>
           span.op === 'pageload' && pageLoadName ? { ...span, name: pageLoadName } : span,
       }),
