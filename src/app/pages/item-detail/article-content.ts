@@ -12,6 +12,8 @@ import * as logic from './item-detail.logic';
 
 /** The longest wait for an idle moment before the shared cleaner is put on the page all the same. */
 const WARM_UP_IDLE_MS = 1000;
+/** The longest wait for an idle moment, once an article is in, before it is kept for offline. */
+const KEEP_IDLE_MS = 2000;
 
 /** One answer of the article screen's load: the article and what belongs to it. */
 export interface ShownArticle {
@@ -135,8 +137,13 @@ export class ArticleContent {
     if (!item) return;
     const carousel = untracked(this.carouselImages);
     const mediaBox = untracked(this.mediaBoxFiles);
-    void this.offlineCopies.refreshCopy(item, carousel, mediaBox);
-    void this.offlineCopies.keepRecentlyRead(item, carousel, mediaBox);
+    // Reading and writing the store and fetching the pictures to keep would compete with the
+    // body's first frames and its scripts: the copies are kept once the page is idle, even when
+    // the screen has gone by then.
+    whenIdle(() => {
+      void this.offlineCopies.refreshCopy(item, carousel, mediaBox);
+      void this.offlineCopies.keepRecentlyRead(item, carousel, mediaBox);
+    }, KEEP_IDLE_MS);
   }
 
   /** Loads the two related articles of the article shown (none for a stored copy). */

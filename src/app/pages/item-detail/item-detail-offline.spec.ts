@@ -170,3 +170,56 @@ describe('ItemDetailPage when the article cannot be loaded', () => {
     expect(element.querySelector('[data-testid="offline-note"]')).toBeNull();
   });
 });
+
+describe('ItemDetailPage keeping the article it loaded', () => {
+  const idle = new Map<number, IdleRequestCallback>();
+  let handles = 0;
+
+  beforeEach(() => {
+    vi.stubGlobal('requestIdleCallback', (work: IdleRequestCallback) => {
+      idle.set(++handles, work);
+      return handles;
+    });
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => idle.delete(handle));
+  });
+
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    idle.clear();
+  });
+
+  it('keeps it for reading offline once the page is idle, even when the screen has gone by then', async () => {
+    const refreshCopy = vi.fn(async () => undefined);
+    const keepRecentlyRead = vi.fn(async () => undefined);
+    const world = setUpArticleScreen('/app/news/812', [
+      { provide: AnalyticsService, useValue: { logEvent: async () => undefined } },
+      {
+        provide: OfflineCopyService,
+        useValue: {
+          refreshCopy,
+          keepRecentlyRead,
+          readCopy: async () => undefined,
+          release: vi.fn(),
+        },
+      },
+    ]);
+    world.answer = { ...STORED, body: '<p>Body</p>' };
+    const { fixture } = createArticleScreen();
+    await enterArticleScreen(fixture);
+    // Drawn, and nothing written or fetched for it while the page is busy drawing it.
+    expect(fixture.nativeElement.querySelector('[data-testid="detail-body"]')).not.toBeNull();
+    expect(keepRecentlyRead).not.toHaveBeenCalled();
+    expect(refreshCopy).not.toHaveBeenCalled();
+
+    fixture.destroy();
+    for (const work of [...idle.values()]) work({ didTimeout: false, timeRemaining: () => 50 });
+
+    const kept = expect.objectContaining({ articleId: 812, title: 'Velmora Lumen' });
+    expect(keepRecentlyRead).toHaveBeenCalledExactlyOnceWith(
+      kept,
+      expect.any(Array),
+      expect.any(Array),
+    );
+    expect(refreshCopy).toHaveBeenCalledExactlyOnceWith(kept, expect.any(Array), expect.any(Array));
+  });
+});
