@@ -41,6 +41,10 @@ class ReportInbox {
       });
   }
 
+  sessionIds(): unknown[] {
+    return this.items.filter((item) => item.type === 'session').map((item) => item.payload['sid']);
+  }
+
   transactions(op: string): Record<string, unknown>[] {
     return this.items
       .filter((item) => item.type === 'transaction')
@@ -160,5 +164,34 @@ test.describe('crash reporting of a release build', () => {
         timeout: 20_000,
       })
       .toContainEqual(expect.stringContaining('stories'));
+    // One release-health session for the run, however many screens it went through.
+    await expect.poll(() => inbox.sessionIds().length, { timeout: 20_000 }).toBeGreaterThan(0);
+    expect(new Set(inbox.sessionIds()).size).toBe(1);
+  });
+
+  test('an error thrown in a timer or an event listener of the running app is reported', async ({
+    page,
+  }) => {
+    await seedStore(page, { returning: true });
+    const { inbox } = await openReportingBuild(page);
+    await page.goto('/');
+    await expect(page.locator('app-news app-list-item').first()).toBeVisible();
+    // The client runs once it has sent the start-up trace.
+    await expect.poll(() => inbox.transactions('pageload').length, { timeout: 20_000 }).toBe(1);
+    await page.evaluate(() => {
+      setTimeout(() => {
+        throw new Error('thrown in a timer');
+      });
+      const button = document.createElement('button');
+      button.addEventListener('click', () => {
+        throw new Error('thrown in a listener');
+      });
+      document.body.append(button);
+      button.click();
+      button.remove();
+    });
+    await expect
+      .poll(() => inbox.errorMessages())
+      .toEqual(expect.arrayContaining(['thrown in a timer', 'thrown in a listener']));
   });
 });
