@@ -71,20 +71,27 @@ function watchOpening({ screenSelector, shifts }) {
               return false;
             }
             for (let up = element.parentElement; up && up !== body; up = up.parentElement) {
-              if (getComputedStyle(up).overflow !== 'visible' && up.clientHeight === 0) return false;
+              if (getComputedStyle(up).overflow !== 'visible' && up.clientHeight === 0)
+                return false;
             }
             return true;
           };
-          const now = [...body.querySelectorAll('img, table, .table-controls, p, h2, h3')].map(
-            (element) => (seen(element) ? element.getBoundingClientRect().top - top : null),
+          // Each element against its own place in the frame before: an element put in (the
+          // tables' bars) moves the others without changing what they are.
+          const now = new Map(
+            [...body.querySelectorAll('img, table, .table-controls, p, h2, h3')].map((element) => [
+              element,
+              seen(element) ? element.getBoundingClientRect().top - top : null,
+            ]),
           );
-          if (positions && positions.length === now.length) {
-            const moved = Math.max(
-              0,
-              ...now.map((y, i) =>
-                y === null || positions[i] === null ? 0 : Math.abs(y - positions[i]),
-              ),
-            );
+          if (positions) {
+            let moved = 0;
+            for (const [element, y] of now) {
+              const before = positions.get(element);
+              if (y !== null && before !== undefined && before !== null) {
+                moved = Math.max(moved, Math.abs(y - before));
+              }
+            }
             if (moved > 0.5) marks.shifts.push(moved);
           }
           positions = now;
@@ -226,7 +233,9 @@ async function startTrace(cdp) {
     await complete;
     cdp.off('Tracing.dataCollected', collect);
     const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-    const onMain = events.filter((e) => e.ph === 'X' && main && e.tid === main.tid && e.pid === main.pid);
+    const onMain = events.filter(
+      (e) => e.ph === 'X' && main && e.tid === main.tid && e.pid === main.pid,
+    );
     const tasks = onMain.filter((e) => e.name === 'RunTask');
     // Each kind counted once per task, outside any other event of the task.
     const kinds = new Map();
@@ -238,7 +247,14 @@ async function startTrace(cdp) {
     for (const e of work) {
       if (outer && inside(e, outer)) continue;
       outer = e;
-      const name = e.name === 'FunctionCall' || e.name === 'EventDispatch' || e.name === 'TimerFire' || e.name === 'FireAnimationFrame' || e.name === 'v8.callFunction' ? `script (${e.name})` : e.name;
+      const name =
+        e.name === 'FunctionCall' ||
+        e.name === 'EventDispatch' ||
+        e.name === 'TimerFire' ||
+        e.name === 'FireAnimationFrame' ||
+        e.name === 'v8.callFunction'
+          ? `script (${e.name})`
+          : e.name;
       kinds.set(name, (kinds.get(name) ?? 0) + e.dur / 1000);
     }
     const busy = tasks.reduce((sum, t) => sum + t.dur / 1000, 0);
@@ -376,5 +392,6 @@ export async function measureOneProfiled(browser, baseUrl, id) {
   console.log(
     `\nMain thread of one opening of ${id}: busy ${ms(result.busy)} (tasks in the trace ${ms(result.profile.busy)}), wall ${ms(result.wall)}`,
   );
-  for (const [kind, time] of result.profile.kinds) console.log(`  ${ms(time).padStart(7)}  ${kind}`);
+  for (const [kind, time] of result.profile.kinds)
+    console.log(`  ${ms(time).padStart(7)}  ${kind}`);
 }

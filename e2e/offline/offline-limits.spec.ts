@@ -1,5 +1,5 @@
 import { Page, expect, test } from '@playwright/test';
-import { quizReady } from '../article-scripts/article-support';
+import { choose, quizReady, tapQuizButton } from '../article-scripts/article-support';
 import {
   CONTEST,
   bookmarkAndSave,
@@ -67,11 +67,54 @@ test.describe('offline copies within their limits', () => {
     expect((await savedCopies(page)).find((copy) => copy.articleId === 9)?.pictures).toEqual([]);
   });
 
+  test('the kept copy of a script the page has not run yet runs offline, allowed as the shipped file', async ({
+    page,
+    context,
+  }) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/.test(message.text())) refused.push(message.text());
+    });
+    const id = CONTEST.en;
+    // The page never runs the quiz script from its file (saving the copy still fetches it).
+    await page.route(/\/assets\/scripts\/quiz_script\.js$/, (route) =>
+      route.request().resourceType() === 'script'
+        ? route.abort('internetdisconnected')
+        : route.continue(),
+    );
+    const online = await openStory(page, id, 'en');
+    await bookmarkAndSave(page, online, id);
+    await online.getByTestId('detail-back').click();
+    await expect(page).toHaveURL(/\/app\/stories$/);
+    const row = await bookmarkRow(page, id);
+    await goOffline(context, page);
+    await row.locator('ion-item').click();
+    const detail = detailScreen(page);
+    await expect(detail.getByTestId('offline-note')).toBeVisible();
+    // The kept copy ran inline: the quiz pages on.
+    const quiz = await quizReady(detail);
+    await choose(quiz, 0);
+    await tapQuizButton(quiz, '.btn-next');
+    await expect(quiz.locator('.question').nth(1)).toHaveClass(/\bactive\b/);
+    expect(refused).toEqual([]);
+    expect(errors).toEqual([]);
+  });
+
   test('a script file planted among the kept app files does not run offline', async ({
     page,
     context,
   }) => {
     const id = CONTEST.en;
+    // The app evaluates each markup script once per page: this page never runs the shipped quiz
+    // script (saving the copy still fetches it), so its offline reading turns to the kept copy.
+    const shipped = /\/assets\/scripts\/quiz_script\.js$/;
+    await page.route(shipped, (route) =>
+      route.request().resourceType() === 'script'
+        ? route.abort('internetdisconnected')
+        : route.continue(),
+    );
     const online = await openStory(page, id, 'en');
     await bookmarkAndSave(page, online, id);
     await online.getByTestId('detail-back').click();
@@ -100,6 +143,7 @@ test.describe('offline copies within their limits', () => {
     );
 
     // Online again, the file the build shipped runs and the quiz starts.
+    await page.unroute(shipped);
     await context.setOffline(false);
     await detail.getByTestId('detail-back').click();
     await row.locator('ion-item').click();

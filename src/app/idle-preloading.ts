@@ -1,7 +1,7 @@
 import { DOCUMENT, Injectable, inject } from '@angular/core';
 import { PreloadingStrategy, Route } from '@angular/router';
 import { Observable, from, switchMap } from 'rxjs';
-import { preloadMarkupScripts } from './services/article-body/markup-script-files';
+import { prepareMarkupScripts } from './services/article-body/markup-script-files';
 import { FirstScreenService } from './services/startup/first-screen.service';
 import { afterPaint } from './utils/after-paint';
 import { whenIdle } from './utils/when-idle';
@@ -18,7 +18,7 @@ function idle(): Promise<void> {
  * and the main thread is idle: fetched earlier, they compete with the first screen for the
  * network and the main thread. Routes marked `data: { preload: false }` are never prepared
  * (the first-start screens, which a returning user never sees). The article bodies' markup
- * scripts are fetched in the same idle moment, so the first article runs them without a wait.
+ * scripts are evaluated from the same idle moment on, so an article only starts their runs.
  */
 @Injectable({ providedIn: 'root' })
 export class IdlePreloading implements PreloadingStrategy {
@@ -31,7 +31,7 @@ export class IdlePreloading implements PreloadingStrategy {
     this.ready ??= this.firstScreen.revealed
       .then(() => new Promise<void>((resolve) => afterPaint(resolve)))
       .then(idle)
-      .then(() => preloadMarkupScripts(this.document));
+      .then(() => prepareMarkupScripts(this.document));
     return from(this.ready).pipe(switchMap(() => load()));
   }
 }

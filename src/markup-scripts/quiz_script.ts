@@ -5,11 +5,16 @@
 import { dom } from './common/dom';
 import { KnowledgeTest } from './quiz/knowledge-test';
 import { parseQuizSettings } from './quiz/quiz-rules';
-import { readRootSelector, whenScopeReady } from './common/scope';
+import { markupScript } from './common/entry';
+import { whenScopeReady, type ScriptScope } from './common/scope';
 
 const BOUND_ATTRIBUTE = 'data-vp-bound';
 
-whenScopeReady(readRootSelector(), (scope) => {
+markupScript('quiz_script.js', (run) => {
+  whenScopeReady(run, startQuizzes);
+});
+
+function startQuizzes(scope: ScriptScope): void {
   const containers = scope.find('div.knowledge-test');
   if (containers.length === 0) {
     return;
@@ -29,4 +34,4 @@ whenScopeReady(readRootSelector(), (scope) => {
     container.attr(BOUND_ATTRIBUTE, [...bound.filter(Boolean), 'quiz'].join(' '));
     new KnowledgeTest(container, settings, scope);
   });
-});
+}

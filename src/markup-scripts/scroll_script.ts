@@ -2,11 +2,14 @@
  * Table and embed script: scrollable tables with arrow bars, and the magazine's embed-share
  * widget and row toggle.
  */
-import { readRootSelector, whenScopeReady } from './common/scope';
+import { markupScript } from './common/entry';
+import { whenScopeReady } from './common/scope';
 import { setUpEmbedWidgets } from './tables/embed-widgets';
 import { setUpTables } from './tables/tables';
 
-whenScopeReady(readRootSelector(), (scope) => {
-  setUpTables(scope);
-  setUpEmbedWidgets(scope);
+markupScript('scroll_script.js', (run) => {
+  whenScopeReady(run, (scope) => {
+    setUpTables(scope);
+    setUpEmbedWidgets(scope);
+  });
 });

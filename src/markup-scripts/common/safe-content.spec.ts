@@ -12,13 +12,13 @@ describe('safeMarkup', () => {
 
   it('cleans markup with the page’s shared cleaner', () => {
     (window as SanitiserWindow).vpCreateArticleSanitiser = createArticleSanitiser;
-    const clean = safeMarkup(hostile);
+    const clean = safeMarkup(hostile, [window.location.origin]);
     expect(clean).toContain('<b>Lumen</b>');
     expect(clean).not.toMatch(/onerror|<script/);
   });
 
   it('keeps to the text when the page has no cleaner', () => {
-    const clean = safeMarkup(`${hostile} & "more"`);
+    const clean = safeMarkup(`${hostile} & "more"`, [window.location.origin]);
     expect(clean).toBe('Lumen  &#38; &#34;more&#34;');
     const shown = document.createElement('p');
     shown.innerHTML = clean;

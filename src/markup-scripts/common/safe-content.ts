@@ -1,7 +1,6 @@
 /**
- * What the article scripts may put into the page and where they may send data. The app names
- * the trusted origins on the script element (`data-form-origins`, `data-contest-origins`, blank
- * separated); a page that names none trusts only its own origin.
+ * What the article scripts may put into the page and where they may send data. Each run names
+ * the origins it trusts (its `formOrigins` and `contestOrigins`).
  */
 import { dom, type DomSet } from './dom';
 import type {
@@ -15,21 +14,12 @@ export interface SanitiserWindow {
   vpCreateArticleSanitiser?: typeof createArticleSanitiser;
 }
 
-function originsOn(script: Element | null, attribute: string): string[] {
-  const listed = (script?.getAttribute(attribute) ?? '').split(/\s+/).filter(Boolean);
-  return listed.length > 0 ? listed : [window.location.origin];
-}
-
-// Read while the script runs: the element is only known then.
-const ownScript = document.currentScript;
-const formOrigins = originsOn(ownScript, 'data-form-origins');
-const contestOrigins = originsOn(ownScript, 'data-contest-origins');
-
 /**
- * Markup from the article's data cleaned by the same rule as the article body. Without the
- * page's cleaner nothing is taken as markup: the text alone is shown.
+ * Markup from the article's data cleaned by the same rule as the article body, its forms kept
+ * to `formOrigins`. Without the page's cleaner nothing is taken as markup: the text alone is
+ * shown.
  */
-export function safeMarkup(markup: string): string {
+export function safeMarkup(markup: string, formOrigins: readonly string[]): string {
   const create = ownGlobal(
     window,
     'vpCreateArticleSanitiser',
@@ -59,10 +49,13 @@ function textAsMarkup(markup: string): string {
 }
 
 /**
- * The absolute address of a contest post when it goes to a trusted origin over http(s); null
- * otherwise, and then nothing may be sent.
+ * The absolute address of a contest post when it goes to one of `contestOrigins` over http(s);
+ * null otherwise, and then nothing may be sent.
  */
-export function trustedContestUrl(address: string): string | null {
+export function trustedContestUrl(
+  address: string,
+  contestOrigins: readonly string[],
+): string | null {
   if (address.trim() === '') {
     return null;
   }

@@ -1,16 +1,19 @@
 import { dom, type DomSet } from './dom';
+import type { MarkupRun } from '../../page-runtime/markup-entries';
 import * as teardowns from '../../page-runtime/markup-teardown';
 import { scopeKeyOf } from './text';
 
 /**
  * Where one run of a markup script looks for its markup.
  *
- * The article screen loads these scripts once per article and marks each script element with
- * `data-article-root`, the selector of that article's body container. Several article screens can
- * be stacked in one document, so a scoped run only ever touches its own article. Without the
- * attribute (a plain page) the run covers the whole document.
+ * The article screen starts a run of these scripts per article, naming the selector of that
+ * article's body container (the run's `root`). Several article screens can be stacked in one
+ * document, so a scoped run only ever touches its own article. Without a root (a plain page) the
+ * run covers the whole document.
  */
 export interface ScriptScope {
+  /** The run this scope belongs to: its root, screen and trusted origins. */
+  readonly run: MarkupRun;
   /** The article body container, or the document element for an unscoped run. */
   readonly root: DomSet;
   /** Short identifier of the scope, used in event namespaces of document-wide handlers. */
@@ -45,27 +48,18 @@ export function onTeardown(selector: string | null, undo: () => void): void {
 const SCREEN_SELECTORS = ['ion-content', '.ion-page', 'app-item-detail'];
 
 /**
- * The article screen this run looks for its root in (`data-article-screen`, a selector), read
- * while the script runs (the element is only known then); none on a plain page, where the whole
- * document is searched. A body in another screen is never taken for the root, whatever it
- * carries.
+ * Where the run looks for its root: in its article screen (a selector) when it names one, else in
+ * the whole document (a plain page). A body in another screen is never taken for the root,
+ * whatever it carries.
  */
-const screenSelector = document.currentScript?.getAttribute('data-article-screen')?.trim() || null;
-
-function searchRoot(): ParentNode | null {
-  return screenSelector === null ? document : document.querySelector(screenSelector);
+function searchRoot(run: MarkupRun): ParentNode | null {
+  return run.screen === null ? document : document.querySelector(run.screen);
 }
 
-/** Root selector of the script element that is running now; read synchronously at start. */
-export function readRootSelector(): string | null {
-  const script = document.currentScript;
-  const selector = script?.getAttribute('data-article-root')?.trim();
-  return selector ? selector : null;
-}
-
-function documentScope(): ScriptScope {
+function documentScope(run: MarkupRun): ScriptScope {
   const root = dom(document.documentElement);
   return {
+    run,
     root,
     key: 'doc',
     find: (selector) => root.find(selector),
@@ -76,7 +70,7 @@ function documentScope(): ScriptScope {
   };
 }
 
-function elementScope(element: HTMLElement, selector: string): ScriptScope {
+function elementScope(element: HTMLElement, selector: string, run: MarkupRun): ScriptScope {
   const root = dom(element);
   const key = scopeKeyOf(selector);
   // Handlers on the document and the window carry the scope's key as a namespace; those on
@@ -87,6 +81,7 @@ function elementScope(element: HTMLElement, selector: string): ScriptScope {
     dom.cleanData(root.find('*').addBack().get());
   });
   return {
+    run,
     root,
     key,
     find: (sub) => root.find(sub),
@@ -112,9 +107,9 @@ function elementScope(element: HTMLElement, selector: string): ScriptScope {
 
 type RootLookup = HTMLElement | 'missing' | 'invalid';
 
-function queryRoot(selector: string): RootLookup {
+function queryRoot(run: MarkupRun, selector: string): RootLookup {
   try {
-    const found = searchRoot()?.querySelector(selector);
+    const found = searchRoot(run)?.querySelector(selector);
     return found instanceof HTMLElement ? found : 'missing';
   } catch {
     return 'invalid';
@@ -128,21 +123,22 @@ const ROOT_WAIT_MS = 10000;
  * Calls `start` once the document is ready and the run's root exists (at once when both are). The article screen may
  * load the scripts while it is still drawing the body, so a missing root is awaited for a while.
  */
-export function whenScopeReady(selector: string | null, start: (scope: ScriptScope) => void): void {
-  const run = (): void => {
+export function whenScopeReady(run: MarkupRun, start: (scope: ScriptScope) => void): void {
+  const selector = run.root;
+  const begin = (): void => {
     if (selector === null) {
-      start(documentScope());
+      start(documentScope(run));
       return;
     }
     if (teardowns.isTornDown(window, selector)) {
       return;
     }
-    const first = queryRoot(selector);
+    const first = queryRoot(run, selector);
     if (first === 'invalid') {
       return;
     }
     if (first !== 'missing') {
-      start(elementScope(first, selector));
+      start(elementScope(first, selector, run));
       return;
     }
     let timer = 0;
@@ -151,22 +147,22 @@ export function whenScopeReady(selector: string | null, start: (scope: ScriptSco
       window.clearTimeout(timer);
     };
     const observer = new MutationObserver(() => {
-      const found = queryRoot(selector);
+      const found = queryRoot(run, selector);
       if (found instanceof HTMLElement) {
         stop();
-        start(elementScope(found, selector));
+        start(elementScope(found, selector, run));
       }
     });
     observer.observe(document.documentElement, { childList: true, subtree: true });
     timer = window.setTimeout(stop, ROOT_WAIT_MS);
     onTeardown(selector, stop);
   };
-  // A script loaded into a page that is ready starts in its own run: a ready callback would wait
-  // for a later task, and the browser would draw the article once more in between.
+  // A run on a page that is ready starts at once: a ready callback would wait for a later task,
+  // and the browser would draw the article once more in between.
   if (document.readyState === 'loading') {
-    dom(run);
+    dom(begin);
   } else {
-    run();
+    begin();
   }
 }
 

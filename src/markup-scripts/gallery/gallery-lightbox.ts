@@ -145,7 +145,9 @@ export class GalleryLightbox {
     }
     this.index = index;
     drawSinglePicture(lightbox.find('.lv-gallery-lightbox-image'), picture);
-    lightbox.find('.lv-gallery-lightbox-description').html(safeMarkup(picture.content));
+    lightbox
+      .find('.lv-gallery-lightbox-description')
+      .html(safeMarkup(picture.content, this.scope.run.formOrigins));
     lightbox.find('.lv-gallery-lightbox-info').toggle(picture.content !== '');
     const around = neighbours(index, this.count);
     lightbox.find('.lv-gallery-lightbox-prev').attr('data-id', String(around.prev));
@@ -280,7 +282,8 @@ export class GalleryLightbox {
     const lightbox = this.lightbox();
     const grid = lightbox.find('.lv-gallery-lightbox-overview');
     this.overviewOf = gallery.key;
-    fillOverview(grid, gallery, overviewColumns(documentWidth(), gallery.pictures.length));
+    const columns = overviewColumns(documentWidth(), gallery.pictures.length);
+    fillOverview(grid, gallery, columns, this.scope.run.formOrigins);
     const gridElement = grid[0];
     gridElement?.focus({ preventScroll: true });
     if (gridElement && document.activeElement !== gridElement) {
@@ -309,7 +312,7 @@ export class GalleryLightbox {
       if (received === null) {
         return;
       }
-      const markup = safeMarkup(received);
+      const markup = safeMarkup(received, this.scope.run.formOrigins);
       this.mediaCart.set(picture.id, markup);
       if (this.current?.pictures[this.index] === picture) {
         area.html(markup);

@@ -53,7 +53,12 @@ export function readGalleries(scope: ScriptScope): Map<string, Gallery> {
 }
 
 /** Fills the overview grid with one item per picture. */
-export function fillOverview(grid: DomSet, gallery: Gallery, columns: number): void {
+export function fillOverview(
+  grid: DomSet,
+  gallery: Gallery,
+  columns: number,
+  formOrigins: readonly string[],
+): void {
   grid.empty().addClass(`lv-gallery-lightbox-overview--cols-${columns}`);
   gallery.pictures.forEach((picture, index) => {
     const hints = overviewPictureHints(picture.ratio, columns);
@@ -72,7 +77,7 @@ export function fillOverview(grid: DomSet, gallery: Gallery, columns: number): v
     );
     const description = dom('<div>', {
       class: 'lv-gallery-lightbox-overview-description',
-    }).append(dom('<p>').html(safeMarkup(picture.content)));
+    }).append(dom('<p>').html(safeMarkup(picture.content, formOrigins)));
     dom('<div>', { class: 'lv-gallery-lightbox-overview-item', 'data-id': String(index) })
       .append(inner, description)
       .appendTo(grid);

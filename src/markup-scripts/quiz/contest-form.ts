@@ -54,7 +54,7 @@ export function submitContestForm(test: KnowledgeTest, form: ContestForm): void 
     showErrors(test, form, errors);
     return;
   }
-  const url = trustedContestUrl(test.jsonStruct.ajaxUrl);
+  const url = trustedContestUrl(test.jsonStruct.ajaxUrl, test.scope.run.contestOrigins);
   if (url === null) {
     showErrors(test, form, ['general']);
     return;

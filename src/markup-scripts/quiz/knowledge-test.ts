@@ -49,7 +49,7 @@ export class KnowledgeTest {
   constructor(
     readonly container: DomSet,
     readonly jsonStruct: QuizSettings,
-    private readonly scope: ScriptScope,
+    readonly scope: ScriptScope,
   ) {
     const pages = container.find('.question');
     this.questionPages = pages.not('.question-results');
@@ -193,7 +193,7 @@ export class KnowledgeTest {
     if (rating !== null) {
       this.container
         .find('.results > div, .result-page-text > div')
-        .html(safeMarkup(decodeCharacterReferences(rating)));
+        .html(safeMarkup(decodeCharacterReferences(rating), this.scope.run.formOrigins));
     }
     this.container.find('.results > span, .result-page-text > span').text(String(correct));
   }

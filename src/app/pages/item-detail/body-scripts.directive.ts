@@ -1,11 +1,15 @@
 import { DestroyRef, Directive, afterNextRender, inject, input } from '@angular/core';
 import { MarkupScriptsLoader } from '../../services/article-body/markup-scripts.loader';
-import { afterPaint } from '../../utils/after-paint';
 
 /**
  * Starts the markup scripts of an article body on the element it sits on, once that body has
  * been drawn, and undoes what they bound when the body goes. The screen draws each load's body
  * as a new element, so every body's scripts start on untouched markup.
+ *
+ * They start as soon as the body is in the page, before the browser paints it: with their bundles
+ * evaluated ahead (an idle moment after the first screen), their runs' writes (the tables' arrow
+ * bars, the quiz's track, stretched pictures) go into the body's first frame, so nothing in it
+ * moves afterwards, and the browser lays the body out once instead of twice.
  */
 @Directive({ selector: '[appBodyScripts]' })
 export class BodyScriptsDirective {
@@ -18,21 +22,18 @@ export class BodyScriptsDirective {
   private readonly scripts = inject(MarkupScriptsLoader);
 
   constructor() {
-    let cancelStart: (() => void) | undefined;
+    let destroyed = false;
     let startedRoot: string | undefined;
     afterNextRender(() => {
       const chains = this.appBodyScripts();
-      if (chains.length === 0) return;
+      if (destroyed || chains.length === 0) return;
       const root = `[data-article-root-id="${this.rootId()}"]`;
       const screen = this.screen();
       startedRoot = root;
-      cancelStart = afterPaint(() => {
-        cancelStart = undefined;
-        for (const chain of chains) void this.scripts.loadChain(chain, root, screen);
-      });
+      for (const chain of chains) void this.scripts.loadChain(chain, root, screen);
     });
     inject(DestroyRef).onDestroy(() => {
-      cancelStart?.();
+      destroyed = true;
       if (startedRoot !== undefined) this.scripts.teardown(startedRoot);
     });
   }

@@ -9,12 +9,14 @@ import {
   runTeardown,
   type TeardownWindow,
 } from '../../../page-runtime/markup-teardown';
+import { markupEntry, markupRun } from '../../../page-runtime/markup-entries';
 import { ownGlobal } from '../../../page-runtime/own-global';
 import {
   GALLERY_SCRIPT_CHAIN,
   QUIZ_SCRIPT_CHAIN,
   SANITISER,
   SCRIPT_DIR,
+  evaluateMarkupScript,
 } from './markup-script-files';
 
 export { GALLERY_SCRIPT_CHAIN, QUIZ_SCRIPT_CHAIN, SCRIPT_DIR };
@@ -24,11 +26,12 @@ interface MarkupWindow extends TeardownWindow {
 }
 
 /**
- * Runs the markup scripts of an article body in the document: each file of a chain is inserted
- * once the previous one has run. Every script element names the body it belongs to
- * (`data-article-root`, a CSS selector), so the scripts keep to that article's markup, and the
- * origins they may let forms and contest entries go to (`data-form-origins`,
- * `data-contest-origins`).
+ * Runs the markup scripts of an article body in the document: each file of a chain runs once the
+ * previous one has. A file's bundle is evaluated once per page (usually in an idle moment before
+ * the first article, see `prepareMarkupScripts`) and defines its entry point; each article then
+ * calls that entry point with its own run: the body it belongs to (a CSS selector), so the
+ * scripts keep to that article's markup, the screen it is looked for in, and the origins they may
+ * let forms and contest entries go to.
  *
  * Each script bundles the small page-scripting helper it is written against, so nothing runs before
  * it; the shared cleaner of article markup is the app's own, put on the page once.
@@ -113,55 +116,31 @@ export class MarkupScriptsLoader {
     return true;
   }
 
+  /** Evaluates the file's bundle when it has not been yet, then starts its run for the article. */
   private async loadFile(file: string, articleRoot: string, screen?: string): Promise<boolean> {
-    return (
-      (await this.loadScript(SCRIPT_DIR + file, articleRoot, screen)) ||
-      (await this.loadKeptCopy(SCRIPT_DIR + file, articleRoot, screen))
+    const view = this.document.defaultView;
+    if (!view) return false;
+    const evaluated = await evaluateMarkupScript(this.document, file, () =>
+      this.offlineStore.keptScript(SCRIPT_DIR + file),
     );
-  }
-
-  /**
-   * Without a connection the browser build runs the copy kept with the offline bookmarks, as an
-   * inline script: the page's policy lets exactly the files this build shipped run that way (by
-   * their hashes), and the store hands out only such a copy. No `blob:` address ever runs.
-   */
-  private async loadKeptCopy(src: string, articleRoot: string, screen?: string): Promise<boolean> {
-    const text = await this.offlineStore.keptScript(src).catch(() => undefined);
-    if (text === undefined) return false;
-    const script = this.scriptElement(articleRoot, screen);
-    script.textContent = text;
-    // An inline script runs while it is inserted.
-    this.document.body.appendChild(script);
-    script.remove();
+    const entry = evaluated ? markupEntry(view, file) : undefined;
+    if (!entry) return false;
+    // The article may have gone while the bundle was being evaluated.
+    if (this.isTornDown(articleRoot)) return true;
+    try {
+      entry(
+        markupRun(view, {
+          root: articleRoot,
+          screen,
+          formOrigins: trustedFormOrigins(this.config),
+          contestOrigins: trustedContestOrigins(this.config),
+        }),
+      );
+    } catch (error) {
+      // A run that fails leaves its article as drawn; the chain's next file still runs, as it
+      // did when each run was a script element of its own.
+      console.error(`Markup script ${file} failed`, error);
+    }
     return true;
-  }
-
-  /** A script element for the article root and the screen (a selector) it looks for it in. */
-  private scriptElement(articleRoot: string, screen?: string): HTMLScriptElement {
-    const script = this.document.createElement('script');
-    script.setAttribute('data-article-root', articleRoot);
-    if (screen !== undefined) script.setAttribute('data-article-screen', screen);
-    script.setAttribute('data-form-origins', trustedFormOrigins(this.config).join(' '));
-    script.setAttribute('data-contest-origins', trustedContestOrigins(this.config).join(' '));
-    return script;
-  }
-
-  /** Inserts one script element that loads `src`. */
-  private loadScript(src: string, articleRoot: string, screen?: string): Promise<boolean> {
-    return new Promise((resolve) => {
-      const script = this.scriptElement(articleRoot, screen);
-      script.src = src;
-      script.async = false;
-      script.addEventListener('load', () => {
-        // The script has run; its element is no longer needed.
-        script.remove();
-        resolve(true);
-      });
-      script.addEventListener('error', () => {
-        script.remove();
-        resolve(false);
-      });
-      this.document.body.appendChild(script);
-    });
   }
 }
