@@ -1,7 +1,7 @@
 import { provideHttpClient } from '@angular/common/http';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '../preferences/translations';
 import { FakeNativeHttpAdapter, provideNativeFakes } from '../../../testing/native-fakes';
 import { APP_CONFIG } from '../../config/app-config';
 import { BUILD_SETTINGS } from '../../config/build-settings.generated';
