@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
@@ -29,7 +28,6 @@ export const appConfig: ApplicationConfig = {
     provideUiKit({ backButtonText: '', backButtonIcon: 'chevron-back-outline' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(IdlePreloading)),
-    provideHttpClient(withFetch()),
     provideTranslateService({
       fallbackLang: 'cs',
       lang: 'cs',

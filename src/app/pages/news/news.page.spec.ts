@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTransport } from '../../../testing/http-transport';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
@@ -102,6 +103,7 @@ describe('NewsPage', () => {
         provideIonicAngular({}),
         provideHttpClient(),
         provideHttpClientTesting(),
+        provideHttpClientTransport(),
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: RepositoryService, useValue: repository },
         { provide: RouterService, useValue: { getPreviousUrl: () => previousUrl } },

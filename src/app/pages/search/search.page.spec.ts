@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTransport } from '../../../testing/http-transport';
 import {
   HttpTestingController,
   TestRequest,
@@ -41,6 +42,7 @@ describe('SearchPage', () => {
         provideNativeFakes(),
         provideHttpClient(),
         provideHttpClientTesting(),
+        provideHttpClientTransport(),
         provideRouter([]),
         provideIonicAngular({}),
         provideTranslateService({ fallbackLang: 'en' }),

@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTransport } from '../../../testing/http-transport';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '../preferences/translations';
@@ -29,6 +30,7 @@ describe('ApiService', () => {
         provideNativeFakes(),
         provideHttpClient(),
         provideHttpClientTesting(),
+        provideHttpClientTransport(),
         provideTranslateService({ fallbackLang: 'cs' }),
         { provide: APP_CONFIG, useValue: config },
         {

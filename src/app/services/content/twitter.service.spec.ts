@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTransport } from '../../../testing/http-transport';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideTranslateService } from '../preferences/translations';
@@ -27,6 +28,7 @@ describe('TwitterService', () => {
         provideNativeFakes(),
         provideHttpClient(),
         provideHttpClientTesting(),
+        provideHttpClientTransport(),
         provideTranslateService({ fallbackLang: 'cs' }),
         {
           provide: APP_CONFIG,

@@ -1,4 +1,3 @@
-import { HttpClient } from '@angular/common/http';
 import {
   Injectable,
   InjectionToken,
@@ -9,6 +8,7 @@ import {
   signal,
 } from '@angular/core';
 import { Observable, defer, from, of } from 'rxjs';
+import { HttpTransport } from '../content/http-transport';
 
 /**
  * The app's translation tables and the `translate` pipe: one table per language (nested objects
@@ -251,22 +251,32 @@ const HTTP_TABLES = new InjectionToken<HttpTablesSettings>('http tables');
  */
 @Injectable()
 export class HttpTablesLoader extends TranslateLoader {
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(HttpTransport);
   private readonly settings = inject(HTTP_TABLES);
 
   getTranslation(lang: string): Observable<TranslationObject> {
     const { prefix, suffix } = this.settings;
-    return from(
-      new Promise<TranslationObject>((resolve) => {
-        this.http.get<TranslationObject>(`${prefix}${lang}${suffix}`).subscribe({
-          next: (table) => resolve(table !== null && typeof table === 'object' ? table : {}),
-          error: (error: unknown) => {
-            console.warn(`No translation table for "${lang}":`, error);
-            resolve({});
-          },
-        });
-      }),
-    );
+    const url = `${prefix}${lang}${suffix}`;
+    const table = this.transport
+      .exchange({
+        method: 'GET',
+        url,
+        headers: {},
+        body: null,
+        signal: new AbortController().signal,
+      })
+      .then((response) => {
+        const parsed: unknown = JSON.parse(response.body);
+        if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+          throw new Error('not a table');
+        }
+        return parsed as TranslationObject;
+      })
+      .catch((error: unknown) => {
+        console.warn(`No translation table for "${lang}":`, error);
+        return {};
+      });
+    return from(table);
   }
 }
 
