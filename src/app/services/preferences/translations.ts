@@ -156,10 +156,11 @@ export class TranslateService {
   instant(key: string, params?: Params): string;
   instant(keys: readonly string[], params?: Params): Record<string, string>;
   instant(key: string | readonly string[], params?: Params): string | Record<string, string> {
+    // A key that is not there (a value read before it exists) shows as nothing.
+    if (!key || key.length === 0) return '';
     if (typeof key !== 'string') {
       return Object.fromEntries(key.map((one) => [one, this.instant(one, params)]));
     }
-    if (!key) return '';
     const tables = this.tables();
     const current = this.current();
     let text = current === null ? undefined : valueAt(tables[current], key);
