@@ -48,7 +48,7 @@ describe('ApiService', () => {
     vi.useRealTimers();
   });
 
-  it('sends the three headers and appends the path to the base unchanged', async () => {
+  it('sends the four headers and appends the path to the base unchanged', async () => {
     const result = api.send('GET', 'articles/press_release?page=1&count=10');
     const request = http.expectOne(
       'https://content.example/api/articles/press_release?page=1&count=10',
@@ -58,6 +58,7 @@ describe('ApiService', () => {
       'Basic ' + Buffer.from('press-user:p@ss:with:colons').toString('base64'),
     );
     expect(request.request.headers.get('x-language')).toBe('cs');
+    expect(request.request.headers.get('Accept')).toBe('application/json, text/plain, */*');
     request.flush('[1,2]');
     expect(await result).toEqual([1, 2]);
     expect(reports).toEqual([]);

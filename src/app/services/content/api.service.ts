@@ -48,6 +48,8 @@ export class ApiService {
       // The credentials go only to the content API itself, never to a path built around it.
       if (url === null) throw new Error('The request path leaves the content API');
       const headers = {
+        // What the app's requests have always asked for; the server may choose by it.
+        Accept: 'application/json, text/plain, */*',
         ...options.headers,
         Authorization: 'Basic ' + base64Utf8(this.config.apiAuth),
         'x-language': this.lang(),
