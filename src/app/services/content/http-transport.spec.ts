@@ -1,4 +1,8 @@
-import { FetchTransport, TransportError, type TransportRequest } from './http-transport';
+import { ApplicationRef } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { HttpTransport, TransportError, type TransportRequest } from './http-transport';
+
+const transport = () => TestBed.inject(HttpTransport);
 
 const request = (signal = new AbortController().signal): TransportRequest => ({
   method: 'POST',
@@ -29,7 +33,7 @@ describe('FetchTransport', () => {
   it('sends method, headers, body and signal as given and yields the text of a 2xx answer', async () => {
     const calls = stubFetch(async () => new Response('[1,2]', { status: 200 }));
     const sent = request();
-    expect(await new FetchTransport().exchange(sent)).toEqual({ status: 200, body: '[1,2]' });
+    expect(await transport().exchange(sent)).toEqual({ status: 200, body: '[1,2]' });
     expect(calls).toEqual([
       [sent.url, { method: 'POST', headers: sent.headers, body: '[5,9]', signal: sent.signal }],
     ]);
@@ -56,15 +60,33 @@ describe('FetchTransport', () => {
     ],
   ])('rejects %s as a TransportError', async (_case, answer, status, body) => {
     stubFetch(answer as () => Promise<Response>);
-    const failure = await new FetchTransport().exchange(request()).catch((error: unknown) => error);
+    const failure = await transport()
+      .exchange(request())
+      .catch((error: unknown) => error);
     expect(failure).toBeInstanceOf(TransportError);
     expect(failure).toMatchObject({ status, body });
+  });
+
+  it('keeps the app from settling until the answer is in', async () => {
+    let answer: (response: Response) => void = () => undefined;
+    stubFetch(() => new Promise<Response>((resolve) => (answer = resolve)));
+    const exchange = transport().exchange(request());
+    let settled = false;
+    const stable = TestBed.inject(ApplicationRef)
+      .whenStable()
+      .then(() => (settled = true));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(settled).toBe(false);
+    answer(new Response('[]'));
+    await exchange;
+    await stable;
+    expect(settled).toBe(true);
   });
 
   it('rejects an aborted exchange as one without an answer', async () => {
     stubFetch(() => new Promise<Response>(() => undefined));
     const limit = new AbortController();
-    const exchange = new FetchTransport().exchange(request(limit.signal));
+    const exchange = transport().exchange(request(limit.signal));
     limit.abort();
     await expect(exchange).rejects.toMatchObject({ status: 0, body: null });
   });

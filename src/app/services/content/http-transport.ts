@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, PendingTasks, inject } from '@angular/core';
 
 export interface TransportRequest {
   readonly method: 'GET' | 'POST';
@@ -39,8 +39,23 @@ export abstract class HttpTransport {
   abstract exchange(request: TransportRequest): Promise<TransportResponse>;
 }
 
+/**
+ * Create it where `inject()` works. Each exchange counts as pending work of the app until it has
+ * ended, so that work waiting for the app to settle (the app files' worker) waits for the answers.
+ */
 export class FetchTransport extends HttpTransport {
+  private readonly pendingTasks = inject(PendingTasks);
+
   async exchange(request: TransportRequest): Promise<TransportResponse> {
+    const ended = this.pendingTasks.add();
+    try {
+      return await this.fetched(request);
+    } finally {
+      ended();
+    }
+  }
+
+  private async fetched(request: TransportRequest): Promise<TransportResponse> {
     let response: Response;
     let body: string;
     try {
