@@ -1,4 +1,3 @@
-import { provideHttpClient, withFetch } from '@angular/common/http';
 import {
   ApplicationConfig,
   inject,
@@ -8,12 +7,14 @@ import {
 import { RouteReuseStrategy, provideRouter, withPreloading } from '@angular/router';
 // Deep imports keep the UI kit's unused components out of the initial bundle.
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
-import { provideTranslateService } from '@ngx-translate/core';
-import { provideTranslateHttpLoader } from '@ngx-translate/http-loader';
 import { routes } from './app.routes';
 import { IdlePreloading } from './idle-preloading';
 import { AnalyticsService } from './services/diagnostics/analytics.service';
 import { provideAppFiles } from './services/web-app/app-files.providers';
+import {
+  provideTranslateHttpLoader,
+  provideTranslateService,
+} from './services/preferences/translations';
 import { provideUiKit } from './ui-kit.providers';
 // Registers the App plug-in before the UI kit starts watching the hardware back key.
 import './services/native/hardware-back-key';
@@ -27,7 +28,6 @@ export const appConfig: ApplicationConfig = {
     provideUiKit({ backButtonText: '', backButtonIcon: 'chevron-back-outline' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideRouter(routes, withPreloading(IdlePreloading)),
-    provideHttpClient(withFetch()),
     provideTranslateService({
       fallbackLang: 'cs',
       lang: 'cs',

@@ -4,7 +4,7 @@ import {
   TranslationObject,
   provideTranslateLoader,
   provideTranslateService,
-} from '@ngx-translate/core';
+} from '../app/services/preferences/translations';
 import { Observable, of, throwError } from 'rxjs';
 import cs from '../assets/i18n/cs.json';
 import en from '../assets/i18n/en.json';

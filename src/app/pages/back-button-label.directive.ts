@@ -1,5 +1,5 @@
 import { Directive, ElementRef, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '../services/preferences/translations';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 

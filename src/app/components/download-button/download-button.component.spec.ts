@@ -1,7 +1,7 @@
 import { Modals } from '../../services/ui/modals.service';
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ToastController } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '../../services/preferences/translations';
 import {
   FakeFileOpenerAdapter,
   FakeFilesAdapter,

@@ -11,7 +11,7 @@ import {
 } from '@angular/core';
 import { AlertController, IonButton, ToastController } from '@ionic/angular';
 import { Modals } from '../../services/ui/modals.service';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '../../services/preferences/translations';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';

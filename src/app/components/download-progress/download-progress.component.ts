@@ -7,7 +7,7 @@ import {
   inject,
   input,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../services/preferences/translations';
 import { DownloadsService, RunningDownload } from '../../services/downloads/downloads.service';
 import { formatBytes, formatShare } from '../../services/downloads/file-size';
 import { LanguageService } from '../../services/preferences/language.service';

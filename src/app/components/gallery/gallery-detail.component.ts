@@ -12,7 +12,7 @@ import {
   signal,
   viewChild,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../services/preferences/translations';
 import type { SwiperContainer } from 'swiper/element';
 import { MediaFile } from '../../models/article';
 import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';

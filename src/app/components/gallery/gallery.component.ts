@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input, output, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../services/preferences/translations';
 import { MediaFile } from '../../models/article';
 import { LongPressDirective } from '../picture-selection/long-press.directive';
 import { PictureSelection } from '../picture-selection/picture-selection';

@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '../../services/preferences/translations';
 import {
   FakeKeyValueStore,
   FakePlatformAdapter,

@@ -15,7 +15,7 @@ import {
   viewChild,
 } from '@angular/core';
 import { IonButton, IonIcon } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '../../services/preferences/translations';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline, chevronForwardOutline, closeOutline } from 'ionicons/icons';
 import { MediaFile, pictureAddress } from '../../models/article';

@@ -12,7 +12,7 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonItemOption } from '@ionic/angular/ion-item-option';
 import { IonItemOptions } from '@ionic/angular/ion-item-options';
 import { IonItemSliding } from '@ionic/angular/ion-item-sliding';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../services/preferences/translations';
 import { addIcons } from 'ionicons';
 import { cloudDoneOutline } from 'ionicons/icons';
 import { RepositoryService } from '../../services/content/repository.service';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, Injector, inject, input } from '@angular/core';
 import { Router } from '@angular/router';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '../../services/preferences/translations';
 import { RepositoryService } from '../../services/content/repository.service';
 import { plainRowRoute } from './article-route';
 import { ListItemBodyComponent } from './list-item-body.component';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, input } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../services/preferences/translations';
 import { keptAge } from './kept-age';
 
 /** The line under a feed's header while it shows the pages kept from an earlier visit. */

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { By } from '@angular/platform-browser';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '../../services/preferences/translations';
 import { FakeBrowserAdapter, provideNativeFakes } from '../../../testing/native-fakes';
 import { MediaFile } from '../../models/article';
 import { LanguageService } from '../../services/preferences/language.service';

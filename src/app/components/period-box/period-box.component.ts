@@ -9,7 +9,7 @@ import {
   output,
   signal,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../services/preferences/translations';
 import { EventsService } from '../../services/ui/events.service';
 import { DownloadButtonComponent } from '../download-button/download-button.component';
 import { PeriodRecord } from '../../models/period-record';

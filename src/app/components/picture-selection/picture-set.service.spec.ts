@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { AlertController, ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '../../services/preferences/translations';
 import { firstValueFrom } from 'rxjs';
 import { unzipSync } from 'fflate';
 import {

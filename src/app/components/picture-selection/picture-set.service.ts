@@ -1,6 +1,6 @@
 import { Injectable, computed, inject, signal } from '@angular/core';
 import { AlertController, ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '../../services/preferences/translations';
 import { zipSync } from 'fflate';
 import { downloadTargetFor } from '../download-button/download-file';
 import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';

@@ -8,7 +8,7 @@ import {
   input,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../services/preferences/translations';
 import { DownloadsService } from '../../services/downloads/downloads.service';
 import { formatBytes } from '../../services/downloads/file-size';
 import { LanguageService } from '../../services/preferences/language.service';

@@ -7,7 +7,7 @@ import {
   input,
 } from '@angular/core';
 import { IonButton, IonButtons, IonIcon, IonTitle, IonToolbar, Platform } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../services/preferences/translations';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { Subscription } from 'rxjs';

@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RefresherCustomEvent, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
 import { IonRefresher } from '@ionic/angular/ion-refresher';
 import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../services/preferences/translations';
 import { EmptyBoxComponent } from '../../components/items-list/empty-box.component';
 import { BookmarkListComponent } from '../../components/items-list/bookmark-list.component';
 import { Article } from '../../models/article';

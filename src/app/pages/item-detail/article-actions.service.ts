@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '../../services/preferences/translations';
 import { Article, MediaFile } from '../../models/article';
 import { readerText } from '../../services/article-body/article-body';
 import { BookmarksService } from '../../services/preferences/bookmarks.service';

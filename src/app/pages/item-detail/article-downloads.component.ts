@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../services/preferences/translations';
 import { DownloadButtonComponent } from '../../components/download-button/download-button.component';
 import { CopyTextButtonComponent } from './copy-text-button.component';
 import { NeedsConnectionComponent } from './needs-connection.component';

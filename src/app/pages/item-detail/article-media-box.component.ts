@@ -9,7 +9,7 @@ import {
   signal,
 } from '@angular/core';
 import { IonButton } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../services/preferences/translations';
 import { getCaption } from '../../components/media-box-file/media-caption';
 import { MediaBoxFileComponent } from '../../components/media-box-file/media-box-file.component';
 import { LongPressDirective } from '../../components/picture-selection/long-press.directive';

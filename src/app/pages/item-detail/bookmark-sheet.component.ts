@@ -7,7 +7,7 @@ import {
   model,
   output,
 } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../services/preferences/translations';
 import { ArticleSheetComponent } from './article-sheet.component';
 
 /** How long the bookmark confirmation stays up once it has risen. */

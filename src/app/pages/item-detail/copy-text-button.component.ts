@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject, output } from '@angular/core';
 import { IonButton } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../services/preferences/translations';
 import { DarkModeService } from '../../services/preferences/dark-mode.service';
 import { themeIcon } from '../../utils/theme-icon';
 

@@ -1,5 +1,5 @@
 import { Directive, ElementRef, OnDestroy, inject } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '../../services/preferences/translations';
 
 /** The boxes of an article body in which a wide table scrolls sideways. */
 const TABLE_BOXES = '.table-container, .wp-block-table';

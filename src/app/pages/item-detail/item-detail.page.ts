@@ -20,7 +20,7 @@ import {
   ViewWillEnter,
   ViewWillLeave,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../services/preferences/translations';
 import { addIcons } from 'ionicons';
 import { chevronBackOutline } from 'ionicons/icons';
 import { DownloadProgressComponent } from '../../components/download-progress/download-progress.component';

@@ -2,7 +2,7 @@ import { Provider } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { ActivatedRoute, Router, convertToParamMap } from '@angular/router';
 import { NavController, Platform, provideIonicAngular } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '../../services/preferences/translations';
 import { provideNativeFakes } from '../../../testing/native-fakes';
 import { Article, toArticle } from '../../models/article';
 import { MarkupScriptsLoader } from '../../services/article-body/markup-scripts.loader';

@@ -10,7 +10,7 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../services/preferences/translations';
 import { ReferenceCardComponent } from '../../components/reference-card/reference-card.component';
 import { APP_CONFIG } from '../../config/app-config';
 import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';

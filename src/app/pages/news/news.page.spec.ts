@@ -1,9 +1,10 @@
 import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTransport } from '../../../testing/http-transport';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '../../services/preferences/translations';
 import {
   FakeKeyValueStore,
   FakeNativeHttpAdapter,
@@ -102,6 +103,7 @@ describe('NewsPage', () => {
         provideIonicAngular({}),
         provideHttpClient(),
         provideHttpClientTesting(),
+        provideHttpClientTransport(),
         provideTranslateService({ fallbackLang: 'en' }),
         { provide: RepositoryService, useValue: repository },
         { provide: RouterService, useValue: { getPreviousUrl: () => previousUrl } },

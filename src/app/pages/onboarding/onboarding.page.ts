@@ -13,7 +13,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { Router } from '@angular/router';
 import { IonButton, IonContent, IonItem, IonList, IonToggle } from '@ionic/angular';
 import type { ToggleCustomEvent, ViewDidEnter, ViewWillEnter } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../services/preferences/translations';
 import type { Swiper } from 'swiper/types';
 import type { SwiperContainer } from 'swiper/element';
 import {

@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTransport } from '../../../testing/http-transport';
 import {
   HttpTestingController,
   TestRequest,
@@ -7,7 +8,7 @@ import {
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 import { InfiniteScrollCustomEvent, provideIonicAngular } from '@ionic/angular';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '../../services/preferences/translations';
 import en from '../../../assets/i18n/en.json';
 import { provideNativeFakes } from '../../../testing/native-fakes';
 import { APP_CONFIG, AppConfig } from '../../config/app-config';
@@ -41,6 +42,7 @@ describe('SearchPage', () => {
         provideNativeFakes(),
         provideHttpClient(),
         provideHttpClientTesting(),
+        provideHttpClientTransport(),
         provideRouter([]),
         provideIonicAngular({}),
         provideTranslateService({ fallbackLang: 'en' }),

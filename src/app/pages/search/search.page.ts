@@ -18,7 +18,7 @@ import {
   IonToolbar,
   ViewDidLeave,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../services/preferences/translations';
 import { HighlighterComponent } from '../../components/highlighter/highlighter.component';
 import { ItemsListComponent } from '../../components/items-list/items-list.component';
 import { Article, formatDate } from '../../models/article';

@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton, IonItem, IonRadio, IonRadioGroup } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../services/preferences/translations';
 
 /** One choice of a preference: its translation key and the value it stands for. */
 export interface PreferenceChoice {

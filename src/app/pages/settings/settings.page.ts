@@ -3,7 +3,7 @@ import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { RouterLink } from '@angular/router';
 import { IonItem, IonLabel, IonList, IonRouterLink, IonToggle } from '@ionic/angular';
 import type { ViewWillEnter } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../services/preferences/translations';
 import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
 import { DarkModeService } from '../../services/preferences/dark-mode.service';
 import { LanguageService } from '../../services/preferences/language.service';

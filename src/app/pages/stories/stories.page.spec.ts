@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import { provideRouter } from '@angular/router';
 import { provideIonicAngular } from '@ionic/angular';
-import { TranslateService, provideTranslateService } from '@ngx-translate/core';
+import { TranslateService, provideTranslateService } from '../../services/preferences/translations';
 import { provideNativeFakes } from '../../../testing/native-fakes';
 import { EventsService } from '../../services/ui/events.service';
 import { LoadingHelper } from '../../services/ui/loading.helper';

@@ -4,7 +4,7 @@ import { Router } from '@angular/router';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonTabBar } from '@ionic/angular/ion-tab-bar';
 import { IonTabButton } from '@ionic/angular/ion-tab-button';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../services/preferences/translations';
 import { DarkModeService } from '../../services/preferences/dark-mode.service';
 import { EventsService } from '../../services/ui/events.service';
 import { FirstScreenService } from '../../services/startup/first-screen.service';

@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTransport } from '../../../testing/http-transport';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '../preferences/translations';
 import { provideNativeFakes } from '../../../testing/native-fakes';
 import { APP_CONFIG, AppConfig } from '../../config/app-config';
 import { BUILD_SETTINGS } from '../../config/build-settings.generated';
@@ -29,6 +30,7 @@ describe('ApiService', () => {
         provideNativeFakes(),
         provideHttpClient(),
         provideHttpClientTesting(),
+        provideHttpClientTransport(),
         provideTranslateService({ fallbackLang: 'cs' }),
         { provide: APP_CONFIG, useValue: config },
         {
@@ -46,7 +48,7 @@ describe('ApiService', () => {
     vi.useRealTimers();
   });
 
-  it('sends the three headers and appends the path to the base unchanged', async () => {
+  it('sends the four headers and appends the path to the base unchanged', async () => {
     const result = api.send('GET', 'articles/press_release?page=1&count=10');
     const request = http.expectOne(
       'https://content.example/api/articles/press_release?page=1&count=10',
@@ -56,6 +58,7 @@ describe('ApiService', () => {
       'Basic ' + Buffer.from('press-user:p@ss:with:colons').toString('base64'),
     );
     expect(request.request.headers.get('x-language')).toBe('cs');
+    expect(request.request.headers.get('Accept')).toBe('application/json, text/plain, */*');
     request.flush('[1,2]');
     expect(await result).toEqual([1, 2]);
     expect(reports).toEqual([]);

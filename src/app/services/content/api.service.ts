@@ -1,12 +1,11 @@
-import { HttpClient, HttpErrorResponse, HttpHeaders, HttpResponse } from '@angular/common/http';
 import { Injectable, inject } from '@angular/core';
-import { TimeoutError, firstValueFrom, timeout } from 'rxjs';
 import { APP_CONFIG } from '../../config/app-config';
 import { ApiError } from './helpers/api-error';
 import { CrashReportingService } from '../diagnostics/crash-reporting.service';
 import { LanguageService } from '../preferences/language.service';
 import { apiRequestUrl } from './helpers/url-building';
 import { base64Utf8 } from './helpers/base64';
+import { HttpTransport, TransportError, type TransportResponse } from './http-transport';
 
 export type HttpMethod = 'GET' | 'POST';
 
@@ -23,7 +22,7 @@ interface RequestOptions {
 @Injectable({ providedIn: 'root' })
 export class ApiService {
   private readonly config = inject(APP_CONFIG);
-  private readonly http = inject(HttpClient);
+  private readonly transport = inject(HttpTransport);
   private readonly crashReporting = inject(CrashReportingService);
 
   readonly timeOut = 20000;
@@ -48,32 +47,39 @@ export class ApiService {
       const url = apiRequestUrl(this.config.apiUrl, path);
       // The credentials go only to the content API itself, never to a path built around it.
       if (url === null) throw new Error('The request path leaves the content API');
-      const headers = new HttpHeaders({
+      const headers = {
+        // What the app's requests have always asked for; the server may choose by it.
+        Accept: 'application/json, text/plain, */*',
         ...options.headers,
         Authorization: 'Basic ' + base64Utf8(this.config.apiAuth),
         'x-language': this.lang(),
-      });
-      const response = await firstValueFrom(
-        this.http
-          .request(method, url, {
-            body:
-              options.body === null || options.body === undefined
-                ? null
-                : JSON.stringify(options.body),
-            headers,
-            observe: 'response',
-            responseType: 'text',
-          })
-          .pipe(timeout(this.timeOut)),
-      );
+      };
+      // Past the time limit the exchange is aborted and counts as one without an answer.
+      const limit = new AbortController();
+      const timer = setTimeout(() => limit.abort(), this.timeOut);
+      let response: TransportResponse;
+      try {
+        response = await this.transport.exchange({
+          method,
+          url,
+          headers,
+          body:
+            options.body === null || options.body === undefined
+              ? null
+              : JSON.stringify(options.body),
+          signal: limit.signal,
+        });
+      } finally {
+        clearTimeout(timer);
+      }
       return this.decodeSuccess(response);
     } catch (failure) {
       return this.fail(method, path, failure);
     }
   }
 
-  private decodeSuccess(response: HttpResponse<string>): unknown {
-    const text = response.body ?? '';
+  private decodeSuccess(response: TransportResponse): unknown {
+    const text = response.body;
     if (text.trim() === '') return null;
     try {
       return JSON.parse(text) as unknown;
@@ -114,11 +120,10 @@ function decodeErrorBody(body: unknown): unknown {
 
 function toApiError(failure: unknown): ApiError {
   if (failure instanceof BodyNotJsonError) return new ApiError(failure.status, failure.text);
-  if (failure instanceof TimeoutError) return new ApiError(0, null);
-  if (failure instanceof HttpErrorResponse) {
+  if (failure instanceof TransportError) {
     return new ApiError(
       failure.status,
-      failure.status === 0 ? null : decodeErrorBody(failure.error),
+      failure.status === 0 ? null : decodeErrorBody(failure.body),
     );
   }
   return new ApiError(0, null);

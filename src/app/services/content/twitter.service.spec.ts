@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTransport } from '../../../testing/http-transport';
 import { provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '../preferences/translations';
 import { FakeNativeHttpAdapter, provideNativeFakes } from '../../../testing/native-fakes';
 import { APP_CONFIG } from '../../config/app-config';
 import { BUILD_SETTINGS } from '../../config/build-settings.generated';
@@ -27,6 +28,7 @@ describe('TwitterService', () => {
         provideNativeFakes(),
         provideHttpClient(),
         provideHttpClientTesting(),
+        provideHttpClientTransport(),
         provideTranslateService({ fallbackLang: 'cs' }),
         {
           provide: APP_CONFIG,

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import { ToastController } from '@ionic/angular';
-import { provideTranslateService } from '@ngx-translate/core';
+import { provideTranslateService } from '../preferences/translations';
 import { FakeShareAdapter, provideNativeFakes } from '../../../testing/native-fakes';
 import { ShareAdapter, ShareOutcome } from '../native/share.adapter';
 import { SharingService } from './sharing.service';

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '../preferences/translations';
 import { ShareAdapter, ShareRequest } from '../native/share.adapter';
 
 /**

@@ -1,4 +1,5 @@
 import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTransport } from '../../../testing/http-transport';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
 import { provideNativeFakes } from '../../../testing/native-fakes';
@@ -50,6 +51,7 @@ describe('CrashReportingService and the transport', () => {
         provideAppTranslations(),
         provideHttpClient(),
         provideHttpClientTesting(),
+        provideHttpClientTransport(),
         {
           provide: APP_CONFIG,
           useValue: { ...BUILD_SETTINGS, apiUrl: 'https://content.example/api/' },

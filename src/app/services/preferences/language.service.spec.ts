@@ -1,7 +1,8 @@
 import { provideHttpClient } from '@angular/common/http';
+import { provideHttpClientTransport } from '../../../testing/http-transport';
 import { HttpTestingController, provideHttpClientTesting } from '@angular/common/http/testing';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateService } from './translations';
 import {
   FakeDeviceAdapter,
   FakeKeyValueStore,
@@ -31,6 +32,7 @@ describe('LanguageService', () => {
         provideAppTranslations(),
         provideHttpClient(),
         provideHttpClientTesting(),
+        provideHttpClientTransport(),
         { provide: CrashReportingService, useValue: { capture: () => undefined } },
       ],
     });

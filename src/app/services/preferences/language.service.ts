@@ -1,5 +1,5 @@
 import { DOCUMENT, Injectable, type Signal, inject, signal } from '@angular/core';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateService } from './translations';
 import { BehaviorSubject, Observable, firstValueFrom } from 'rxjs';
 import { DeviceAdapter } from '../native/device.adapter';
 import { KeyValueStore } from '../native/key-value-store.adapter';

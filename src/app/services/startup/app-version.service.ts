@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { AlertButton } from '@ionic/angular';
 // A deep import keeps the UI kit's unused components out of the initial bundle.
 import { AlertController } from '@ionic/angular/alert-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '../preferences/translations';
 import { firstValueFrom } from 'rxjs';
 import { APP_CONFIG } from '../../config/app-config';
 import { AppVersionRecord } from '../../models/app-version';

@@ -1,6 +1,6 @@
 import { EnvironmentInjector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '../preferences/translations';
 import { FakePlatformAdapter, provideNativeFakes } from '../../../testing/native-fakes';
 import { APP_CONFIG, type AppConfig } from '../../config/app-config';
 import { BUILD_SETTINGS } from '../../config/build-settings.generated';

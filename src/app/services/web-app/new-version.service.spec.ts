@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { SwUpdate, type VersionEvent } from '@angular/service-worker';
 import type { ToastOptions } from '@ionic/angular';
 import { ToastController } from '@ionic/angular/toast-controller';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '../preferences/translations';
 import { Subject } from 'rxjs';
 import { NewVersionService } from './new-version.service';
 

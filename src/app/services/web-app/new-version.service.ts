@@ -2,7 +2,7 @@ import { DOCUMENT } from '@angular/common';
 import { DestroyRef, Injectable, Injector, inject } from '@angular/core';
 import { takeUntilDestroyed } from '@angular/core/rxjs-interop';
 import { SwUpdate, type VersionReadyEvent } from '@angular/service-worker';
-import { TranslateService } from '@ngx-translate/core';
+import { TranslateService } from '../preferences/translations';
 import { addIcons } from 'ionicons';
 import { close } from 'ionicons/icons';
 import { filter } from 'rxjs';

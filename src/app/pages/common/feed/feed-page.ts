@@ -4,7 +4,7 @@ import type {
   ViewDidEnter,
   ViewWillLeave,
 } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../services/preferences/translations';
 import { CategoryFilterListComponent } from '../../../components/category-filter-list/category-filter-list.component';
 import { EmptyBoxComponent } from '../../../components/items-list/empty-box.component';
 import { KeptLineComponent } from '../../../components/kept-line/kept-line.component';

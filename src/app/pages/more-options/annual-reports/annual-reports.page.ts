@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ViewWillEnter } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../services/preferences/translations';
 import { PeriodBoxComponent } from '../../../components/period-box/period-box.component';
 import { PeriodRecord } from '../../../models/period-record';
 import { RepositoryService } from '../../../services/content/repository.service';

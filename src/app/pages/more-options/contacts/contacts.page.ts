@@ -3,7 +3,7 @@ import { ViewWillEnter } from '@ionic/angular';
 import { IonIcon } from '@ionic/angular/ion-icon';
 import { addIcons } from 'ionicons';
 import { callOutline } from 'ionicons/icons';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../services/preferences/translations';
 import { RepositoryService } from '../../../services/content/repository.service';
 import { screenResource } from '../../../services/ui/screen-resource';
 import { SUBPAGE_FRAME } from '../../page-frames';

@@ -11,7 +11,7 @@ import {
   ToastController,
   ViewWillEnter,
 } from '@ionic/angular';
-import { TranslatePipe, TranslateService } from '@ngx-translate/core';
+import { TranslatePipe, TranslateService } from '../../../services/preferences/translations';
 import { DownloadProgressComponent } from '../../../components/download-progress/download-progress.component';
 import { formatDate } from '../../../models/article';
 import { DarkModeService } from '../../../services/preferences/dark-mode.service';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../services/preferences/translations';
 import { PeriodBoxComponent } from '../../../components/period-box/period-box.component';
 import { PeriodSelection, findReport } from '../../../components/period-box/period-logic';
 import { PeriodRecord } from '../../../models/period-record';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, effect, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { IonButton, IonFooter, ViewWillEnter, ViewWillLeave } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../services/preferences/translations';
 import { GalleryComponent } from '../../../components/gallery/gallery.component';
 import { EmptyBoxComponent } from '../../../components/items-list/empty-box.component';
 import { galleryAddress } from '../../../components/gallery/gallery-pictures';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../services/preferences/translations';
 import { toGalleryCategories } from '../../../models/gallery';
 import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
 import { SUBPAGE_FRAME } from '../../page-frames';

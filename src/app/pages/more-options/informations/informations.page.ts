@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject, signal } from '@angular/core';
 import { ViewWillEnter } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../services/preferences/translations';
 import { APP_CONFIG } from '../../../config/app-config';
 import { CrashReportingService } from '../../../services/diagnostics/crash-reporting.service';
 import { AppInfoAdapter } from '../../../services/native/app-info.adapter';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../services/preferences/translations';
 import { ItemsListComponent } from '../../../components/items-list/items-list.component';
 import { toArticleList } from '../../../models/article';
 import { SUBPAGE_FRAME } from '../../page-frames';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
 import { ActivatedRoute, Router } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../services/preferences/translations';
 import { DownloadButtonComponent } from '../../../components/download-button/download-button.component';
 import { GalleryComponent } from '../../../components/gallery/gallery.component';
 import { MediaFile } from '../../../models/article';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { ActivatedRoute } from '@angular/router';
 import { ViewWillEnter } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../services/preferences/translations';
 import { DownloadButtonComponent } from '../../../components/download-button/download-button.component';
 import { MediaBoxFileComponent } from '../../../components/media-box-file/media-box-file.component';
 import { Article, MediaFile, pictureAddress } from '../../../models/article';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, OnInit, inject } from '@angular/core';
 import { RouterLink } from '@angular/router';
 import { IonRouterLink } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../services/preferences/translations';
 import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
 import { RepositoryService } from '../../../services/content/repository.service';
 import { screenResource } from '../../../services/ui/screen-resource';

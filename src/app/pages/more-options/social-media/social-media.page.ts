@@ -1,6 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { ViewWillEnter } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../services/preferences/translations';
 import { SocialMediaEntry } from '../../../models/company';
 import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
 import { CrashReportingService } from '../../../services/diagnostics/crash-reporting.service';

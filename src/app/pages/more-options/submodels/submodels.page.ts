@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router, RouterLink } from '@angular/router';
 import { IonRouterLink } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../services/preferences/translations';
 import { ReferenceCardComponent } from '../../../components/reference-card/reference-card.component';
 import { modelThumbnail, toModels } from '../../../models/model';
 import { SUBPAGE_FRAME } from '../../page-frames';

@@ -1,7 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Router } from '@angular/router';
 import type { ViewWillEnter } from '@ionic/angular';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../services/preferences/translations';
 import { BookmarksService } from '../../../services/preferences/bookmarks.service';
 import { CrashReportingService } from '../../../services/diagnostics/crash-reporting.service';
 import { DarkModeService } from '../../../services/preferences/dark-mode.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../services/preferences/translations';
 import { DarkModeService } from '../../../services/preferences/dark-mode.service';
 import { LanguageService } from '../../../services/preferences/language.service';
 import { TextSizeService } from '../../../services/preferences/text-size.service';

@@ -1,5 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
-import { TranslatePipe } from '@ngx-translate/core';
+import { TranslatePipe } from '../../../services/preferences/translations';
 import { CrashReportingService } from '../../../services/diagnostics/crash-reporting.service';
 import { DarkModeService } from '../../../services/preferences/dark-mode.service';
 import { SUBPAGE_FRAME } from '../../page-frames';
