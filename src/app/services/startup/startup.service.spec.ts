@@ -214,6 +214,7 @@ describe('StartupService', () => {
     ['a returning user in the shell', 'android', 'true', '/', true],
     ['a returning user in a browser at the root', 'web', 'true', '/', true],
     ['a returning user in a browser at an article', 'web', 'true', '/app/news/1048', false],
+    ['a returning user in the shell, reloaded on News', 'android', 'true', '/app/news', false],
     ['a first start', 'android', undefined, '/', false],
     ['a damaged flag', 'web', '"true"', '/', false],
   ])(

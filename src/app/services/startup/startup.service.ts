@@ -151,15 +151,19 @@ export class StartupService {
   }
 
   /**
-   * A returning user who opens on News gets the tabs: their code is asked for while the platform
-   * gets ready instead of once the router has shown the empty start screen, which comes after the
-   * main bundle's own work. Reading the flag here changes nothing of the sequence, which reads it
-   * again in its turn.
+   * A returning user who opens outside the tabs (at the root) gets them: their code is asked for
+   * while the platform gets ready instead of once the router has shown the empty start screen,
+   * which comes after the main bundle's own work. Reading the flag here changes nothing of the
+   * sequence, which reads it again in its turn. At an address in the tabs the router asks for the
+   * code itself; asked for earlier, it would build the tab's screens before the language is
+   * decided.
    */
   private fetchFirstScreenCode(): void {
+    const path = this.location.path().split(/[?#]/)[0];
+    if (path === '/app' || path.startsWith('/app/')) return;
     this.onboarding.isDone().then(
       (returning) => {
-        if (returning && this.opensOnNews()) this.firstScreenCode();
+        if (returning) this.firstScreenCode();
       },
       () => undefined,
     );
