@@ -114,7 +114,7 @@ export async function newPage(browser, device, expectedRows = 0, record = record
   return { context, page, cdp };
 }
 
-async function measureStart(browser, baseUrl, device, expectedRows) {
+export async function measureStart(browser, baseUrl, device, expectedRows) {
   const { context, page } = await newPage(browser, device, expectedRows);
   await page.goto(baseUrl + '/');
   await page.waitForFunction(
@@ -130,7 +130,7 @@ async function measureStart(browser, baseUrl, device, expectedRows) {
   return { ...marks, firstScreen: Math.max(marks.fullList, marks.chips) };
 }
 
-async function measureShellStart(browser, shellUrl, device) {
+export async function measureShellStart(browser, shellUrl, device) {
   const { context, page } = await newPage(browser, device, 0, recordShellRow);
   await page.goto(shellUrl + '/');
   await page.waitForFunction(() => window.__feedMarks.firstRow !== null, undefined, {

@@ -21,9 +21,21 @@ const baseUrl = `http://localhost:${port}`;
 // The first page's two answers: the featured articles and the first page of press releases.
 const FIRST_ANSWERS = /\/api\/articles\/(featured|press_release\?page=1&)/;
 
-/** The first row stamps the trace itself, so that both ends of the span are on one clock. */
+/**
+ * The tab bar, the News screen and the first row stamp the trace themselves, so that the
+ * timeline and both ends of the span are on one clock.
+ */
 function stampFirstRow() {
+  const stamped = new Set();
+  const stamp = (selector, name) => {
+    if (stamped.has(name) || !document.querySelector(selector)) return;
+    stamped.add(name);
+    console.timeStamp(name);
+  };
   const check = () => {
+    stamp('app-tabs', 'tabs-created');
+    stamp('app-news', 'news-created');
+    stamp('app-news ion-header', 'news-drawn');
     if (document.querySelector('app-news app-list-item')) {
       observer.disconnect();
       console.timeStamp('first-news-row');
@@ -97,7 +109,14 @@ function summarise(events, profile) {
     .filter((e) => e.name === 'ResourceFinish' && requestIds.has(e.args?.data?.requestId))
     .filter((e) => row && e.ts < row.ts);
   if (!answers.length || !row) throw new Error('no answer or no first row in the trace');
-  const from = Math.max(...answers.map((e) => e.ts));
+  // PROFILE_FROM_START=1 takes the whole start, from the page's own request, instead.
+  const pageRequest = events.find(
+    (e) => e.name === 'ResourceSendRequest' && e.args?.data?.url === baseUrl + '/',
+  );
+  const from =
+    process.env.PROFILE_FROM_START && pageRequest
+      ? pageRequest.ts
+      : Math.max(...answers.map((e) => e.ts));
   const to = row.ts;
   const work = events
     .filter((e) => e.ph === 'X' && onMain(e) && e.dur > 0 && e.ts < to && e.ts + e.dur > from)
@@ -116,13 +135,92 @@ function summarise(events, profile) {
     add(kinds, SCRIPT_EVENTS.has(e.name) ? `script (${e.name})` : e.name, time);
   }
   const busy = tasks.reduce((sum, t) => sum + clipped(t), 0);
+  if (process.env.PROFILE_BUSY) printBusy(events, onMain, to);
   return {
+    timeline: timeline(events),
     answers: answers.length,
     span: (to - from) / 1000,
     busy,
     kinds,
     ...samplesBetween(profile, from, to),
   };
+}
+
+/**
+ * The start's instants from the page's own request (about navigation start): the texts' and the
+ * first answers' requests sent and in, the tab bar, the News screen and the first row put into
+ * the page. Platform ready is the reveal minus its delay (the bench prints the reveal).
+ */
+function timeline(events) {
+  const page = events.find(
+    (e) => e.name === 'ResourceSendRequest' && e.args?.data?.url === baseUrl + '/',
+  );
+  if (!page) return new Map();
+  const at = (e) => (e ? (e.ts - page.ts) / 1000 : NaN);
+  const request = (test) => {
+    const ids = new Set(
+      events
+        .filter((e) => e.name === 'ResourceSendRequest' && test(e.args?.data?.url ?? ''))
+        .map((e) => e.args.data.requestId),
+    );
+    const sent = events.filter(
+      (e) => e.name === 'ResourceSendRequest' && ids.has(e.args.data.requestId),
+    );
+    const done = events.filter(
+      (e) => e.name === 'ResourceFinish' && ids.has(e.args?.data?.requestId),
+    );
+    return [Math.min(...sent.map(at)), Math.max(...done.map(at))];
+  };
+  const [textsSent, textsIn] = request((url) => /\/assets\/i18n\//.test(url));
+  const [answersSent, answersIn] = request((url) => FIRST_ANSWERS.test(url));
+  const stamp = (name) =>
+    at(events.find((e) => e.name === 'TimeStamp' && e.args?.data?.message === name));
+  const probes = events
+    .filter((e) => e.name === 'TimeStamp' && /^p-/.test(e.args?.data?.message ?? ''))
+    .map((e, index) => [`${String(index).padStart(2)} ${e.args.data.message}`, at(e)]);
+  const requests = events
+    .filter((e) => e.name === 'ResourceSendRequest' && /\.(js|json)$/.test(e.args?.data?.url ?? ''))
+    .map((e) => {
+      const done = events.find(
+        (f) => f.name === 'ResourceFinish' && f.args?.data?.requestId === e.args.data.requestId,
+      );
+      return [
+        `  ${new URL(e.args.data.url).pathname.slice(1)} sent / in`,
+        `${ms(at(e))} / ${ms(at(done))}`,
+      ];
+    });
+  if (process.env.PROFILE_REQUESTS)
+    for (const [name, value] of requests) console.log(value.padStart(20), name);
+  return new Map([
+    ...probes,
+    ['texts request sent', textsSent],
+    ['texts in', textsIn],
+    ['first answers sent', answersSent],
+    ['first answers in', answersIn],
+    ['app-tabs in the page', stamp('tabs-created')],
+    ['app-news in the page', stamp('news-created')],
+    ['News header in the page', stamp('news-drawn')],
+    ['first row in the page', stamp('first-news-row')],
+  ]);
+}
+
+/** The main thread's busy share per 50 ms from the page's request to `to` (PROFILE_BUSY=1). */
+function printBusy(events, onMain, to) {
+  const page = events.find(
+    (e) => e.name === 'ResourceSendRequest' && e.args?.data?.url === baseUrl + '/',
+  );
+  if (!page) return;
+  const buckets = [];
+  for (const task of events.filter((e) => e.name === 'RunTask' && onMain(e) && e.dur > 0)) {
+    for (let t = Math.max(task.ts, page.ts); t < Math.min(task.ts + task.dur, to);) {
+      const bucket = Math.floor((t - page.ts) / 50_000);
+      const end = Math.min(task.ts + task.dur, to, page.ts + (bucket + 1) * 50_000);
+      buckets[bucket] = (buckets[bucket] ?? 0) + (end - t) / 1000;
+      t = end;
+    }
+  }
+  const line = [...buckets].map((busy, i) => `${i * 50}:${Math.round(((busy ?? 0) / 50) * 100)}%`);
+  console.log(`  busy per 50 ms: ${line.join(' ')}`);
 }
 
 async function tracedStart(browser) {
@@ -190,6 +288,11 @@ try {
   console.log(
     `  span ${ms(median(results.map((r) => r.span)))}, main thread busy ${ms(median(results.map((r) => r.busy)))}`,
   );
+  console.log('  timeline, ms from the page request:');
+  for (const [name] of results[0]?.timeline ?? []) {
+    const values = results.map((r) => r.timeline.get(name)).filter(Number.isFinite);
+    console.log(`    ${ms(median(values)).padStart(7)}  ${name}`);
+  }
   console.log('  by kind:');
   for (const [name, time] of table('kinds')) console.log(`    ${ms(time).padStart(7)}  ${name}`);
   console.log('  sampled, by file:');

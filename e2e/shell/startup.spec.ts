@@ -15,6 +15,52 @@ test.describe('start-up and tabs', () => {
     await expect(splash).toHaveCount(0, { timeout: 5_000 });
   });
 
+  // When the first rows, the tab buttons and the reveal come, in ms from navigation start.
+  function recordFirstScreen() {
+    const marks: Record<string, number> = {};
+    (window as unknown as { __marks: typeof marks }).__marks = marks;
+    const mark = (name: string, present: boolean) => {
+      if (present && marks[name] === undefined) marks[name] = performance.now();
+    };
+    new MutationObserver(() => {
+      mark('row', !!document.querySelector('app-news app-list-item'));
+      mark('buttons', document.querySelectorAll('ion-tab-button').length === 5);
+      mark('reveal', !!document.querySelector('[data-testid="splash"].animate'));
+    }).observe(document, { subtree: true, childList: true, attributes: true });
+  }
+
+  for (const { start, selected, afterRows } of [
+    { start: '/', selected: 'news', afterRows: true },
+    { start: '/app/stories', selected: 'stories', afterRows: false },
+  ]) {
+    test(`opened at ${start}, the tab buttons are drawn under the splash with ${selected} selected`, async ({
+      page,
+    }) => {
+      await seedStore(page, { returning: true });
+      await page.addInitScript(recordFirstScreen);
+      await page.goto(start);
+      await expect(page.getByTestId('splash')).toHaveCount(0, { timeout: 15_000 });
+      const buttons = page.locator('ion-tab-button');
+      await expect(buttons).toHaveCount(5);
+      for (const name of ['news', 'stories', 'bookmarks', 'search', 'more-options']) {
+        const button = page.locator(`ion-tab-button[data-tab="${name}"]`);
+        if (name === selected) {
+          await expect(button).toHaveClass(/tab-selected/);
+          await expect(button.locator('a')).toHaveAttribute('aria-selected', 'true');
+        } else {
+          await expect(button).not.toHaveClass(/tab-selected/);
+          await expect(button.locator('a')).not.toHaveAttribute('aria-selected', 'true');
+        }
+      }
+      const marks = await page.evaluate(
+        () => (window as unknown as { __marks: Record<string, number> }).__marks,
+      );
+      // Complete before the splash starts to fade; on News, after its first rows.
+      expect(marks.buttons).toBeLessThan(marks.reveal);
+      if (afterRows) expect(marks.buttons).toBeGreaterThan(marks.row);
+    });
+  }
+
   test('a first start stays on onboarding', async ({ page }) => {
     await startApp(page, { returning: false });
     await expect(page).toHaveURL(/\/onboarding$/);

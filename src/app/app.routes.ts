@@ -1,5 +1,6 @@
 import { inject } from '@angular/core';
 import { Routes } from '@angular/router';
+import { LanguageService } from './services/preferences/language.service';
 import { OnboardingStateService } from './services/preferences/onboarding-state.service';
 import { StartScreenComponent, loadTabs } from './start-screen.component';
 
@@ -10,6 +11,16 @@ async function isReturningUser(): Promise<boolean> {
   } catch {
     return false;
   }
+}
+
+/**
+ * The tabs are built once the language is decided. A start at a tab's address (a reload, a
+ * shared link) would otherwise build its screens while the platform gets ready, and their first
+ * loads would go out without the language.
+ */
+async function languageDecided(): Promise<boolean> {
+  await inject(LanguageService).decided;
+  return true;
 }
 
 /**
@@ -26,5 +37,5 @@ export const routes: Routes = [
     loadChildren: () =>
       import('./pages/onboarding/onboarding.routes').then((m) => m.OnboardingPageComponentModule),
   },
-  { path: 'app', loadChildren: loadTabs },
+  { path: 'app', canActivate: [languageDecided], loadChildren: loadTabs },
 ];

@@ -16,6 +16,7 @@ import { IonRefresherContent } from '@ionic/angular/ion-refresher-content';
 import { CrashReportingService } from '../../services/diagnostics/crash-reporting.service';
 import { FirstPagePrefetch } from '../../services/content/first-page.prefetch';
 import { PlatformAdapter } from '../../services/native/platform.adapter';
+import { FirstScreenService } from '../../services/startup/first-screen.service';
 import { PAGE_SIZE } from '../../services/content/helpers/paging';
 import { RepositoryService } from '../../services/content/repository.service';
 import { TwitterService } from '../../services/content/twitter.service';
@@ -82,6 +83,7 @@ export class NewsPage extends FeedPage implements OnInit {
    */
   protected readonly restShown = signal(false);
   private readonly pendingTasks = inject(PendingTasks);
+  private readonly firstScreen = inject(FirstScreenService);
   private readonly showRestAfterFirstLoad = afterRenderEffect(() => {
     if (!this.feed.loaded() || untracked(this.restShown)) return;
     this.showRestAfterFirstLoad.destroy();
@@ -89,6 +91,8 @@ export class NewsPage extends FeedPage implements OnInit {
     afterNextFrame(() => {
       this.restShown.set(true);
       drawn();
+      // The tab buttons join a frame after the rest.
+      afterNextFrame(() => this.firstScreen.markFirstScreenDrawn());
     });
   });
 

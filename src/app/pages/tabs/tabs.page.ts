@@ -51,11 +51,23 @@ export class TabsPage {
 
   protected readonly tabs = TABS;
   protected readonly currentTab = signal<string>('news');
+  private readonly firstScreen = inject(FirstScreenService);
   /** Whether the first screen of the run has been revealed. */
-  protected readonly isRevealed = signal(false);
+  protected readonly isRevealed = signal(this.firstScreen.isRevealed);
   constructor() {
-    void inject(FirstScreenService).revealed.then(() => this.isRevealed.set(true));
+    void this.firstScreen.revealed.then(() => this.isRevealed.set(true));
   }
+
+  /**
+   * The tab buttons join once News has drawn its first load: building them (five UI-kit buttons
+   * with their labels) would otherwise hold up the first rows and the rest of the list. Any other
+   * first screen gets them at once, and the reveal brings them whatever happens before it. A
+   * button created after the tab bar announced its tab has missed that announcement, so each one
+   * is told whether it is selected.
+   */
+  protected readonly buttonsShown = computed(
+    () => this.isRevealed() || this.firstScreen.firstScreenDrawn() || this.currentTab() !== 'news',
+  );
 
   private readonly iconTheme = computed(() => (this.darkMode.darkModeEnabled() ? 'dark' : 'light'));
 

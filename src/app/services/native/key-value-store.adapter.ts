@@ -11,26 +11,37 @@ export abstract class KeyValueStore {
   abstract remove(key: string): Promise<void>;
 }
 
+/**
+ * Where the plug-in keeps a key outside the shell: the browser's local storage, under its default
+ * group's prefix.
+ */
+const BROWSER_PREFIX = 'CapacitorStorage.';
+
 @Injectable()
 export class PreferencesKeyValueStore extends KeyValueStore {
-  constructor() {
-    super();
-    // Outside the shell the plug-in fetches its browser implementation on first use; asking for
-    // it as the store is created (with the root screen) lets the start-up sequence's first read
-    // find it there instead of waiting for a busy main thread to fetch it.
-    if (!Capacitor.isNativePlatform()) Preferences.keys().catch(() => undefined);
-  }
+  /**
+   * Outside the shell the plug-in fetches its browser implementation on first use, which on a
+   * busy start arrives long after the platform is ready and holds up every first read (the
+   * onboarding flag, the language). There the store reads and writes the browser's local storage
+   * itself, under the same keys the plug-in uses, so that stored values stay where they were.
+   */
+  private readonly inBrowser = !Capacitor.isNativePlatform();
 
+  // Local storage is reached on each call: a browser that refuses it throws there, and the call
+  // fails as the plug-in's would.
   async get(key: string): Promise<string | null> {
+    if (this.inBrowser) return localStorage.getItem(BROWSER_PREFIX + key);
     const { value } = await Preferences.get({ key });
     return value;
   }
 
   async set(key: string, value: string): Promise<void> {
+    if (this.inBrowser) return localStorage.setItem(BROWSER_PREFIX + key, value);
     await Preferences.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
+    if (this.inBrowser) return localStorage.removeItem(BROWSER_PREFIX + key);
     await Preferences.remove({ key });
   }
 }

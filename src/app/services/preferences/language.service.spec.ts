@@ -103,6 +103,20 @@ describe('LanguageService', () => {
       expect(service.language()).toBe('');
       expect(store.values.has(StorageKey.language)).toBe(false);
     });
+
+    it.each([
+      ['a code is decided', false],
+      ['the device cannot tell', true],
+    ])('lets the waiting tabs go on once %s, not before', async (_case, fails) => {
+      device.failLanguage = fails;
+      let decided = false;
+      void service.decided.then(() => (decided = true));
+      await Promise.resolve();
+      expect(decided).toBe(false);
+      await service.decide().catch(() => undefined);
+      await Promise.resolve();
+      expect(decided).toBe(true);
+    });
   });
 
   describe('setLanguage', () => {

@@ -31,6 +31,13 @@ export class LanguageService {
    */
   readonly sharedDefaultLanguage$: Observable<string> = this.defaultLanguage.asObservable();
 
+  private markDecided: () => void = () => undefined;
+  /**
+   * Resolves once the start-up decision has been made (or has failed): what is built before it
+   * would ask for content without a language and miss the kept pages of the user's language.
+   */
+  readonly decided = new Promise<void>((resolve) => (this.markDecided = resolve));
+
   /**
    * Decides the language at start-up and loads its texts. Fails when the device language cannot
    * be read.
@@ -44,15 +51,19 @@ export class LanguageService {
    * it, so that content requests carry it from here on, while its texts are still to be loaded.
    */
   async decide(): Promise<string> {
-    const stored = await this.store.get(StorageKey.language);
-    // Anything but a language code (a damaged or planted value) is treated as a first start: it
-    // would end up in a class name and in every request header.
-    const code = isLanguageCode(stored) ? stored : await this.device.getLanguageCode();
-    await this.store.set(StorageKey.language, code);
-    this.document.documentElement.classList.add(code);
-    this.markDocumentLanguage(code);
-    this.publish(code);
-    return code;
+    try {
+      const stored = await this.store.get(StorageKey.language);
+      // Anything but a language code (a damaged or planted value) is treated as a first start: it
+      // would end up in a class name and in every request header.
+      const code = isLanguageCode(stored) ? stored : await this.device.getLanguageCode();
+      await this.store.set(StorageKey.language, code);
+      this.document.documentElement.classList.add(code);
+      this.markDocumentLanguage(code);
+      this.publish(code);
+      return code;
+    } finally {
+      this.markDecided();
+    }
   }
 
   /** The stored code; empty when nothing is stored. */

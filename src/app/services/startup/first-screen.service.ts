@@ -1,4 +1,4 @@
-import { Injectable } from '@angular/core';
+import { Injectable, signal } from '@angular/core';
 
 /** When the first screen of this app run has been revealed (the splash starts to fade). */
 @Injectable({ providedIn: 'root' })
@@ -17,5 +17,17 @@ export class FirstScreenService {
   reveal(): void {
     this.shown = true;
     this.markRevealed();
+  }
+
+  private readonly newsDrawn = signal(false);
+  /**
+   * Whether the News screen has drawn its first load in this app run (rows, chips and the rest of
+   * the list): the tab buttons join then, so that the rows do not wait for them.
+   */
+  readonly firstScreenDrawn = this.newsDrawn.asReadonly();
+
+  /** Called by the News screen a frame after the whole of its first load has been drawn. */
+  markFirstScreenDrawn(): void {
+    this.newsDrawn.set(true);
   }
 }

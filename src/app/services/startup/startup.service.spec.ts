@@ -19,7 +19,7 @@ import { SystemBarsAdapter } from '../native/system-bars.adapter';
 import { NetworkService } from '../device/network.service';
 import { PushService } from '../device/push.service';
 import { FirstPagePrefetch } from '../content/first-page.prefetch';
-import { StartupService, VERSION_CHECK } from './startup.service';
+import { FIRST_SCREEN_CODE, StartupService, VERSION_CHECK } from './startup.service';
 
 @Component({ template: '' })
 class BlankScreen {}
@@ -30,9 +30,17 @@ interface Setup {
   onboardingDone?: string;
   /** Where the app was opened. */
   startUrl?: string;
+  /** The platform stays not ready until the test says so. */
+  holdReady?: boolean;
 }
 
-async function start({ platform, uiPlatform = 'ios', onboardingDone, startUrl = '/' }: Setup) {
+async function start({
+  platform,
+  uiPlatform = 'ios',
+  onboardingDone,
+  startUrl = '/',
+  holdReady = false,
+}: Setup) {
   const log: string[] = [];
   const stamp = (what: string) => log.push(`${Date.now()} ${what}`);
   TestBed.configureTestingModule({
@@ -70,11 +78,13 @@ async function start({ platform, uiPlatform = 'ios', onboardingDone, startUrl = 
       { provide: AnalyticsService, useValue: { init: async () => stamp('analytics') } },
       { provide: PushService, useValue: { init: async () => stamp('push') } },
       { provide: FirstPagePrefetch, useValue: { start: () => stamp('prefetch') } },
+      { provide: FIRST_SCREEN_CODE, useValue: () => stamp('first-screen-code') },
     ],
   });
   const fakePlatform = TestBed.inject(PlatformAdapter) as FakePlatformAdapter;
   fakePlatform.name = platform;
   fakePlatform.uiPlatform = uiPlatform;
+  fakePlatform.autoReady = !holdReady;
   if (onboardingDone !== undefined) {
     (TestBed.inject(KeyValueStore) as FakeKeyValueStore).values.set(
       'VELMORA_onboardingDone',
@@ -94,7 +104,7 @@ async function start({ platform, uiPlatform = 'ios', onboardingDone, startUrl = 
     reveal: () => stamp('reveal'),
     removeSplash: () => stamp('remove'),
   });
-  return { log, router, done, replaced };
+  return { log, router, done, replaced, platform: fakePlatform };
 }
 
 describe('StartupService', () => {
@@ -170,7 +180,9 @@ describe('StartupService', () => {
   it("asks for the News tab's first answers once the language is decided, before its texts", async () => {
     const { done, log } = await start({ platform: 'web', onboardingDone: 'true' });
     await done;
-    const steps = log.map((line) => line.split(' ')[1]);
+    const steps = log
+      .map((line) => line.split(' ')[1])
+      .filter((step) => step !== 'first-screen-code');
     expect(steps.slice(0, 3)).toEqual(['language', 'prefetch', 'texts']);
   });
 
@@ -198,4 +210,33 @@ describe('StartupService', () => {
     // News's first answers are asked for early only where News is the first screen.
     expect(started.log.some((line) => line.endsWith('prefetch'))).toBe(endUrl === '/app/news');
   });
+  it.each([
+    ['a returning user in the shell', 'android', 'true', '/', true],
+    ['a returning user in a browser at the root', 'web', 'true', '/', true],
+    ['a returning user in a browser at an article', 'web', 'true', '/app/news/1048', false],
+    ['a returning user in the shell, reloaded on News', 'android', 'true', '/app/news', false],
+    ['a first start', 'android', undefined, '/', false],
+    ['a damaged flag', 'web', '"true"', '/', false],
+  ])(
+    "for %s (%s, flag %s, at %s), asks for the first screen's code early: %s",
+    async (_case, platform, onboardingDone, startUrl, asked) => {
+      const started = await start({
+        platform: platform as Setup['platform'],
+        onboardingDone,
+        startUrl,
+        holdReady: true,
+      });
+      await vi.advanceTimersByTimeAsync(0);
+      // Nothing of the sequence has run yet: only the code is asked for.
+      expect(started.log.map((line) => line.split(' ')[1])).toEqual(
+        asked ? ['first-screen-code'] : [],
+      );
+      started.platform.resolveReady();
+      await vi.advanceTimersByTimeAsync(3000);
+      await started.done;
+      expect(started.log.filter((line) => line.endsWith('first-screen-code'))).toHaveLength(
+        asked ? 1 : 0,
+      );
+    },
+  );
 });

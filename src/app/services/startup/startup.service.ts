@@ -13,6 +13,7 @@ import { SplashAdapter } from '../native/splash.adapter';
 import { SystemBarsAdapter } from '../native/system-bars.adapter';
 import { NetworkService } from '../device/network.service';
 import { OnboardingStateService } from '../preferences/onboarding-state.service';
+import { loadFirstScreen } from '../../start-screen.component';
 
 /**
  * Loads the version check. Only the shell runs it, so its code (with its version parser) is
@@ -29,6 +30,16 @@ export const VERSION_CHECK = new InjectionToken<() => Promise<{ initialize(): Pr
     },
   },
 );
+
+/**
+ * Starts fetching the code of the tabs and of the News screen. The start-up sequence calls it for
+ * a returning user before the platform is ready, so that the tabs can be built as soon as the
+ * sequence opens them.
+ */
+export const FIRST_SCREEN_CODE = new InjectionToken<() => void>('FirstScreenCode', {
+  providedIn: 'root',
+  factory: () => loadFirstScreen,
+});
 
 /** Start-up timings in milliseconds for one platform. */
 export interface StartupTimings {
@@ -80,6 +91,7 @@ export class StartupService {
   private readonly firstScreen = inject(FirstScreenService);
   private readonly injector = inject(Injector);
   private readonly versionCheck = inject(VERSION_CHECK);
+  private readonly firstScreenCode = inject(FIRST_SCREEN_CODE);
 
   /** The timings of this platform (Android by its name, also outside the shell). */
   timings(): StartupTimings {
@@ -92,6 +104,7 @@ export class StartupService {
     setTimeout(() => {
       this.splash.hide(timings.nativeSplashFade).catch(() => undefined);
     }, timings.nativeSplashDelay);
+    this.fetchFirstScreenCode();
 
     await this.platform.ready();
     // Before the reveal, so that the first screen is drawn at the size it keeps.
@@ -135,6 +148,25 @@ export class StartupService {
       const { PushService } = await import('../device/push.service');
       await this.injector.get(PushService).init();
     }
+  }
+
+  /**
+   * A returning user who opens outside the tabs (at the root) gets them: their code is asked for
+   * while the platform gets ready instead of once the router has shown the empty start screen,
+   * which comes after the main bundle's own work. Reading the flag here changes nothing of the
+   * sequence, which reads it again in its turn. At an address in the tabs the router asks for the
+   * code itself; asked for earlier, it would build the tab's screens before the language is
+   * decided.
+   */
+  private fetchFirstScreenCode(): void {
+    const path = this.location.path().split(/[?#]/)[0];
+    if (path === '/app' || path.startsWith('/app/')) return;
+    this.onboarding.isDone().then(
+      (returning) => {
+        if (returning) this.firstScreenCode();
+      },
+      () => undefined,
+    );
   }
 
   /**
