@@ -14,6 +14,17 @@ import { detailScreen } from '../support/screens';
 
 const MB = 1024 * 1024;
 
+const SHIPPED_QUIZ = /\/assets\/scripts\/quiz_script\.js$/;
+
+/** Keeps the page from running the shipped quiz script from its file; saving a copy still fetches it. */
+async function neverRunShippedQuiz(page: Page): Promise<void> {
+  await page.route(SHIPPED_QUIZ, (route) =>
+    route.request().resourceType() === 'script'
+      ? route.abort('internetdisconnected')
+      : route.continue(),
+  );
+}
+
 /** Bytes the Cache Storage holds for saved pictures, measured entry by entry. */
 function cachedBytes(page: Page): Promise<number> {
   return page.evaluate(async () => {
@@ -79,11 +90,7 @@ test.describe('offline copies within their limits', () => {
     });
     const id = CONTEST.en;
     // The page never runs the quiz script from its file (saving the copy still fetches it).
-    await page.route(/\/assets\/scripts\/quiz_script\.js$/, (route) =>
-      route.request().resourceType() === 'script'
-        ? route.abort('internetdisconnected')
-        : route.continue(),
-    );
+    await neverRunShippedQuiz(page);
     const online = await openStory(page, id, 'en');
     await bookmarkAndSave(page, online, id);
     await online.getByTestId('detail-back').click();
@@ -108,13 +115,8 @@ test.describe('offline copies within their limits', () => {
   }) => {
     const id = CONTEST.en;
     // The app evaluates each markup script once per page: this page never runs the shipped quiz
-    // script (saving the copy still fetches it), so its offline reading turns to the kept copy.
-    const shipped = /\/assets\/scripts\/quiz_script\.js$/;
-    await page.route(shipped, (route) =>
-      route.request().resourceType() === 'script'
-        ? route.abort('internetdisconnected')
-        : route.continue(),
-    );
+    // script, so its offline reading turns to the kept copy.
+    await neverRunShippedQuiz(page);
     const online = await openStory(page, id, 'en');
     await bookmarkAndSave(page, online, id);
     await online.getByTestId('detail-back').click();
@@ -143,7 +145,7 @@ test.describe('offline copies within their limits', () => {
     );
 
     // Online again, the file the build shipped runs and the quiz starts.
-    await page.unroute(shipped);
+    await page.unroute(SHIPPED_QUIZ);
     await context.setOffline(false);
     await detail.getByTestId('detail-back').click();
     await row.locator('ion-item').click();

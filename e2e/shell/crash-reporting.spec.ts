@@ -96,6 +96,16 @@ async function openReportingBuild(
   return { inbox, releaseClient, clientAsked };
 }
 
+/** A returning user's start of the reporting build, once its start-up trace has been sent. */
+async function startReturning(page: Page): Promise<ReportInbox> {
+  await seedStore(page, { returning: true });
+  const { inbox } = await openReportingBuild(page);
+  await page.goto('/');
+  await expect(page.locator('app-news app-list-item').first()).toBeVisible();
+  await expect.poll(() => inbox.transactions('pageload').length, { timeout: 20_000 }).toBe(1);
+  return inbox;
+}
+
 test.describe('crash reporting of a release build', () => {
   test.skip(!existsSync(reportingBuild), 'the test server makes the build with a DSN');
 
@@ -144,11 +154,7 @@ test.describe('crash reporting of a release build', () => {
   test('the start-up trace covers the start from navigation on, and navigations are traced', async ({
     page,
   }) => {
-    await seedStore(page, { returning: true });
-    const { inbox } = await openReportingBuild(page);
-    await page.goto('/');
-    await expect(page.locator('app-news app-list-item').first()).toBeVisible();
-    await expect.poll(() => inbox.transactions('pageload').length, { timeout: 20_000 }).toBe(1);
+    const inbox = await startReturning(page);
     const [pageLoad] = inbox.transactions('pageload');
     expect(pageLoad['transaction']).toBe('/');
     const firstRequest = await page.evaluate(() => {
@@ -172,12 +178,8 @@ test.describe('crash reporting of a release build', () => {
   test('an error thrown in a timer or an event listener of the running app is reported', async ({
     page,
   }) => {
-    await seedStore(page, { returning: true });
-    const { inbox } = await openReportingBuild(page);
-    await page.goto('/');
-    await expect(page.locator('app-news app-list-item').first()).toBeVisible();
     // The client runs once it has sent the start-up trace.
-    await expect.poll(() => inbox.transactions('pageload').length, { timeout: 20_000 }).toBe(1);
+    const inbox = await startReturning(page);
     await page.evaluate(() => {
       setTimeout(() => {
         throw new Error('thrown in a timer');
