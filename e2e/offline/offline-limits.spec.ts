@@ -25,6 +25,19 @@ async function neverRunShippedQuiz(page: Page): Promise<void> {
   );
 }
 
+/**
+ * Bookmarks and saves an English story with a quiz, then goes back to Stories. The app evaluates
+ * each markup script once per page, and this page never runs the shipped quiz script, so a later
+ * offline reading turns to the kept copy.
+ */
+async function saveWithoutRunningQuiz(page: Page, id: number): Promise<void> {
+  await neverRunShippedQuiz(page);
+  const online = await openStory(page, id, 'en');
+  await bookmarkAndSave(page, online, id);
+  await online.getByTestId('detail-back').click();
+  await expect(page).toHaveURL(/\/app\/stories$/);
+}
+
 /** Bytes the Cache Storage holds for saved pictures, measured entry by entry. */
 function cachedBytes(page: Page): Promise<number> {
   return page.evaluate(async () => {
@@ -89,12 +102,7 @@ test.describe('offline copies within their limits', () => {
       if (/Content Security Policy/.test(message.text())) refused.push(message.text());
     });
     const id = CONTEST.en;
-    // The page never runs the quiz script from its file (saving the copy still fetches it).
-    await neverRunShippedQuiz(page);
-    const online = await openStory(page, id, 'en');
-    await bookmarkAndSave(page, online, id);
-    await online.getByTestId('detail-back').click();
-    await expect(page).toHaveURL(/\/app\/stories$/);
+    await saveWithoutRunningQuiz(page, id);
     const row = await bookmarkRow(page, id);
     await goOffline(context, page);
     await row.locator('ion-item').click();
@@ -114,13 +122,7 @@ test.describe('offline copies within their limits', () => {
     context,
   }) => {
     const id = CONTEST.en;
-    // The app evaluates each markup script once per page: this page never runs the shipped quiz
-    // script, so its offline reading turns to the kept copy.
-    await neverRunShippedQuiz(page);
-    const online = await openStory(page, id, 'en');
-    await bookmarkAndSave(page, online, id);
-    await online.getByTestId('detail-back').click();
-    await expect(page).toHaveURL(/\/app\/stories$/);
+    await saveWithoutRunningQuiz(page, id);
     await page.evaluate(async () => {
       const cache = await caches.open('velmora-offline-assets');
       const address = new URL('./assets/scripts/quiz_script.js', document.baseURI).href;
