@@ -159,7 +159,7 @@ export class StartupService {
    * decided.
    */
   private fetchFirstScreenCode(): void {
-    const path = this.location.path().split(/[?#]/)[0];
+    const path = this.startPath();
     if (path === '/app' || path.startsWith('/app/')) return;
     this.onboarding.isDone().then(
       (returning) => {
@@ -169,13 +169,18 @@ export class StartupService {
     );
   }
 
+  /** The path the app was opened at, without its query and fragment. */
+  private startPath(): string {
+    return this.location.path().split(/[?#]/)[0];
+  }
+
   /**
    * Whether the first screen is the News list: always in the shell; in a browser unless it was
    * opened at another address, whose screen would come long before News asks for its answers.
    */
   private opensOnNews(): boolean {
     if (this.platform.isNative()) return true;
-    const path = this.location.path().split(/[?#]/)[0];
+    const path = this.startPath();
     return !path.startsWith('/app/') || path === '/app/news';
   }
 
